@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { brandOrange } from './colors';
+
+type Props = {
+  onPress(): void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function PrimaryButton({ onPress, children, style, testID }: Props) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={brandOrange}
+      textColor="#FFFFFF"
+      onPress={onPress}
+      style={[styles.button, style]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      testID={testID}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 30 },
+  content: { paddingHorizontal: 40, paddingVertical: 12 },
+  // Paper adds its own label margins; the padding above is the whole inset.
+  label: { marginHorizontal: 0, marginVertical: 0 },
+});
