@@ -2,6 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readSettings, SettingError } from './config/settings';
 
+const LOGO = './assets/gorvel.png';
+const WHITE = '#FFFFFF';
+const BRAND_ORANGE = '#F07A22';
+
 function settingsOrExit() {
   try {
     return readSettings(process.env, __dirname);
@@ -21,15 +25,41 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'My WebApp',
     slug: 'my-webapp',
-    version: '1.0.0',
+    version: settings.appVersion,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
+      versionCode: settings.versionCode,
       googleServicesFile: settings.googleServicesFile,
+      // Without a top-level icon, Expo draws the legacy icon from this too, on white.
+      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: WHITE },
+      // Android 13+ shows no notification until the app has asked for this.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      // Back must reach the app, which walks the site's history before leaving.
+      predictiveBackGestureEnabled: false,
     },
     web: { name: 'My WebApp', shortName: 'My WebApp', bundler: 'metro', output: 'single' },
-    plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+    plugins: [
+      ['expo-splash-screen', { image: LOGO, imageWidth: 160, backgroundColor: WHITE }],
+      '@react-native-firebase/app',
+      // The icon and colour resources themselves come from withNotificationDefaults.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: LOGO, notificationColor: BRAND_ORANGE } },
+      ],
+      [
+        './plugins/withNotificationDefaults',
+        { logo: LOGO, color: BRAND_ORANGE, channelId: 'default', channelName: 'Notifications' },
+      ],
+      ['./plugins/withLogoIcons', { logo: LOGO }],
+      './plugins/withNoCleartextTraffic',
+    ],
     extra: {
       siteHost: settings.siteHost,
       pushOptions: settings.pushOptions,

@@ -12,6 +12,9 @@ export type Settings = {
   googleServicesFile: string;
   usesDemoPushProject: boolean;
   pushOptions: PushOptions;
+  appVersion: string;
+  versionCode: number;
+  release: boolean;
 };
 export class SettingError extends Error {}
 export function checkSiteHost(value: string): string;
@@ -22,6 +25,9 @@ export function pushOptionsFromGoogleServices(
   packageName: string,
   source: string,
 ): PushOptions;
+export function checkAppVersion(value: string): string;
+export function checkVersionCode(value: string): number;
+export function isReleaseBuild(env: Record<string, string | undefined>): boolean;
 export function readSettings(
   env: Record<string, string | undefined>,
   projectRoot: string,

@@ -77,13 +77,57 @@ function pushOptionsFromGoogleServices(json, packageName, source) {
   );
 }
 
+// Android's versionName is shown to users; keep it a plain dotted version.
+function checkAppVersion(value) {
+  if (!/^\d{1,4}\.\d{1,4}\.\d{1,4}(-[0-9A-Za-z.]+)?$/.test(value)) {
+    throw new SettingError(
+      `APP_VERSION must look like 1.2.3 (optionally 1.2.3-beta.1); got ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
+// Google Play takes whole numbers from 1 to 2100000000, each upload higher than the last.
+const MAX_VERSION_CODE = 2100000000;
+
+function checkVersionCode(value) {
+  const code = /^[1-9]\d{0,9}$/.test(value) ? Number(value) : NaN;
+  if (!(code <= MAX_VERSION_CODE)) {
+    throw new SettingError(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}; got ${JSON.stringify(value)}`,
+    );
+  }
+  return code;
+}
+
+// A release is what goes to users: a cloud build with the production profile,
+// or any build where the operator says so with RELEASE=1.
+function isReleaseBuild(env) {
+  const flag = env.RELEASE ?? '';
+  if (!['', '0', '1'].includes(flag)) {
+    throw new SettingError(`RELEASE must be 1 (a release build) or 0; got ${JSON.stringify(flag)}`);
+  }
+  return flag === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
 const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
+
+function checkReleasable(release, usesDemoPushProject) {
+  if (release && usesDemoPushProject) {
+    throw new SettingError(
+      'A release build needs your own Firebase project: set GOOGLE_SERVICES_FILE to the google-services.json of your Android app, not the demonstration file',
+    );
+  }
+}
 
 function readSettings(env, projectRoot) {
   const siteHost = checkSiteHost(env.SITE_HOST ?? 'example.com');
   const packageName = checkPackageName(env.ANDROID_PACKAGE ?? 'com.example.mywebapp');
   const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
   const absolute = path.resolve(projectRoot, file);
+  const usesDemoPushProject = path.resolve(projectRoot, DEMO_GOOGLE_SERVICES) === absolute;
+  const release = isReleaseBuild(env);
+  checkReleasable(release, usesDemoPushProject);
   let json;
   try {
     json = JSON.parse(fs.readFileSync(absolute, 'utf8'));
@@ -94,8 +138,11 @@ function readSettings(env, projectRoot) {
     siteHost,
     packageName,
     googleServicesFile: absolute,
-    usesDemoPushProject: path.resolve(projectRoot, DEMO_GOOGLE_SERVICES) === absolute,
+    usesDemoPushProject,
     pushOptions: pushOptionsFromGoogleServices(json, packageName, file),
+    appVersion: checkAppVersion(env.APP_VERSION || '1.0.0'),
+    versionCode: checkVersionCode(env.ANDROID_VERSION_CODE || '1'),
+    release,
   };
 }
 
@@ -105,6 +152,9 @@ module.exports = {
   checkPackageName,
   checkPushOptions,
   pushOptionsFromGoogleServices,
+  checkAppVersion,
+  checkVersionCode,
+  isReleaseBuild,
   readSettings,
   DEMO_GOOGLE_SERVICES,
 };

@@ -1,10 +1,57 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the carousel lands.
+import type { RootStackParamList } from '../app/routes';
+import { useServices } from '../app/services';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { useFields } from '../ui/screenModel';
+import { _IntroSliderScreenState, type IntroNavigation } from './IntroSliderScreenState';
+import { PageDots } from './PageDots';
+import { Pager } from './Pager';
+import { SlidePage } from './SlidePage';
+import type { Slide } from './slides';
+
 export function IntroSliderScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return <IntroSlider navigation={navigation} />;
+}
+
+/** The carousel with its navigation handed in, so tests can pass their own. */
+export function IntroSlider({
+  navigation,
+  slides,
+}: {
+  navigation: IntroNavigation;
+  slides?: readonly Slide[];
+}) {
+  const { obtainPreferences } = useServices();
+  const [model] = useState(
+    () => new _IntroSliderScreenState(obtainPreferences, navigation, slides),
+  );
+  useEffect(() => () => model.dispose(), [model]);
+  const { _currentPage, _pageController, _slides } = useFields(model);
+
   return (
-    <View testID="intro-slider">
-      <Text>Onboarding</Text>
+    <View style={styles.screen} testID="intro-slider">
+      <Pager
+        controller={_pageController}
+        pageCount={_slides.length}
+        renderPage={(index) => <SlidePage slide={_slides[index]!} />}
+        onPageChanged={model._onPageChanged}
+      />
+      <View style={styles.controls}>
+        <PageDots count={_slides.length} current={_currentPage} />
+        <PrimaryButton onPress={() => void model._nextPage()} testID="intro-button">
+          {_slides.length === _currentPage + 1 ? 'Get Started' : 'Next'}
+        </PrimaryButton>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+});

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 const logo: ImageSourcePropType = require('../../assets/gorvel.png');
@@ -16,7 +17,7 @@ export function AssetImage({
   height: number;
   accessibilityLabel?: string;
 }) {
-  const { width = 1, height: intrinsic = 1 } = Image.resolveAssetSource(source) ?? {};
+  const { width, height: intrinsic } = intrinsicSize(source);
   return (
     <Image
       source={source}
@@ -25,4 +26,15 @@ export function AssetImage({
       accessibilityLabel={accessibilityLabel}
     />
   );
+}
+
+// react-native-web's Image has no resolveAssetSource; expo-asset reads the
+// packager's asset registry on every platform.
+function intrinsicSize(source: ImageSourcePropType): { width: number; height: number } {
+  const asset = typeof source === 'number' ? Asset.fromModule(source) : null;
+  const resolved = asset ? null : Image.resolveAssetSource(source);
+  return {
+    width: asset?.width ?? resolved?.width ?? 1,
+    height: asset?.height ?? resolved?.height ?? 1,
+  };
 }

@@ -8,10 +8,11 @@ type Props = {
   onPress(): void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function PrimaryButton({ onPress, children, style, testID }: Props) {
+export function PrimaryButton({ onPress, children, style, contentStyle, testID }: Props) {
   return (
     <Button
       mode="contained"
@@ -19,7 +20,7 @@ export function PrimaryButton({ onPress, children, style, testID }: Props) {
       textColor="#FFFFFF"
       onPress={onPress}
       style={[styles.button, style]}
-      contentStyle={styles.content}
+      contentStyle={[styles.content, contentStyle]}
       labelStyle={styles.label}
       testID={testID}
     >

@@ -1,0 +1,48 @@
+// Which packages a bundle's bytes come from, read off its source map.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { SourceMapConsumer } = require('source-map');
+
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at === -1) {
+    if (source.startsWith('\0') || source.startsWith('__')) return '(bundler runtime)';
+    const parts = source.replace(/^(\.\.\/)+|^\/+/, '').split('/');
+    // The app's own code, by folder: src/platform, src/webshell, ...
+    return parts.length > 2 ? parts.slice(0, 2).join('/') : parts.join('/');
+  }
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Bytes of generated code per package, largest first, from `file` and `file.map`. */
+export function bytesByPackage(file) {
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  const totals = new Map();
+  const add = (source, bytes) => {
+    const key = source ? packageOf(source) : '(unmapped)';
+    totals.set(key, (totals.get(key) ?? 0) + bytes);
+  };
+  let previous = null;
+  consumer.eachMapping(
+    (mapping) => {
+      if (previous) {
+        const end =
+          previous.generatedLine === mapping.generatedLine
+            ? mapping.generatedColumn
+            : lines[previous.generatedLine - 1].length;
+        add(previous.source, end - previous.generatedColumn);
+      }
+      previous = mapping;
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  if (previous) {
+    add(previous.source, lines[previous.generatedLine - 1].length - previous.generatedColumn);
+  }
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}

@@ -1,0 +1,273 @@
+// End-to-end harness: the web bundle, the preview device, the HTTPS test site
+// and Chromium, with helpers the journeys share.
+//
+//   const session = await openSession();          // in before()
+//   const app = await session.newApp({ seenOnboarding: true });
+//   app.steer('push/token', { json: { token: null } });
+//   await app.open();
+import { lookup } from 'node:dns/promises';
+import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium } from 'playwright-core';
+
+import { projectRoot } from '../preview/exportWeb.mjs';
+import { startPreviewServer } from '../preview/server.mjs';
+import { ensureWebBundle } from './bundle.mjs';
+import { startTestSite } from './site.mjs';
+
+export { sitePage } from './site.mjs';
+
+const require = createRequire(import.meta.url);
+const { readSettings } = require('../config/settings.js');
+
+export const SITE_HOST = 'site.test';
+export const ONBOARDING_FLAG = 'seen_onboarding';
+
+/** How the web preference store keeps one boolean: the key as is, the value as "true"/"false". */
+export function storedPreference(key, value) {
+  return [key, String(value)];
+}
+
+export function findChromium() {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '').split(path.delimiter).map((dir) => path.join(dir, 'chromium'));
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error(
+    process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file`
+      : 'Chromium is needed for the end-to-end tests: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export function launchChromium({ sitePort, executablePath = findChromium() }) {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--host-resolver-rules=MAP ${SITE_HOST}:443 127.0.0.1:${sitePort}`,
+      '--ignore-certificate-errors',
+    ],
+  });
+}
+
+/**
+ * Where the app is, told by what the user sees; the test ids are a second way in
+ * so the journeys hold while screens are being built.
+ */
+export const places = {
+  carousel: (page) =>
+    page
+      .getByTestId('intro-slider')
+      .or(page.getByText('Next', { exact: true }))
+      .first(),
+  webShell: (page) =>
+    page
+      .getByTestId('web-shell')
+      .or(page.locator(`iframe[src^="https://${SITE_HOST}"]`))
+      .first(),
+  startFailure: (page) => page.getByText('Try again', { exact: true }),
+};
+
+export function waitForPlace(page, place, timeout = 15_000) {
+  return places[place](page).waitFor({ state: 'visible', timeout });
+}
+
+/** Polls `check` until it returns something truthy; the last error or value explains a timeout. */
+export async function eventually(check, { timeout = 10_000, interval = 50, message } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      const value = await check();
+      if (value) return value;
+      last = value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline) {
+      const detail = last instanceof Error ? last.message : JSON.stringify(last);
+      throw new Error(`${message ?? 'condition not met'} within ${timeout} ms (last: ${detail})`);
+    }
+    await sleep(interval);
+  }
+}
+
+const DEVICE_ENDPOINTS = ['resolve', 'push/init', 'push/token', 'push/events', 'push/send'];
+
+/**
+ * Steers one device endpoint of `page`. `answer` is `{ status, json }`, 'abort', 'pass'
+ * (let the device answer), or a function of the request returning one of those, possibly
+ * later. Returns the function that lifts the steering.
+ */
+export async function steer(page, endpoint, answer) {
+  if (!DEVICE_ENDPOINTS.includes(endpoint)) throw new Error(`no device endpoint ${endpoint}`);
+  const matches = (url) => url.pathname === `/__device/${endpoint}`;
+  const handler = async (route, request) => {
+    try {
+      const chosen = typeof answer === 'function' ? await answer(request) : answer;
+      if (chosen === 'abort') await route.abort();
+      else if (chosen === 'pass' || chosen === undefined) await route.fallback();
+      else {
+        await route.fulfill({
+          status: chosen.status ?? 200,
+          contentType: 'application/json',
+          body: JSON.stringify(chosen.json ?? {}),
+        });
+      }
+    } catch (error) {
+      // A page closed while an answer was held back; nothing is waiting any more.
+      if (!/closed|disposed/i.test(String(error?.message))) throw error;
+    }
+  };
+  await page.route(matches, handler);
+  return () => page.unroute(matches, handler).catch(() => {});
+}
+
+/** A promise with its resolve, to hold back an answer until the test lets it go. */
+export function gate() {
+  let open;
+  const opened = new Promise((resolve) => (open = resolve));
+  return { opened, open: (value) => open(value) };
+}
+
+// Records, from before the app's first script, which test ids and roles ever
+// appeared in the document, in order, however briefly.
+const APPEARANCE_RECORDER = () => {
+  if (window.top !== window) return;
+  const seen = [];
+  window.__appeared = seen;
+  const note = (node) => {
+    if (node.nodeType !== 1) return;
+    for (const el of [node, ...node.querySelectorAll('[data-testid],[role]')]) {
+      for (const name of [
+        el.getAttribute('data-testid'),
+        el.getAttribute('role') && `role=${el.getAttribute('role')}`,
+      ]) {
+        if (name && !seen.includes(name)) seen.push(name);
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(note);
+  }).observe(document, { childList: true, subtree: true });
+};
+
+export async function openSession() {
+  const env = { ...process.env, SITE_HOST };
+  const settings = readSettings(env, projectRoot);
+  const chromiumPath = findChromium();
+  const distDir = await ensureWebBundle({ env, settings });
+  const site = await startTestSite({ host: SITE_HOST });
+  const device = await startPreviewServer({
+    distDir,
+    port: 0,
+    pushOptions: settings.pushOptions,
+    token: 'e2e-token:APA91b-preview-device',
+    // The test site's host resolves like a real one; every other name as Node resolves it.
+    resolve: async (host) =>
+      host === SITE_HOST
+        ? ['127.0.0.1']
+        : (await lookup(host, { all: true })).map((a) => a.address),
+  });
+  const browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
+  const shotDir = mkdtempSync(path.join(tmpdir(), 'e2e-shots-'));
+  const contexts = new Set();
+
+  async function newApp({ seenOnboarding, colorScheme = 'light', viewport } = {}) {
+    const context = await browser.newContext({
+      colorScheme,
+      viewport: viewport ?? { width: 412, height: 915 },
+    });
+    contexts.add(context);
+    await context.addInitScript(APPEARANCE_RECORDER);
+    if (seenOnboarding !== undefined) {
+      // Once per tab, on the app's own origin: later loads see what the app wrote itself.
+      const [key, value] = storedPreference(ONBOARDING_FLAG, seenOnboarding);
+      await context.addInitScript(
+        ({ origin, key, value }) => {
+          if (location.origin !== origin || sessionStorage.getItem('__e2eSeeded')) return;
+          sessionStorage.setItem('__e2eSeeded', '1');
+          localStorage.setItem(key, value);
+        },
+        { origin: device.url, key, value },
+      );
+    }
+    const page = await context.newPage();
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    return {
+      page,
+      context,
+      consoleLines,
+      open: (query = '') => page.goto(device.url + query),
+      steer: (endpoint, answer) => steer(page, endpoint, answer),
+      /** Every test id and role that has been in the page, in order of first appearance. */
+      appeared: () => page.evaluate(() => window.__appeared ?? []),
+      waitForConsole: (match, options) =>
+        eventually(
+          () =>
+            consoleLines.find((line) =>
+              typeof match === 'string' ? line.includes(match) : match.test(line),
+            ),
+          { message: `console line ${match}`, ...options },
+        ),
+      screenshot: async (name) => {
+        const file = path.join(shotDir, `${name}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        return file;
+      },
+      close: async () => {
+        contexts.delete(context);
+        await context.close();
+      },
+    };
+  }
+
+  return {
+    device,
+    site,
+    browser,
+    shotDir,
+    newApp,
+    /** Posts to the device's send endpoint as `npm run push` does. */
+    async sendPush(body) {
+      const response = await fetch(`${device.url}/__device/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, json: await response.json() };
+    },
+    /** Waits until the device's connections satisfy `predicate(clients)`. */
+    waitForClients: (predicate, options) =>
+      eventually(() => predicate(device.clients()), {
+        message: 'push event connections',
+        ...options,
+      }),
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await device.close();
+      await site.close();
+    },
+  };
+}

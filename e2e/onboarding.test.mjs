@@ -1,0 +1,203 @@
+// Onboarding journeys: the carousel's pages, dots and button, and the hand-over to the web shell.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { ONBOARDING_FLAG, eventually, openSession, places, waitForPlace } from './harness.mjs';
+
+const TIMEOUT = { timeout: 60_000 };
+const TITLES = ['Clout is Dead', 'Climb the Levels', 'Become a Legend 👑'];
+const ORANGE = 'rgb(240, 122, 34)';
+const GREY = 'rgb(158, 158, 158)';
+let session;
+
+before(
+  async () => {
+    session = await openSession();
+  },
+  { timeout: 15 * 60_000 },
+);
+
+after(() => session?.close());
+
+async function freshCarousel() {
+  const app = await session.newApp();
+  await app.open();
+  await waitForPlace(app.page, 'carousel');
+  await app.page.getByText(TITLES[0]).waitFor();
+  return app;
+}
+
+/** Which page the pager shows, as a fraction of pages, and the dots' look. */
+function pagerState(page) {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="intro-pager"]');
+    const dots = [...document.querySelectorAll('[data-testid^="page-dot-"]')].map((dot) => {
+      const style = getComputedStyle(dot);
+      return { width: dot.getBoundingClientRect().width, colour: style.backgroundColor };
+    });
+    return { position: pager.scrollLeft / pager.clientWidth, dots };
+  });
+}
+
+async function settledOn(page, index) {
+  return eventually(
+    async () => {
+      const state = await pagerState(page);
+      const settled =
+        Math.abs(state.position - index) < 0.01 &&
+        state.dots.every((dot, i) => dot.width === (i === index ? 20 : 10));
+      return settled && state;
+    },
+    { message: `the pager settled on page ${index}` },
+  );
+}
+
+const label = (page, text) => page.getByText(text, { exact: true });
+
+/** Drags the pager with the mouse by `pages` page widths (positive = towards later pages). */
+async function drag(page, pages, { release = true } = {}) {
+  const box = await page.getByTestId('intro-pager').boundingBox();
+  const y = box.y + box.height * 0.35;
+  const from = box.x + box.width / 2 + (pages > 0 ? box.width * 0.3 : -box.width * 0.3);
+  const to = from - pages * box.width;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  if (release) await page.mouse.up();
+}
+
+const storedFlag = (page) => page.evaluate((key) => localStorage.getItem(key), ONBOARDING_FLAG);
+
+describe('onboarding carousel', () => {
+  test('a fresh profile shows slide 0, its dot wide and orange, and "Next"', TIMEOUT, async () => {
+    const app = await freshCarousel();
+    const { position, dots } = await settledOn(app.page, 0);
+    assert.equal(position, 0);
+    assert.deepEqual(dots, [
+      { width: 20, colour: ORANGE },
+      { width: 10, colour: GREY },
+      { width: 10, colour: GREY },
+    ]);
+    await label(app.page, 'Next').waitFor();
+    assert.equal(await label(app.page, 'Get Started').count(), 0);
+
+    // The title is served by the packaged regular face, never a synthesized bold.
+    const title = await app.page.getByText(TITLES[0]).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
+    });
+    assert.match(title.family, /LuckiestGuy_400Regular/);
+    assert.equal(title.weight, '400');
+    assert.equal(title.color, 'rgba(240, 122, 34, 0.698)');
+    await eventually(
+      () => app.page.evaluate(() => document.fonts.check('28px LuckiestGuy_400Regular')),
+      { message: 'the Luckiest Guy face loaded' },
+    );
+    await app.screenshot('onboarding-slide-0');
+    await app.close();
+  });
+
+  test(
+    '"Next" moves to slide 1 over an animated move and leaves the flag untouched',
+    TIMEOUT,
+    async () => {
+      const app = await freshCarousel();
+      // Sample the offset each frame, to see the move happen rather than jump.
+      await app.page.evaluate(() => {
+        const pager = document.querySelector('[data-testid="intro-pager"]');
+        window.__positions = [];
+        const sample = () => {
+          window.__positions.push(pager.scrollLeft / pager.clientWidth);
+          if (window.__positions.length < 120) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await label(app.page, 'Next').click();
+      await settledOn(app.page, 1);
+      await app.page.getByText(TITLES[1]).waitFor();
+      const positions = await app.page.evaluate(() => window.__positions);
+      const between = positions.filter((p) => p > 0.05 && p < 0.95);
+      assert.ok(between.length >= 3, `moved through intermediate offsets: ${positions.join(' ')}`);
+      assert.equal(await storedFlag(app.page), null);
+      await label(app.page, 'Next').waitFor();
+      await app.screenshot('onboarding-slide-1');
+      await app.close();
+    },
+  );
+
+  test(
+    'dragging onto the last slide turns the label into "Get Started", dragging back into "Next"',
+    TIMEOUT,
+    async () => {
+      const app = await freshCarousel();
+      await drag(app.page, 1);
+      await settledOn(app.page, 1);
+
+      // Past the middle, before letting go, the last page is already the current one.
+      await drag(app.page, 0.7, { release: false });
+      await label(app.page, 'Get Started').waitFor({ timeout: 2_000 });
+      await app.page.mouse.up();
+      await settledOn(app.page, 2);
+      await app.page.getByText(TITLES[2]).waitFor();
+      await app.screenshot('onboarding-slide-2');
+
+      await drag(app.page, -1);
+      await settledOn(app.page, 1);
+      await label(app.page, 'Next').waitFor();
+      assert.equal(await label(app.page, 'Get Started').count(), 0);
+      assert.equal(await storedFlag(app.page), null);
+      await app.close();
+    },
+  );
+
+  test('"Get Started" shows the web shell, and a reload goes straight to it', TIMEOUT, async () => {
+    const app = await freshCarousel();
+    await drag(app.page, 1);
+    await settledOn(app.page, 1);
+    await drag(app.page, 1);
+    await settledOn(app.page, 2);
+
+    await label(app.page, 'Get Started').click();
+    await waitForPlace(app.page, 'webShell');
+    assert.equal(await storedFlag(app.page), 'true');
+    await places.carousel(app.page).waitFor({ state: 'detached' });
+
+    await app.page.reload();
+    await waitForPlace(app.page, 'webShell');
+    const appeared = await app.appeared();
+    assert.ok(!appeared.includes('intro-slider'), `no carousel after the reload: ${appeared}`);
+    await app.close();
+  });
+
+  test(
+    'a failing write keeps the last slide, and a press after the repair completes',
+    TIMEOUT,
+    async () => {
+      const app = await freshCarousel();
+      await drag(app.page, 1);
+      await settledOn(app.page, 1);
+      await drag(app.page, 1);
+      await settledOn(app.page, 2);
+
+      await app.page.evaluate(() => {
+        window.__setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await label(app.page, 'Get Started').click();
+      await sleep(500);
+      await label(app.page, 'Get Started').waitFor();
+      assert.equal(await app.page.getByTestId('web-shell').count(), 0);
+      assert.equal((await pagerState(app.page)).position, 2);
+      assert.equal(await storedFlag(app.page), null);
+
+      await app.page.evaluate(() => (Storage.prototype.setItem = window.__setItem));
+      await label(app.page, 'Get Started').click();
+      await waitForPlace(app.page, 'webShell');
+      assert.equal(await storedFlag(app.page), 'true');
+      await app.close();
+    },
+  );
+});

@@ -1,0 +1,132 @@
+// Start-up journeys: what a launch shows, from the first frame to the router's choice.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { eventually, gate, openSession, places, waitForPlace } from './harness.mjs';
+
+const TIMEOUT = { timeout: 60_000 };
+let session;
+
+before(
+  async () => {
+    session = await openSession();
+  },
+  { timeout: 15 * 60_000 },
+);
+
+after(() => session?.close());
+
+const OTHER = { carousel: 'web-shell', webShell: 'intro-slider' };
+
+describe('launch', () => {
+  for (const [flag, place] of [
+    [undefined, 'carousel'],
+    [false, 'carousel'],
+    [true, 'webShell'],
+  ]) {
+    test(
+      `with the onboarding flag ${flag ?? 'absent'}: nothing until push is ready, the spinner, then the ${place}`,
+      TIMEOUT,
+      async () => {
+        const app = await session.newApp({ seenOnboarding: flag });
+        const initHeld = gate();
+        let initAsked = false;
+        await app.steer('push/init', async () => {
+          initAsked = true;
+          await initHeld.opened;
+          return 'pass';
+        });
+        await app.open();
+        await eventually(() => initAsked, { message: 'the push initialisation' });
+        await sleep(300);
+        assert.equal(await app.page.evaluate(() => document.body.innerText.trim()), '');
+        assert.deepEqual(await app.appeared(), []);
+
+        initHeld.open();
+        await waitForPlace(app.page, place);
+        const appeared = await app.appeared();
+        assert.ok(appeared.includes('role=progressbar'), `the spinner came first: ${appeared}`);
+        assert.ok(!appeared.includes(OTHER[place]), `${OTHER[place]} never existed: ${appeared}`);
+        await app.screenshot(`launch-${flag}`);
+        await app.close();
+      },
+    );
+  }
+
+  for (const place of ['carousel', 'webShell']) {
+    test(`the document title is "My WebApp" at the ${place}`, TIMEOUT, async () => {
+      const app = await session.newApp({ seenOnboarding: place === 'webShell' });
+      await app.open();
+      await waitForPlace(app.page, place);
+      // Navigation may retitle the document after the screen appears.
+      await sleep(300);
+      assert.equal(await app.page.title(), 'My WebApp');
+      await app.close();
+    });
+  }
+});
+
+// The colours behind the centre of the screen and of the primary text, as drawn.
+function drawnColours() {
+  const opaque = (el) => {
+    for (let node = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return getComputedStyle(document.documentElement).backgroundColor;
+  };
+  const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 3);
+  return {
+    background: opaque(centre),
+    canvas: getComputedStyle(document.body).backgroundColor,
+    colorScheme: getComputedStyle(document.documentElement).colorScheme,
+    text: getComputedStyle(centre).color,
+  };
+}
+
+test('a device in dark mode shows the light colours', TIMEOUT, async () => {
+  const seen = {};
+  for (const colorScheme of ['light', 'dark']) {
+    const app = await session.newApp({ colorScheme });
+    await app.open();
+    await waitForPlace(app.page, 'carousel');
+    await sleep(500);
+    seen[colorScheme] = await app.page.evaluate(drawnColours);
+    await app.screenshot(`colours-${colorScheme}`);
+    await app.close();
+  }
+  assert.deepEqual(seen.dark, seen.light);
+  const [r, g, b] = seen.dark.background.match(/\d+/g).map(Number);
+  assert.ok(Math.min(r, g, b) > 200, `a light background: ${seen.dark.background}`);
+});
+
+test(
+  'a failed push initialisation shows the start-failure page, and "Try again" starts the app',
+  TIMEOUT,
+  async () => {
+    const app = await session.newApp();
+    let failing = true;
+    let asked = 0;
+    await app.steer('push/init', () => {
+      asked += 1;
+      return failing ? { status: 500, json: { error: 'push service down' } } : 'pass';
+    });
+    await app.open();
+    await waitForPlace(app.page, 'startFailure');
+    assert.equal(await places.carousel(app.page).isVisible(), false);
+    assert.match(
+      await app.page.evaluate(() => document.body.innerText),
+      /could not start|couldn.t start/i,
+    );
+    await app.screenshot('start-failure');
+
+    failing = false;
+    const before = asked;
+    await places.startFailure(app.page).click();
+    await waitForPlace(app.page, 'carousel');
+    assert.ok(asked > before, 'the initialisation ran again');
+    assert.equal(await places.startFailure(app.page).count(), 0);
+    await app.close();
+  },
+);

@@ -1,0 +1,122 @@
+// How a notification that arrives while the app is in the background looks:
+// FCM draws it itself from these manifest defaults (small icon, tint, channel).
+// Tapping it starts the launcher activity, which is how it opens the app.
+const fs = require('fs');
+const path = require('path');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainApplication,
+  withStringsXml,
+} = require('expo/config-plugins');
+
+const { DENSITIES, silhouette } = require('./images');
+
+const FCM = 'com.google.firebase.messaging';
+const ICON = 'notification_icon';
+const COLOR = 'notification_icon_color';
+const CHANNEL_ID = 'default_notification_channel_id';
+const CHANNEL_NAME = 'default_notification_channel_name';
+
+function setMetaData(application, name, attributes) {
+  const entries = (application['meta-data'] ??= []);
+  const entry = { $: { 'android:name': name, ...attributes } };
+  const at = entries.findIndex((item) => item.$['android:name'] === name);
+  if (at === -1) entries.push(entry);
+  else entries[at] = entry;
+}
+
+function withManifestDefaults(config) {
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
+    setMetaData(application, `${FCM}.default_notification_icon`, {
+      'android:resource': `@drawable/${ICON}`,
+    });
+    // The messaging library's own manifest declares these two with placeholders.
+    setMetaData(application, `${FCM}.default_notification_color`, {
+      'android:resource': `@color/${COLOR}`,
+      'tools:replace': 'android:resource',
+    });
+    setMetaData(application, `${FCM}.default_notification_channel_id`, {
+      'android:value': `@string/${CHANNEL_ID}`,
+      'tools:replace': 'android:value',
+    });
+    return config;
+  });
+}
+
+function withResources(config, { color, channelId, channelName }) {
+  config = withAndroidColors(config, (config) => {
+    config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
+      name: COLOR,
+      value: color,
+    });
+    return config;
+  });
+  return withStringsXml(config, (config) => {
+    const strings = [
+      { $: { name: CHANNEL_ID, translatable: 'false' }, _: channelId },
+      { $: { name: CHANNEL_NAME }, _: channelName },
+    ];
+    config.modResults = AndroidConfig.Strings.setStringItem(strings, config.modResults);
+    return config;
+  });
+}
+
+const CHANNEL_MARK = '// default notification channel';
+const CREATE_CHANNEL = `
+    ${CHANNEL_MARK}: FCM falls back to a "Miscellaneous" channel unless the named one exists.
+    if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.O) {
+      getSystemService(android.app.NotificationManager::class.java).createNotificationChannel(
+        android.app.NotificationChannel(
+          getString(R.string.${CHANNEL_ID}),
+          getString(R.string.${CHANNEL_NAME}),
+          android.app.NotificationManager.IMPORTANCE_HIGH,
+        ),
+      )
+    }`;
+
+function withChannelCreation(config) {
+  return withMainApplication(config, (config) => {
+    const source = config.modResults;
+    if (source.language !== 'kt') {
+      throw new Error('withNotificationDefaults expects a Kotlin MainApplication');
+    }
+    if (!source.contents.includes(CHANNEL_MARK)) {
+      const anchor = 'super.onCreate()';
+      if (!source.contents.includes(anchor)) {
+        throw new Error(`withNotificationDefaults found no "${anchor}" in MainApplication`);
+      }
+      source.contents = source.contents.replace(anchor, anchor + CREATE_CHANNEL);
+    }
+    return config;
+  });
+}
+
+function withIconDrawables(config, { logo }) {
+  return withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const { projectRoot, platformProjectRoot } = config.modRequest;
+      const source = path.resolve(projectRoot, logo);
+      for (const [density, scale] of Object.entries(DENSITIES)) {
+        const dir = path.join(platformProjectRoot, `app/src/main/res/drawable-${density}`);
+        await fs.promises.mkdir(dir, { recursive: true });
+        const png = await silhouette(source, Math.round(24 * scale));
+        await fs.promises.writeFile(path.join(dir, `${ICON}.png`), png);
+      }
+      return config;
+    },
+  ]);
+}
+
+module.exports = function withNotificationDefaults(config, props) {
+  config = withManifestDefaults(config);
+  config = withResources(config, props);
+  config = withChannelCreation(config);
+  return withIconDrawables(config, props);
+};

@@ -1,0 +1,354 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { startPreviewServer } from './server.mjs';
+
+const OPTIONS = {
+  apiKey: 'AIzaSyA-0123456789abcdefghijklmnopqrstu',
+  appId: '1:123456789012:android:0123456789abcdef012345',
+  messagingSenderId: '123456789012',
+  projectId: 'sample',
+  databaseURL: 'https://sample-default-rtdb.firebaseio.com',
+  storageBucket: 'sample.firebasestorage.app',
+};
+const INDEX = '<!doctype html><title>app</title>';
+
+const LOOKUPS = {
+  'site.example': ['93.184.215.14', '2606:2800:21f:cb07:6820:80da:af6b:8b2c'],
+  'empty.example': [],
+};
+async function fakeResolve(host) {
+  if (host in LOOKUPS) return LOOKUPS[host];
+  throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${host}`), { code: 'ENOTFOUND' });
+}
+
+let distDir;
+let device;
+
+before(async () => {
+  distDir = mkdtempSync(path.join(tmpdir(), 'preview-test-'));
+  writeFileSync(path.join(distDir, 'index.html'), INDEX);
+  writeFileSync(path.join(distDir, 'app.js'), 'console.log(1);');
+  writeFileSync(path.join(distDir, 'face.ttf'), 'ttf');
+  device = await startPreviewServer({
+    distDir,
+    port: 0,
+    pushOptions: OPTIONS,
+    token: 'tok:APA91b-test',
+    resolve: fakeResolve,
+    backgroundQueueLimit: 3,
+  });
+});
+
+after(async () => {
+  await device.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+async function call(pathname, { method = 'GET', body } = {}) {
+  const response = await fetch(device.url + pathname, {
+    method,
+    body: typeof body === 'string' || body === undefined ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, type: response.headers.get('content-type'), text, json };
+}
+
+/** An event stream client that keeps every event it gets. */
+function openEvents(query) {
+  return new Promise((resolve, reject) => {
+    const req = get(`${device.url}/__device/push/events?${query}`, (res) => {
+      const events = [];
+      let buffer = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => {
+        buffer += chunk;
+        let end;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const data = buffer
+            .slice(0, end)
+            .split('\n')
+            .filter((line) => line.startsWith('data: '))
+            .map((line) => line.slice(6))
+            .join('\n');
+          buffer = buffer.slice(end + 2);
+          if (data) events.push(JSON.parse(data));
+        }
+      });
+      resolve({
+        status: res.statusCode,
+        type: res.headers['content-type'],
+        events,
+        close: () => req.destroy(),
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
+async function until(check, what) {
+  for (let i = 0; i < 200; i += 1) {
+    if (check()) return;
+    await sleep(10);
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const send = (deliver, message) =>
+  call('/__device/push/send', { method: 'POST', body: { deliver, message } });
+
+describe('bundle files', () => {
+  for (const [pathname, status, type, body] of [
+    ['/', 200, 'text/html', INDEX],
+    ['/?context=background', 200, 'text/html', INDEX],
+    ['/app.js', 200, 'text/javascript', 'console.log(1);'],
+    ['/face.ttf', 200, 'font/ttf', 'ttf'],
+    ['/onboarding/deep/route', 200, 'text/html', INDEX],
+    ['/missing.js', 404, 'application/json', undefined],
+    ['/..%2f..%2f..%2fetc%2fhostname', 200, 'text/html', INDEX],
+  ]) {
+    test(`GET ${pathname} -> ${status} ${type}`, async () => {
+      const answer = await call(pathname);
+      assert.equal(answer.status, status);
+      assert.ok(answer.type.startsWith(type), answer.type);
+      if (body !== undefined) assert.equal(answer.text, body);
+    });
+  }
+
+  test('a path that is not percent-encoding is a 400, and the server goes on', async () => {
+    assert.equal((await call('/%E0%A4%A')).status, 400);
+    assert.equal((await call('/')).status, 200);
+  });
+});
+
+describe('resolve', () => {
+  for (const [query, status, json] of [
+    ['host=site.example', 200, { addresses: LOOKUPS['site.example'] }],
+    ['host=empty.example', 200, { addresses: [] }],
+    ['host=nowhere.example', 502, { error: 'ENOTFOUND' }],
+  ]) {
+    test(`${query} -> ${status}`, async () => {
+      const answer = await call(`/__device/resolve?${query}`);
+      assert.deepEqual([answer.status, answer.json], [status, json]);
+    });
+  }
+
+  for (const query of ['', 'host=', 'name=site.example']) {
+    test(`missing host (${JSON.stringify(query)}) -> 400 with a reason`, async () => {
+      const answer = await call(`/__device/resolve?${query}`);
+      assert.equal(answer.status, 400);
+      assert.match(answer.json.error, /host/);
+    });
+  }
+});
+
+describe('push init and token', () => {
+  for (const [name, body, status] of [
+    ['the native app options', OPTIONS, 200],
+    // Only API key, database address and storage bucket must agree.
+    ['another app id', { ...OPTIONS, appId: '1:999999999999:android:ffffffffffffffffffffff' }, 200],
+    ['another API key', { ...OPTIONS, apiKey: 'AIzaSyB-9999999999999999999999999999999' }, 409],
+    [
+      'another database',
+      { ...OPTIONS, databaseURL: 'https://other-default-rtdb.firebaseio.com' },
+      409,
+    ],
+    ['another bucket', { ...OPTIONS, storageBucket: 'other.firebasestorage.app' }, 409],
+    ['an empty record', {}, 409],
+  ]) {
+    test(`init with ${name} -> ${status}`, async () => {
+      const answer = await call('/__device/push/init', { method: 'POST', body });
+      assert.equal(answer.status, status);
+      assert.deepEqual(answer.json, status === 200 ? { ok: true } : { error: answer.json.error });
+      if (status === 409) assert.match(answer.json.error, /apiKey|databaseURL|storageBucket/);
+    });
+  }
+
+  for (const body of ['{not json', '[1,2]', '"text"']) {
+    test(`init with ${body} -> 400`, async () => {
+      assert.equal((await call('/__device/push/init', { method: 'POST', body })).status, 400);
+    });
+  }
+
+  test('token is the one the device was started with', async () => {
+    assert.deepEqual(await call('/__device/push/token'), {
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      text: '{"token":"tok:APA91b-test"}',
+      json: { token: 'tok:APA91b-test' },
+    });
+  });
+
+  test('a device without a token answers null, and a fresh one has an FCM-like token', async () => {
+    const noToken = await startPreviewServer({
+      distDir,
+      port: 0,
+      pushOptions: OPTIONS,
+      token: null,
+    });
+    const saved = process.env.PREVIEW_PUSH_TOKEN;
+    delete process.env.PREVIEW_PUSH_TOKEN;
+    const generated = await startPreviewServer({ distDir, port: 0, pushOptions: OPTIONS });
+    process.env.PREVIEW_PUSH_TOKEN = saved;
+    try {
+      const none = await fetch(`${noToken.url}/__device/push/token`).then((r) => r.json());
+      const some = await fetch(`${generated.url}/__device/push/token`).then((r) => r.json());
+      assert.deepEqual(none, { token: null });
+      assert.match(some.token, /^[\w-]{22}:APA91b[\w-]{134}$/);
+    } finally {
+      await noToken.close();
+      await generated.close();
+    }
+  });
+});
+
+describe('push send and events', () => {
+  const hello = { messageId: 'm1', notification: { title: 'Hello' } };
+
+  test('auto goes to the foreground only while a visible page is connected', async () => {
+    const hidden = await openEvents('role=ui&visible=0');
+    assert.equal(hidden.status, 200);
+    assert.ok(hidden.type.startsWith('text/event-stream'));
+    assert.deepEqual((await send('auto', hello)).json, {
+      deliver: 'background',
+      delivered: 0,
+      queued: true,
+    });
+
+    const visible = await openEvents('role=ui&visible=1');
+    assert.equal((await send('auto', hello)).json.deliver, 'foreground');
+    await until(() => visible.events.length === 1 && hidden.events.length === 1, 'both ui streams');
+    assert.deepEqual(visible.events[0], { deliver: 'foreground', message: hello });
+
+    visible.close();
+    await until(() => device.clients().visibleUi === 0, 'the visible page to go');
+    assert.equal((await send('auto', hello)).json.deliver, 'background');
+    hidden.close();
+    // Drain what this test queued for a background context.
+    const drain = await openEvents('role=background');
+    await until(() => drain.events.length === 2, 'the queued messages');
+    drain.close();
+    await until(
+      () => device.clients().ui + device.clients().background === 0,
+      'all streams to close',
+    );
+  });
+
+  test('background messages wait, in order and bounded, until a background context connects', async () => {
+    const page = await openEvents('role=ui&visible=1');
+    for (const id of ['b1', 'b2', 'b3', 'b4']) {
+      assert.equal((await send('background', { messageId: id })).status, 202);
+    }
+    const worker = await openEvents('role=background');
+    await until(() => worker.events.length === 3, 'the queue');
+    assert.deepEqual(
+      worker.events.map((event) => [event.deliver, event.message.messageId]),
+      [
+        ['background', 'b2'],
+        ['background', 'b3'],
+        ['background', 'b4'],
+      ],
+    );
+    assert.deepEqual((await send('background', { messageId: 'b5' })).json, {
+      deliver: 'background',
+      delivered: 1,
+      queued: false,
+    });
+    await until(() => worker.events.length === 4, 'the direct delivery');
+    assert.deepEqual(page.events, []);
+    page.close();
+    worker.close();
+    await until(
+      () => device.clients().ui + device.clients().background === 0,
+      'all streams to close',
+    );
+  });
+
+  test('opened messages reach every page; absent fields arrive as null', async () => {
+    const pages = [await openEvents('role=ui&visible=0'), await openEvents('role=ui&visible=1')];
+    assert.equal((await send('opened', { notification: {} })).json.delivered, 2);
+    await until(() => pages.every((p) => p.events.length === 1), 'both pages');
+    for (const p of pages) {
+      assert.deepEqual(p.events[0], {
+        deliver: 'opened',
+        message: { messageId: null, notification: { title: null } },
+      });
+      p.close();
+    }
+    await until(() => device.clients().ui === 0, 'all streams to close');
+  });
+
+  for (const [name, body, reason] of [
+    ['bad JSON', '{"deliver":', /JSON/],
+    ['a non-object body', '[]', /object/],
+    ['an unknown deliver', { deliver: 'sideways', message: {} }, /deliver/],
+    ['no deliver', { message: {} }, /deliver/],
+    ['no message', { deliver: 'auto' }, /message/],
+    ['a string notification', { deliver: 'auto', message: { notification: 'hi' } }, /notification/],
+    ['a numeric title', { deliver: 'auto', message: { notification: { title: 3 } } }, /title/],
+    ['a numeric id', { deliver: 'auto', message: { messageId: 7 } }, /messageId/],
+    ['a misspelt field', { deliver: 'auto', message: { notifcation: {} } }, /notifcation/],
+  ]) {
+    test(`send with ${name} -> 400 with a one-line reason`, async () => {
+      const answer = await call('/__device/push/send', { method: 'POST', body });
+      assert.equal(answer.status, 400);
+      assert.match(answer.json.error, reason);
+      assert.doesNotMatch(answer.json.error, /\n/);
+    });
+  }
+
+  for (const query of ['role=ui', 'role=ui&visible=yes', 'role=admin', '']) {
+    test(`events with ${JSON.stringify(query)} -> 400`, async () => {
+      assert.equal((await call(`/__device/push/events?${query}`)).status, 400);
+    });
+  }
+});
+
+describe('robustness', () => {
+  for (const [method, pathname, status] of [
+    ['GET', '/__device/push/send', 405],
+    ['POST', '/__device/push/token', 405],
+    ['GET', '/__device/nothing', 404],
+    ['DELETE', '/', 405],
+  ]) {
+    test(`${method} ${pathname} -> ${status}`, async () => {
+      assert.equal((await call(pathname, { method })).status, status);
+    });
+  }
+
+  test('an oversized body is refused', async () => {
+    const body = JSON.stringify({ deliver: 'auto', message: { messageId: 'x'.repeat(100_000) } });
+    assert.equal((await call('/__device/push/send', { method: 'POST', body })).status, 413);
+  });
+
+  test('garbage on the socket and a body cut short leave the server answering', async () => {
+    await new Promise((resolve) => {
+      const socket = connect(device.port, '127.0.0.1', () => socket.end('NOT HTTP AT ALL\r\n\r\n'));
+      socket.on('close', resolve);
+      socket.on('error', resolve);
+      socket.resume();
+    });
+    await new Promise((resolve) => {
+      const req = request(`${device.url}/__device/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Length': '1000' },
+      });
+      req.on('error', resolve);
+      req.write('{"deliver"', () => setTimeout(() => req.destroy(), 20));
+      req.on('close', resolve);
+    });
+    assert.equal((await call('/__device/push/token')).status, 200);
+  });
+});

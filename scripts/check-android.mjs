@@ -1,0 +1,238 @@
+// Generates the Android project the way a build would, in a throw-away copy,
+// and checks what came out; then exports the Android bundle. One line a check,
+// non-zero exit when any fails. Settings come from the environment, as in a build.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const { readSettings, SettingError } = require('../config/settings.js');
+
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const expo = path.join(root, 'node_modules', '.bin', 'expo');
+const settings = settingsOrExit();
+const failures = [];
+
+function settingsOrExit() {
+  try {
+    return readSettings(process.env, root);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(`Build setting error: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+function check(name, ok, detail = '') {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${!ok && detail ? ` (${detail})` : ''}`);
+  if (!ok) failures.push(name);
+  return ok;
+}
+
+function run(command, args, cwd) {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 << 20 });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  return { ok: result.status === 0, output, tail: output.trim().split('\n').slice(-15).join('\n') };
+}
+
+const skipped = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'dist',
+  '.tmp',
+  'coverage',
+]);
+
+function copyProject(into) {
+  fs.cpSync(root, into, {
+    recursive: true,
+    filter: (source) => path.dirname(source) !== root || !skipped.has(path.basename(source)),
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+}
+
+function autolinking(command, project) {
+  const args = ['--no-warnings', '--eval', "require('expo/bin/autolinking')"];
+  args.push('expo-modules-autolinking', command, '--json', '--platform', 'android');
+  const result = run(process.execPath, args, project);
+  return { ...result, json: result.ok ? JSON.parse(result.output) : null };
+}
+
+const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+
+async function checkNativeProject(project) {
+  const app = path.join(project, 'android', 'app');
+  const main = path.join(app, 'src', 'main');
+  const res = path.join(main, 'res');
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const resources = async (file) =>
+    (await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', file) }))
+      .resources;
+  const strings = await resources('strings.xml');
+  const colors = await resources('colors.xml');
+  const valueOf = (items, name) => items?.find((item) => item.$.name === name)?._;
+
+  const label = valueOf(strings.string, 'app_name');
+  check('label "My WebApp" (strings.xml app_name)', label === 'My WebApp', `got ${label}`);
+
+  const declared = (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  for (const permission of ['INTERNET', 'POST_NOTIFICATIONS']) {
+    check(
+      `permission ${permission} declared`,
+      declared.includes(`android.permission.${permission}`),
+      `declared: ${declared.join(', ')}`,
+    );
+  }
+
+  const gradle = read(path.join(app, 'build.gradle'));
+  const id = settings.packageName;
+  check(
+    `application id ${id} (namespace and applicationId)`,
+    gradle.includes(`namespace '${id}'`) && gradle.includes(`applicationId '${id}'`),
+  );
+  check(
+    `version ${settings.appVersion} (${settings.versionCode})`,
+    gradle.includes(`versionName "${settings.appVersion}"`) &&
+      new RegExp(`versionCode ${settings.versionCode}\\b`).test(gradle),
+  );
+
+  const services = read(path.join(app, 'google-services.json'));
+  const servicesOk =
+    services !== '' && services === fs.readFileSync(settings.googleServicesFile, 'utf8');
+  const clients = servicesOk ? (JSON.parse(services).client ?? []) : [];
+  check(
+    'google-services.json in android/app, with a client for the application id',
+    clients.some((c) => c.client_info?.android_client_info?.package_name === id),
+    servicesOk ? `no client for ${id}` : 'missing or not the configured file',
+  );
+
+  check(
+    'no cleartext traffic',
+    application.$['android:usesCleartextTraffic'] === 'false',
+    `usesCleartextTraffic=${application.$['android:usesCleartextTraffic']}`,
+  );
+  check(
+    'predictive back off',
+    application.$['android:enableOnBackInvokedCallback'] === 'false',
+    `enableOnBackInvokedCallback=${application.$['android:enableOnBackInvokedCallback']}`,
+  );
+
+  const meta = Object.fromEntries(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$]),
+  );
+  const fcm = (key) => meta[`com.google.firebase.messaging.default_notification_${key}`] ?? {};
+  const iconName = fcm('icon')['android:resource']?.replace('@drawable/', '');
+  const iconFiles = fs.existsSync(res)
+    ? fs.readdirSync(res).filter((dir) => fs.existsSync(path.join(res, dir, `${iconName}.png`)))
+    : [];
+  check(
+    'default notification icon (meta-data and drawables)',
+    iconName !== undefined && iconFiles.length >= 5,
+    `icon ${iconName} in ${iconFiles.length} densities`,
+  );
+  const colorName = fcm('color')['android:resource']?.replace('@color/', '');
+  const color = valueOf(colors.color, colorName);
+  check(
+    'default notification colour is brand orange',
+    color?.toUpperCase() === '#F07A22' && fcm('color')['tools:replace'] === 'android:resource',
+    `${colorName} = ${color}`,
+  );
+  const channelName = fcm('channel_id')['android:value']?.replace('@string/', '');
+  const mainApplication = read(path.join(main, 'java', ...id.split('.'), 'MainApplication.kt'));
+  check(
+    'default notification channel (meta-data, name, created at start)',
+    Boolean(valueOf(strings.string, channelName)) &&
+      fcm('channel_id')['tools:replace'] === 'android:value' &&
+      mainApplication.includes(`createNotificationChannel`) &&
+      mainApplication.includes(`R.string.${channelName}`),
+    `channel string ${channelName}`,
+  );
+
+  const adaptive = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  check(
+    'launcher icon: adaptive, logo on white',
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      valueOf(colors.color, 'iconBackground')?.toUpperCase() === '#FFFFFF' &&
+      fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')),
+  );
+  const styles = read(path.join(res, 'values', 'styles.xml'));
+  check(
+    'native splash: logo on white',
+    styles.includes('@drawable/splashscreen_logo') &&
+      valueOf(colors.color, 'splashscreen_background')?.toUpperCase() === '#FFFFFF',
+  );
+
+  // Gradle merges the library's manifest; the service must be linked and declared there.
+  const config = autolinking('react-native-config', project);
+  const linked = config.json?.dependencies ?? {};
+  const messaging = linked['@react-native-firebase/messaging']?.platforms?.android?.sourceDir;
+  const libraryManifest = messaging
+    ? read(path.join(messaging, 'src', 'main', 'AndroidManifest.xml'))
+    : '';
+  check(
+    'messaging service linked (ReactNativeFirebaseMessagingService, MESSAGING_EVENT)',
+    libraryManifest.includes('.ReactNativeFirebaseMessagingService') &&
+      libraryManifest.includes('com.google.firebase.MESSAGING_EVENT'),
+    config.ok ? 'not linked' : config.tail,
+  );
+
+  // The resolver's native side is a module of this project, found by autolinking.
+  const modules = autolinking('resolve', project);
+  const localModule = path.join(project, 'modules', 'host-resolver');
+  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
+  check(
+    'local module modules/host-resolver autolinked',
+    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
+    modules.ok ? 'not in the autolinking output' : modules.tail,
+  );
+}
+
+// Hermes bytecode files start with this magic number (little-endian).
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+function checkBundle(outputDir) {
+  const exported = run(expo, ['export', '-p', 'android', '--output-dir', outputDir], root);
+  if (!check('expo export -p android', exported.ok, exported.tail)) return;
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  const head = bundles[0] ? fs.readFileSync(path.join(dir, bundles[0])).subarray(0, 8) : null;
+  check(
+    'Hermes bytecode bundle (.hbc)',
+    head !== null && head.equals(HERMES_MAGIC),
+    bundles[0] ? `${bundles[0]} is not Hermes bytecode` : 'no .hbc file',
+  );
+}
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
+try {
+  const project = path.join(work, 'project');
+  copyProject(project);
+  const prebuild = run(expo, ['prebuild', '-p', 'android', '--no-install'], project);
+  if (check('expo prebuild -p android --no-install', prebuild.ok, prebuild.tail)) {
+    await checkNativeProject(project);
+  }
+  checkBundle(path.join(work, 'export'));
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`Android checks: ${failures.length} failed: ${failures.join('; ')}`);
+  process.exit(1);
+}
+console.log('Android checks: all passed');

@@ -1,0 +1,48 @@
+// Renders the pictures in assets/ from their SVG sources: node scripts/render-art.mjs [name...]
+// Each PNG is drawn at three times its largest display height, so one file stays
+// crisp on high-density screens, then reduced to a small palette to stay light.
+import { Buffer } from 'node:buffer';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
+
+import { findChromium } from '../e2e/harness.mjs';
+
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+// Largest height each picture is shown at, in logical pixels.
+const art = { gorvel: 100, visible: 250, connect: 250, attractive: 250 };
+const density = 3;
+const colours = 128;
+
+async function render(page, name) {
+  const svg = readFileSync(path.join(assets, `${name}.svg`), 'utf8');
+  const [, vbWidth, vbHeight] = svg.match(/viewBox="0 0 ([\d.]+) ([\d.]+)"/) ?? [];
+  if (!vbWidth || !vbHeight) throw new Error(`${name}.svg needs a viewBox starting at 0 0`);
+  const height = art[name] * density;
+  const width = Math.round((height * Number(vbWidth)) / Number(vbHeight));
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<body style="margin:0">${svg.replace('<svg ', `<svg style="display:block;width:${width}px;height:${height}px" `)}</body>`,
+  );
+  const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  const decoded = UPNG.decode(shot);
+  const rgba = UPNG.toRGBA8(decoded)[0];
+  const png = Buffer.from(UPNG.encode([rgba], width, height, colours));
+  writeFileSync(path.join(assets, `${name}.png`), png);
+  console.log(`${name}.png ${width}x${height} ${(png.length / 1024).toFixed(1)} KiB`);
+}
+
+const names = process.argv.slice(2);
+for (const name of names) if (!(name in art)) throw new Error(`no picture named ${name}`);
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const name of names.length ? names : Object.keys(art)) await render(page, name);
+} finally {
+  await browser.close();
+}

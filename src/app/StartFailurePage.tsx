@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Logo } from '../ui/Logo';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { appTheme } from './theme';
+
+/** Shown instead of the app when start-up failed; it has none of the app's providers to lean on. */
+export function StartFailurePage({ onRetry }: { onRetry(): void }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <View style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
+          <Logo height={120} />
+          <Text variant="bodyLarge" style={styles.line}>
+            The app could not start.
+          </Text>
+          <PrimaryButton onPress={onRetry}>Try again</PrimaryButton>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  line: { textAlign: 'center' },
+});

@@ -1,0 +1,41 @@
+import Constants from 'expo-constants';
+
+import type { PushServiceOptions } from './platform/push.types';
+
+/** What app.config.ts checked at build time and handed over as `extra`. */
+export type BuildSettings = {
+  siteHost: string;
+  pushOptions: PushServiceOptions;
+  /** True when the build carries the demonstration push project, not the operator's. */
+  usesDemoPushProject: boolean;
+};
+
+let settings: BuildSettings | null = null;
+
+function buildSettings(): BuildSettings {
+  if (settings) return settings;
+  const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
+  if (typeof extra?.siteHost !== 'string' || typeof extra.pushOptions !== 'object') {
+    // Only a bundle built around app.config.ts has them; there is no run-time fallback.
+    throw new Error('The build-time settings are missing from the app config');
+  }
+  settings = {
+    siteHost: extra.siteHost,
+    pushOptions: Object.freeze({ ...extra.pushOptions }),
+    usesDemoPushProject: extra.usesDemoPushProject === true,
+  };
+  return settings;
+}
+
+/** Build-time settings, read on first use. */
+export const config: BuildSettings = {
+  get siteHost() {
+    return buildSettings().siteHost;
+  },
+  get pushOptions() {
+    return buildSettings().pushOptions;
+  },
+  get usesDemoPushProject() {
+    return buildSettings().usesDemoPushProject;
+  },
+};

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { useServices } from '../app/services';
+import { IntroSliderScreen } from '../onboarding/IntroSliderScreen';
+import { useFields } from '../ui/screenModel';
+import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
+import { _LauncherState } from './LauncherState';
+
+/** The first-run router: the carousel or the web shell, in its own place. */
+export function Launcher() {
+  const { obtainPreferences, log } = useServices();
+  const [state] = useState(() => new _LauncherState(obtainPreferences, log));
+  useEffect(() => {
+    void state._checkOnboardingStatus();
+    return () => state.dispose();
+  }, [state]);
+
+  const { _isLoading, _showOnboarding } = useFields(state);
+  if (_isLoading) return <LoadingPage />;
+  return _showOnboarding ? <IntroSliderScreen /> : <WebViewWithSplash />;
+}
+
+function LoadingPage() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={styles.box}>
+        <ActivityIndicator size={20} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 20, height: 20 },
+});

@@ -1,0 +1,30 @@
+import type { LogLine } from '../platform/console.types';
+import type { ObtainPreferenceStore } from '../platform/preferences.types';
+import { ScreenModel } from '../ui/screenModel';
+import { SEEN_ONBOARDING_KEY } from './onboardingFlag';
+
+export type LauncherFields = { _isLoading: boolean; _showOnboarding: boolean };
+
+export class _LauncherState extends ScreenModel<LauncherFields> {
+  constructor(
+    private readonly _obtainPreferences: ObtainPreferenceStore,
+    private readonly _log: LogLine,
+  ) {
+    super({ _isLoading: true, _showOnboarding: true });
+  }
+
+  async _checkOnboardingStatus(): Promise<void> {
+    let seen: boolean;
+    try {
+      const store = await this._obtainPreferences();
+      seen = store.getBool(SEEN_ONBOARDING_KEY) ?? false;
+    } catch (error) {
+      // An unreadable store must not leave the spinner up for good: treat the
+      // flag as unset, and the introduction that follows will write it again.
+      this._log(`Could not read the onboarding flag, showing the introduction: ${String(error)}`);
+      seen = false;
+    }
+    // Dropped by the model when the router is already gone.
+    this.update({ _showOnboarding: !seen, _isLoading: false });
+  }
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { deferred } from '../../test/fakes/deferred';
+import { makeServices, renderWithServices } from '../../test/fakes/services';
+import type { PreferenceStore } from '../platform/preferences.types';
+import { IntroSlider } from './IntroSliderScreen';
+import { _IntroSliderScreenState } from './IntroSliderScreenState';
+import { introSlides, type Slide } from './slides';
+
+const oneSlide: readonly Slide[] = introSlides.slice(0, 1);
+const pageWidth = Dimensions.get('window').width;
+
+/** A store whose every write waits until the test settles it. */
+function pendingStore() {
+  const writes: ReturnType<typeof deferred<boolean>>[] = [];
+  const store: PreferenceStore = {
+    getBool: () => undefined,
+    setBool: jest.fn(() => {
+      const write = deferred<boolean>();
+      writes.push(write);
+      return write.promise;
+    }),
+  };
+  return { store, writes };
+}
+
+const flush = () => act(() => Promise.resolve());
+
+describe('label and dots follow the page the pager reports', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const dot = (index: number) =>
+    StyleSheet.flatten(screen.getByTestId(`page-dot-${index}`).props.style);
+
+  test.each([
+    { slides: introSlides, offsets: [], active: 0, label: 'Next' },
+    { slides: introSlides, offsets: [0.4], active: 0, label: 'Next' },
+    // Past the middle of a drag the next page is the centre one, before it settles.
+    { slides: introSlides, offsets: [0.6], active: 1, label: 'Next' },
+    { slides: introSlides, offsets: [1, 2], active: 2, label: 'Get Started' },
+    { slides: introSlides, offsets: [1, 2, 1.4], active: 1, label: 'Next' },
+    { slides: oneSlide, offsets: [], active: 0, label: 'Get Started' },
+  ])(
+    '$slides.length slides scrolled through $offsets pages',
+    ({ slides, offsets, active, label }) => {
+      const { services } = makeServices();
+      renderWithServices(
+        <IntroSlider navigation={{ replace: jest.fn() }} slides={slides} />,
+        services,
+      );
+      for (const pages of offsets) {
+        fireEvent.scroll(screen.getByTestId('intro-pager'), {
+          nativeEvent: { contentOffset: { x: pages * pageWidth, y: 0 } },
+        });
+      }
+      act(() => jest.advanceTimersByTime(200));
+
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByText(label === 'Next' ? 'Get Started' : 'Next')).toBeNull();
+      slides.forEach((_, index) => {
+        const isActive = index === active;
+        expect(dot(index)).toMatchObject({
+          width: isActive ? 20 : 10,
+          height: 10,
+          borderRadius: 12,
+          marginHorizontal: 4,
+          backgroundColor: isActive ? 'rgba(240, 122, 34, 1)' : 'rgba(158, 158, 158, 1)',
+        });
+      });
+    },
+  );
+});
+
+describe('completing the carousel', () => {
+  function lastSlideModel() {
+    const { store, writes } = pendingStore();
+    const obtain = jest.fn(() => Promise.resolve(store));
+    const navigation = { replace: jest.fn() };
+    const model = new _IntroSliderScreenState(obtain, navigation, oneSlide);
+    return { model, store, writes, obtain, navigation };
+  }
+
+  test('"Next" before the last slide moves the pager and leaves the store alone', async () => {
+    const { store } = pendingStore();
+    const obtain = jest.fn(() => Promise.resolve(store));
+    const model = new _IntroSliderScreenState(obtain, { replace: jest.fn() });
+    const move = jest.spyOn(model.fields._pageController, 'nextPage');
+
+    await model._nextPage();
+
+    expect(move).toHaveBeenCalledWith(expect.objectContaining({ duration: 300 }));
+    expect(obtain).not.toHaveBeenCalled();
+    expect(model.fields._currentPage).toBe(0);
+  });
+
+  test('writes the flag and replaces the route only once the write has finished', async () => {
+    const { model, store, writes, navigation } = lastSlideModel();
+    const done = model._nextPage();
+    await flush();
+
+    expect(store.setBool).toHaveBeenCalledWith('seen_onboarding', true);
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    writes[0]!.resolve(false); // the success result is not looked at
+    await done;
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('WebShell');
+  });
+
+  test('a second press while the write waits starts no second write or shell', async () => {
+    const { model, store, writes, navigation } = lastSlideModel();
+    const first = model._nextPage();
+    await flush();
+    const second = model._nextPage();
+    await flush();
+
+    expect(store.setBool).toHaveBeenCalledTimes(1);
+    writes[0]!.resolve(true);
+    await Promise.all([first, second]);
+    await model._nextPage();
+    expect(store.setBool).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['obtaining the store', 'the write'])(
+    'when %s fails the carousel stays, and the next press tries again',
+    async (failing) => {
+      const { model, store, writes, obtain, navigation } = lastSlideModel();
+      if (failing === 'obtaining the store') {
+        obtain.mockImplementationOnce(() => Promise.reject(new Error('no store')));
+      }
+      const first = model._nextPage();
+      if (failing === 'the write') {
+        await flush();
+        writes[0]!.reject(new Error('disk full'));
+      }
+      await expect(first).rejects.toThrow();
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(model.fields._currentPage).toBe(0);
+
+      const retry = model._nextPage();
+      await flush();
+      writes.at(-1)!.resolve(true);
+      await retry;
+      expect(store.setBool).toHaveBeenLastCalledWith('seen_onboarding', true);
+      expect(navigation.replace).toHaveBeenCalledWith('WebShell');
+    },
+  );
+
+  test('a write that finishes after the screen is gone navigates nowhere', async () => {
+    const { store, writes } = pendingStore();
+    const { services } = makeServices({ obtainPreferences: () => Promise.resolve(store) });
+    const navigation = { replace: jest.fn() };
+    const view = renderWithServices(
+      <IntroSlider navigation={navigation} slides={oneSlide} />,
+      services,
+    );
+
+    fireEvent.press(screen.getByText('Get Started'));
+    await flush();
+    expect(store.setBool).toHaveBeenCalledWith('seen_onboarding', true);
+    view.unmount();
+    await act(async () => writes[0]!.resolve(true));
+
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});

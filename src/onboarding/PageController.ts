@@ -1,0 +1,103 @@
+import { Animated, Easing, type EasingFunction } from 'react-native';
+
+/** What the controller needs from the scroll view it drives. */
+export type PagedSurface = {
+  /** Jumps to x at once. */
+  scrollTo(x: number): void;
+  /** Keeps the platform's own snapping out of a move the controller makes. */
+  holdSnap(held: boolean): void;
+};
+
+/** The material ease-in-out curve. */
+export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** A slow fling settles onto the nearest page; a faster one goes on in its direction. */
+const flingVelocity = 0.3; // px per ms
+
+/**
+ * Drives a horizontally paged scroll view: knows its offset from the scroll
+ * events and animates moves on the frame clock, one scrollTo per frame.
+ */
+export class PageController {
+  private _surface: PagedSurface | null = null;
+  private _offset = 0;
+  private _pageWidth = 0;
+  private _pageCount = 0;
+  private _value = new Animated.Value(0);
+  private _animation: Animated.CompositeAnimation | null = null;
+
+  constructor() {
+    this._value.addListener(({ value }) => this._surface?.scrollTo(value));
+  }
+
+  attach(surface: PagedSurface): () => void {
+    this._surface = surface;
+    return () => {
+      this.stop();
+      if (this._surface === surface) this._surface = null;
+    };
+  }
+
+  setGeometry(pageWidth: number, pageCount: number): void {
+    this._pageWidth = pageWidth;
+    this._pageCount = pageCount;
+  }
+
+  /** The page under the centre of the view. */
+  get page(): number {
+    if (this._pageWidth <= 0) return 0;
+    const page = Math.round(this._offset / this._pageWidth);
+    return Math.max(0, Math.min(this._pageCount - 1, page));
+  }
+
+  /** Records the offset a scroll event reports and returns the page now at the centre. */
+  scrolled(offset: number): number {
+    this._offset = offset;
+    return this.page;
+  }
+
+  nextPage({ duration, curve }: { duration: number; curve: EasingFunction }): void {
+    this.animateToPage(this.page + 1, duration, curve);
+  }
+
+  /** Settles a released drag that began on `fromPage`, at most one page away from it. */
+  settle(fromPage: number, velocity: number): void {
+    const width = this._pageWidth || 1;
+    let target = Math.round(this._offset / width);
+    if (velocity > flingVelocity) target = Math.ceil(this._offset / width);
+    if (velocity < -flingVelocity) target = Math.floor(this._offset / width);
+    target = Math.max(fromPage - 1, Math.min(fromPage + 1, target));
+    const distance = Math.abs(target * width - this._offset) / width;
+    this.animateToPage(target, Math.max(120, 300 * distance), Easing.out(Easing.cubic));
+  }
+
+  animateToPage(page: number, duration: number, curve: EasingFunction): void {
+    const surface = this._surface;
+    if (!surface) return;
+    this.stop();
+    const clamped = Math.max(0, Math.min(this._pageCount - 1, page));
+    this._value.setValue(this._offset);
+    surface.holdSnap(true);
+    const animation = Animated.timing(this._value, {
+      toValue: clamped * this._pageWidth,
+      duration,
+      easing: curve,
+      useNativeDriver: false,
+    });
+    this._animation = animation;
+    animation.start(() => {
+      if (this._animation !== animation) return;
+      this._animation = null;
+      surface.holdSnap(false);
+    });
+  }
+
+  /** Ends a move in progress where it is, e.g. when a finger or pointer grabs the view. */
+  stop(): void {
+    const animation = this._animation;
+    if (!animation) return;
+    this._animation = null;
+    animation.stop();
+    this._surface?.holdSnap(false);
+  }
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { brandOrange } from '../ui/colors';
+
+const inactiveGrey = '#9E9E9E';
+
+/** One dot per page; the current one is a wide orange pill. */
+export function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.row} testID="page-dots">
+      {Array.from({ length: count }, (_, index) => (
+        <Dot key={index} active={index === current} testID={`page-dot-${index}`} />
+      ))}
+    </View>
+  );
+}
+
+function Dot({ active, testID }: { active: boolean; testID: string }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      // Width and colour are layout and paint properties the native driver cannot animate.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [inactiveGrey, brandOrange],
+  });
+  return <Animated.View testID={testID} style={[styles.dot, { width, backgroundColor }]} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { height: 10, borderRadius: 12, marginHorizontal: 4 },
+});

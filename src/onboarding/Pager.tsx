@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { attachPointerDrag, holdSnap } from '../platform/pagerDrag';
+import type { PageController } from './PageController';
+
+type Props = {
+  controller: PageController;
+  pageCount: number;
+  renderPage(index: number): ReactNode;
+  onPageChanged(index: number): void;
+};
+
+/**
+ * Horizontally paged view. Pages are built from their index only near the
+ * centre page, and the centre page is reported the moment it changes.
+ */
+export function Pager({ controller, pageCount, renderPage, onPageChanged }: Props) {
+  const scrollRef = useRef<ScrollView>(null);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [centre, setCentre] = useState(0);
+  const reported = useRef(0);
+  const grabbedPage = useRef(0);
+
+  controller.setGeometry(width, pageCount);
+
+  useEffect(
+    () =>
+      controller.attach({
+        scrollTo: (x) => scrollRef.current?.scrollTo({ x, animated: false }),
+        holdSnap: (held) => holdSnap(scrollRef.current, held),
+      }),
+    [controller],
+  );
+
+  useEffect(
+    () =>
+      attachPointerDrag(scrollRef.current, {
+        onGrab: () => {
+          controller.stop();
+          grabbedPage.current = controller.page;
+        },
+        onRelease: (velocity) => controller.settle(grabbedPage.current, velocity),
+      }),
+    [controller],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = controller.scrolled(event.nativeEvent.contentOffset.x);
+    if (page === reported.current) return;
+    reported.current = page;
+    setCentre(page);
+    onPageChanged(page);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next <= 0 || next === width) return;
+    const page = controller.page;
+    setWidth(next);
+    controller.setGeometry(next, pageCount);
+    // Keep the same page in view when the view changes size.
+    requestAnimationFrame(() => {
+      scrollRef.current?.scrollTo({ x: page * next, animated: false });
+      controller.scrolled(page * next);
+    });
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onScrollBeginDrag={() => controller.stop()}
+      onLayout={onLayout}
+      style={styles.fill}
+      testID="intro-pager"
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <View key={index} style={{ width }}>
+          {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createObtainPreferenceStore } from './preferenceStore';
+import type { PreferenceBackend } from './preferences.types';
+
+export const asyncStorageBackend: PreferenceBackend = {
+  async loadAll() {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const all: Record<string, string> = {};
+    for (const [key, value] of pairs) {
+      if (value !== null) all[key] = value;
+    }
+    return all;
+  },
+  persist: (key, value) => AsyncStorage.setItem(key, value),
+};
+
+export const obtainPreferences = createObtainPreferenceStore(asyncStorageBackend);

@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '../ui/Logo';
+import { PrimaryButton } from '../ui/PrimaryButton';
+
+export function OfflinePanel({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.layer} testID="offline-panel">
+      <Logo height={100} />
+      <MaterialIcons name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
+      <Text style={styles.title}>No internet connection</Text>
+      <Text style={styles.hint}>Check your network and try again</Text>
+      <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
+        Try again <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+      </PrimaryButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { marginTop: 20 },
+  title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
+  button: { marginTop: 20, width: 200 },
+  // The label row starts at the leading edge of the content area.
+  buttonContent: { justifyContent: 'flex-start' },
+});

@@ -1,0 +1,142 @@
+import type { SnackBar } from '../app/SnackBarHost';
+import type { LogLine } from '../platform/console.types';
+import type { PushService } from '../platform/push.types';
+import type { LookupHost } from '../platform/resolver.types';
+import type {
+  ServerTrustAction,
+  WebLoadError,
+  WebRequest,
+  WebResponse,
+  WebViewHandle,
+} from '../platform/webview.types';
+import { onForegroundMessage, onMessageOpened, type PushScreen } from '../push/handlers';
+import { ScreenModel } from '../ui/screenModel';
+import { hasInternetConnection } from './probe';
+import { siteAddressFor } from './siteAddress';
+
+export type WebShellFields = {
+  /** The splash is shown. */
+  _isLoading: boolean;
+  /** The site address the web view is to show; set by the first successful probe. */
+  _url: string | null;
+  _fcmToken: string | null;
+  /** The offline panel is shown. */
+  _noInternet: boolean;
+};
+
+export type WebShellDeps = {
+  push: PushService;
+  lookupHost: LookupHost;
+  siteHost: string;
+  log: LogLine;
+  snackBar: SnackBar;
+};
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class _WebViewWithSplashState extends ScreenModel<WebShellFields> implements PushScreen {
+  /**
+   * The latest created view's handle. Nothing on screen depends on it, so it is
+   * stored without an update; it is never cleared, even once its view is gone.
+   */
+  _webViewController: WebViewHandle | null = null;
+  readonly log: LogLine;
+  private started = false;
+
+  constructor(private readonly deps: WebShellDeps) {
+    super({ _isLoading: true, _url: null, _fcmToken: null, _noInternet: false });
+    this.log = deps.log;
+  }
+
+  /** The creation hook; runs its flows once and waits for none of them. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._initializeFirebaseMessaging();
+    void this._setup();
+    // Android 13 shows no notification without this; the answer changes nothing here.
+    void this.deps.push.requestPermission().catch(() => {});
+  }
+
+  async _initializeFirebaseMessaging(): Promise<void> {
+    this.deps.push.onMessage((message) => onForegroundMessage(this, message));
+    this.deps.push.onNotificationOpenedApp((message) => onMessageOpened(this, message));
+  }
+
+  showSnackBar(text: string): void {
+    this.deps.snackBar.show(text);
+  }
+
+  async _setup(): Promise<void> {
+    const token = await this.fetchToken();
+    if (this.disposed) return;
+    this.update({ _fcmToken: token });
+    this.log('📌 FCM Token: ' + (token ?? 'null'));
+    const online = await this.hasInternetConnection();
+    if (online) {
+      this.update({
+        _url: siteAddressFor(this.deps.siteHost, this.fields._fcmToken),
+        _noInternet: false,
+        _isLoading: true,
+      });
+    } else {
+      this.update({ _noInternet: true, _isLoading: false });
+    }
+  }
+
+  async _reloadPage(): Promise<void> {
+    if (!this.update({ _noInternet: false, _isLoading: true })) return;
+    const online = await this.hasInternetConnection();
+    if (!online) {
+      this.update({ _noInternet: true, _isLoading: false });
+      return;
+    }
+    if (this.disposed) return;
+    const token = await this.fetchToken();
+    const url = siteAddressFor(this.deps.siteHost, token);
+    if (!this.update({ _fcmToken: token, _url: url, _isLoading: true, _noInternet: false })) return;
+    this._webViewController?.loadUrl(url);
+  }
+
+  hasInternetConnection(): Promise<boolean> {
+    return hasInternetConnection(this.deps.lookupHost, this.deps.siteHost);
+  }
+
+  /** A failed fetch must not hold the splash up: it counts as no token. */
+  private async fetchToken(): Promise<string | null> {
+    try {
+      return await this.deps.push.getToken();
+    } catch (error) {
+      if (!this.disposed) this.log('FCM token could not be fetched: ' + reasonOf(error));
+      return null;
+    }
+  }
+
+  onWebViewCreated = (handle: WebViewHandle): void => {
+    if (!this.disposed) this._webViewController = handle;
+  };
+
+  onLoadFinished = (_handle: WebViewHandle, _url: string | null): void => {
+    this.update({ _isLoading: false });
+  };
+
+  onLoadError = (_handle: WebViewHandle, _request: WebRequest, _error: WebLoadError): void => {
+    this.update({ _isLoading: false, _noInternet: true });
+  };
+
+  onHttpError = (_handle: WebViewHandle, _request: WebRequest, _response: WebResponse): void => {
+    this.update({ _isLoading: false, _noInternet: true });
+  };
+
+  onServerTrustChallenge = (): Promise<ServerTrustAction> => Promise.resolve('cancel');
+
+  /** True when the back press may go on and close the screen. */
+  _onBackPressed = async (): Promise<boolean> => {
+    const handle = this._webViewController;
+    if (!handle || this.disposed) return true;
+    if (!(await handle.canGoBack())) return true;
+    if (this.disposed) return true;
+    handle.goBack();
+    return false;
+  };
+}

@@ -1,0 +1,9 @@
+import type { LogLine } from '../../src/platform/console.types';
+
+/** Collects console lines in order. */
+export class FakeConsole {
+  lines: string[] = [];
+  log: LogLine = (line) => {
+    this.lines.push(line);
+  };
+}

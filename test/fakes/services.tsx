@@ -1,0 +1,65 @@
+import { useEffect, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { render } from '@testing-library/react-native';
+
+import { ServicesProvider, type Services } from '../../src/app/services';
+import type { TextStyleFor } from '../../src/platform/fonts.types';
+import { createObtainPreferenceStore } from '../../src/platform/preferenceStore';
+import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview.types';
+import { FakeBackButton } from './backButton';
+import { FakeConsole } from './console';
+import { FakePreferenceBackend } from './preferences';
+import { FakePushService } from './push';
+import { FakeResolver } from './resolver';
+
+export const FAKE_SITE_HOST = 'site.test';
+
+const inertHandle: WebViewHandle = {
+  loadUrl: () => {},
+  canGoBack: () => Promise.resolve(false),
+  goBack: () => {},
+};
+
+/** The least a web view can be: a view that reports its creation. */
+export function MinimalWebView(props: WebViewHostProps) {
+  const { onCreated } = props;
+  useEffect(() => onCreated(inertHandle), [onCreated]);
+  return <View testID="fake-web-view" style={props.style} />;
+}
+
+const plainTextStyle: TextStyleFor = (_family, fontSize, fontWeight, color) => ({
+  fontSize,
+  fontWeight,
+  color,
+});
+
+/** A full `Services` built from fakes, with the fakes at hand for the test to steer. */
+export function makeServices(overrides: Partial<Services> = {}) {
+  const push = new FakePushService();
+  const resolver = new FakeResolver();
+  const preferences = new FakePreferenceBackend();
+  const console = new FakeConsole();
+  const backButton = new FakeBackButton();
+  const services: Services = {
+    push,
+    obtainPreferences: createObtainPreferenceStore(preferences),
+    lookupHost: resolver.lookupHost,
+    WebView: MinimalWebView,
+    subscribeBackButton: backButton.subscribe,
+    textStyle: plainTextStyle,
+    log: console.log,
+    siteHost: FAKE_SITE_HOST,
+    ...overrides,
+  };
+  return { services, push, resolver, preferences, console, backButton };
+}
+
+/** Renders `ui` inside the providers a screen expects. */
+export function renderWithServices(ui: ReactElement, services: Services) {
+  return render(
+    <ServicesProvider services={services}>
+      <PaperProvider>{ui}</PaperProvider>
+    </ServicesProvider>,
+  );
+}
