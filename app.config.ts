@@ -46,7 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { name: 'My WebApp', shortName: 'My WebApp', bundler: 'metro', output: 'single' },
     plugins: [
-      ['expo-splash-screen', { image: LOGO, imageWidth: 160, backgroundColor: WHITE }],
+      // Android 12+ crops the splash icon to a 192dp circle; at 136dp the logo's corners stay inside.
+      ['expo-splash-screen', { image: LOGO, imageWidth: 136, backgroundColor: WHITE }],
       '@react-native-firebase/app',
       // The icon and colour resources themselves come from withNotificationDefaults.
       [

@@ -8,7 +8,10 @@ const { SourceMapConsumer } = require('source-map');
 function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at === -1) {
-    if (source.startsWith('\0') || source.startsWith('__')) return '(bundler runtime)';
+    // Metro's prelude, polyfills and the module wrappers (mapped to ".").
+    if (source === '.' || source.startsWith('\0') || source.startsWith('__')) {
+      return '(bundler runtime)';
+    }
     const parts = source.replace(/^(\.\.\/)+|^\/+/, '').split('/');
     // The app's own code, by folder: src/platform, src/webshell, ...
     return parts.length > 2 ? parts.slice(0, 2).join('/') : parts.join('/');

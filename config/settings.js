@@ -31,11 +31,13 @@ function checkPackageName(value) {
   return value;
 }
 
+// Checked in this order: a field that others refer to comes before them, so
+// a bad sender number is reported as itself, not as a bad appId.
 const PUSH_FIELD_FORMS = {
   apiKey: (v) => /^[A-Za-z0-9_-]{39}$/.test(v),
+  messagingSenderId: (v) => /^\d{12}$/.test(v),
   appId: (v, all) =>
     /^1:\d{12}:android:[0-9a-f]{22}$/.test(v) && v.split(':')[1] === all.messagingSenderId,
-  messagingSenderId: (v) => /^\d{12}$/.test(v),
   projectId: (v) => /^[a-z]{6}$/.test(v),
   databaseURL: (v) => v.length === 42 && /^https:\/\/[^\s/]+$/.test(v),
   storageBucket: (v, all) => v.length === 26 && v.startsWith(all.projectId),

@@ -180,14 +180,20 @@ export async function openSession() {
     distDir,
     port: 0,
     pushOptions: settings.pushOptions,
-    token: 'e2e-token:APA91b-preview-device',
     // The test site's host resolves like a real one; every other name as Node resolves it.
     resolve: async (host) =>
       host === SITE_HOST
         ? ['127.0.0.1']
         : (await lookup(host, { all: true })).map((a) => a.address),
   });
-  const browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
+  let browser;
+  try {
+    browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
+  } catch (error) {
+    // Left open, the servers would keep the test file's process alive.
+    await Promise.all([device.close(), site.close()]);
+    throw error;
+  }
   const shotDir = mkdtempSync(path.join(tmpdir(), 'e2e-shots-'));
   const contexts = new Set();
 
@@ -219,6 +225,19 @@ export async function openSession() {
       context,
       consoleLines,
       open: (query = '') => page.goto(device.url + query),
+      /** Waits for a place; a timeout tells what the page showed and logged instead. */
+      async waitForPlace(place, timeout) {
+        try {
+          await waitForPlace(page, place, timeout);
+        } catch (error) {
+          const text = await page.evaluate(() => document.body.innerText).catch(() => '?');
+          const file = await this.screenshot(`no-${place}-${Date.now()}`).catch(() => '-');
+          throw new Error(
+            `${place} did not appear. Page text: ${JSON.stringify(text.slice(0, 300))}; ` +
+              `console: ${JSON.stringify(consoleLines.slice(-10))}; screenshot ${file}\n${error.message}`,
+          );
+        }
+      },
       steer: (endpoint, answer) => steer(page, endpoint, answer),
       /** Every test id and role that has been in the page, in order of first appearance. */
       appeared: () => page.evaluate(() => window.__appeared ?? []),

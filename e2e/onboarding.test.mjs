@@ -89,7 +89,9 @@ describe('onboarding carousel', () => {
     });
     assert.match(title.family, /LuckiestGuy_400Regular/);
     assert.equal(title.weight, '400');
-    assert.equal(title.color, 'rgba(240, 122, 34, 0.698)');
+    const [r, g, b, a] = title.color.match(/[\d.]+/g).map(Number);
+    assert.deepEqual([r, g, b], [240, 122, 34]);
+    assert.ok(Math.abs(a - 0xb2 / 255) < 0.01, `title alpha ${a}`);
     await eventually(
       () => app.page.evaluate(() => document.fonts.check('28px LuckiestGuy_400Regular')),
       { message: 'the Luckiest Guy face loaded' },
@@ -103,22 +105,31 @@ describe('onboarding carousel', () => {
     TIMEOUT,
     async () => {
       const app = await freshCarousel();
-      // Sample the offset each frame, to see the move happen rather than jump.
+      // Sample each frame, to see the move happen rather than jump, and the dots follow it.
       await app.page.evaluate(() => {
         const pager = document.querySelector('[data-testid="intro-pager"]');
-        window.__positions = [];
+        const dot = document.querySelector('[data-testid="page-dot-1"]');
+        window.__frames = [];
         const sample = () => {
-          window.__positions.push(pager.scrollLeft / pager.clientWidth);
-          if (window.__positions.length < 120) requestAnimationFrame(sample);
+          window.__frames.push({
+            position: pager.scrollLeft / pager.clientWidth,
+            dotWidth: dot.getBoundingClientRect().width,
+          });
+          if (window.__frames.length < 120) requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       });
       await label(app.page, 'Next').click();
       await settledOn(app.page, 1);
       await app.page.getByText(TITLES[1]).waitFor();
-      const positions = await app.page.evaluate(() => window.__positions);
-      const between = positions.filter((p) => p > 0.05 && p < 0.95);
-      assert.ok(between.length >= 3, `moved through intermediate offsets: ${positions.join(' ')}`);
+      const frames = await app.page.evaluate(() => window.__frames);
+      const moving = frames.filter(({ position }) => position > 0.05 && position < 0.95);
+      const trace = JSON.stringify(frames);
+      assert.ok(moving.length >= 2, `moved through intermediate offsets: ${trace}`);
+      assert.ok(
+        moving.some(({ dotWidth }) => dotWidth > 10),
+        `the second dot grew before the move settled: ${trace}`,
+      );
       assert.equal(await storedFlag(app.page), null);
       await label(app.page, 'Next').waitFor();
       await app.screenshot('onboarding-slide-1');

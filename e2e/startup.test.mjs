@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { eventually, gate, openSession, places, waitForPlace } from './harness.mjs';
+import { eventually, gate, openSession, places } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 let session;
@@ -44,7 +44,7 @@ describe('launch', () => {
         assert.deepEqual(await app.appeared(), []);
 
         initHeld.open();
-        await waitForPlace(app.page, place);
+        await app.waitForPlace(place);
         const appeared = await app.appeared();
         assert.ok(appeared.includes('role=progressbar'), `the spinner came first: ${appeared}`);
         assert.ok(!appeared.includes(OTHER[place]), `${OTHER[place]} never existed: ${appeared}`);
@@ -58,7 +58,7 @@ describe('launch', () => {
     test(`the document title is "My WebApp" at the ${place}`, TIMEOUT, async () => {
       const app = await session.newApp({ seenOnboarding: place === 'webShell' });
       await app.open();
-      await waitForPlace(app.page, place);
+      await app.waitForPlace(place);
       // Navigation may retitle the document after the screen appears.
       await sleep(300);
       assert.equal(await app.page.title(), 'My WebApp');
@@ -90,7 +90,7 @@ test('a device in dark mode shows the light colours', TIMEOUT, async () => {
   for (const colorScheme of ['light', 'dark']) {
     const app = await session.newApp({ colorScheme });
     await app.open();
-    await waitForPlace(app.page, 'carousel');
+    await app.waitForPlace('carousel');
     await sleep(500);
     seen[colorScheme] = await app.page.evaluate(drawnColours);
     await app.screenshot(`colours-${colorScheme}`);
@@ -113,18 +113,19 @@ test(
       return failing ? { status: 500, json: { error: 'push service down' } } : 'pass';
     });
     await app.open();
-    await waitForPlace(app.page, 'startFailure');
+    await app.waitForPlace('startFailure');
     assert.equal(await places.carousel(app.page).isVisible(), false);
     assert.match(
       await app.page.evaluate(() => document.body.innerText),
       /could not start|couldn.t start/i,
     );
+    await app.waitForConsole(/could not start/i);
     await app.screenshot('start-failure');
 
     failing = false;
     const before = asked;
     await places.startFailure(app.page).click();
-    await waitForPlace(app.page, 'carousel');
+    await app.waitForPlace('carousel');
     assert.ok(asked > before, 'the initialisation ran again');
     assert.equal(await places.startFailure(app.page).count(), 0);
     await app.close();

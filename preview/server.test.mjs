@@ -201,7 +201,7 @@ describe('push init and token', () => {
     const saved = process.env.PREVIEW_PUSH_TOKEN;
     delete process.env.PREVIEW_PUSH_TOKEN;
     const generated = await startPreviewServer({ distDir, port: 0, pushOptions: OPTIONS });
-    process.env.PREVIEW_PUSH_TOKEN = saved;
+    if (saved !== undefined) process.env.PREVIEW_PUSH_TOKEN = saved;
     try {
       const none = await fetch(`${noToken.url}/__device/push/token`).then((r) => r.json());
       const some = await fetch(`${generated.url}/__device/push/token`).then((r) => r.json());

@@ -1,7 +1,6 @@
 // npm test: every check, in order, stopping at the first that fails.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,33 +14,17 @@ function testFiles(dir) {
   return files.sort().map((name) => path.join(dir, name));
 }
 
-function run(command, args, env = {}) {
+function run(command, args) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...env },
     });
     child.on('error', (error) => resolve(`${command} could not run: ${error.message}`));
     child.on('exit', (code, signal) =>
       resolve(code === 0 ? null : `${signal ?? `exit code ${code}`}`),
     );
   });
-}
-
-async function androidChecks() {
-  const script = path.join(root, 'scripts', 'check-android.mjs');
-  if (existsSync(script)) return run(process.execPath, [script]);
-  // Until the Android checks have their own script, the bundle export stands in.
-  const outputDir = mkdtempSync(path.join(tmpdir(), 'android-bundle-'));
-  try {
-    return await run(bin('expo'), ['export', '-p', 'android', '--output-dir', outputDir], {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-    });
-  } finally {
-    rmSync(outputDir, { recursive: true, force: true });
-  }
 }
 
 const steps = [
@@ -51,7 +34,7 @@ const steps = [
   ['type-check web', () => run(bin('tsc'), ['-p', 'tsconfig.web.json'])],
   ['unit tests (jest)', () => run(bin('jest'), ['--ci'])],
   ['preview device tests', () => run(process.execPath, ['--test', ...testFiles('preview')])],
-  ['Android checks', androidChecks],
+  ['Android checks', () => run(process.execPath, ['scripts/check-android.mjs'])],
   ['end-to-end (Chromium)', () => run(process.execPath, ['--test', ...testFiles('e2e')])],
 ];
 
@@ -60,7 +43,9 @@ const started = performance.now();
 for (const [name, step] of steps) {
   console.log(`\n=== ${name}`);
   const stepStarted = performance.now();
-  const failure = await step();
+  const failure = await Promise.resolve()
+    .then(step)
+    .catch((error) => error.message);
   if (failure) {
     console.error(`\nnpm test FAILED at step "${name}" (${failure}) after ${seconds(stepStarted)}`);
     process.exit(1);

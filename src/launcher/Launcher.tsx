@@ -25,7 +25,7 @@ export function Launcher() {
 function LoadingPage() {
   const { colors } = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID="launcher-loading">
       <View style={styles.box}>
         <ActivityIndicator size={20} />
       </View>

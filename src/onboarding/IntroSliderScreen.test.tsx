@@ -73,6 +73,24 @@ describe('label and dots follow the page the pager reports', () => {
   );
 });
 
+test('the dots change width linearly over 200 ms', () => {
+  jest.useFakeTimers();
+  const { services } = makeServices();
+  renderWithServices(<IntroSlider navigation={{ replace: jest.fn() }} />, services);
+  const width = (index: number) =>
+    StyleSheet.flatten(screen.getByTestId(`page-dot-${index}`).props.style).width;
+
+  fireEvent.scroll(screen.getByTestId('intro-pager'), {
+    nativeEvent: { contentOffset: { x: pageWidth, y: 0 } },
+  });
+  act(() => jest.advanceTimersByTime(100));
+  expect(width(0)).toBeCloseTo(15, 0);
+  expect(width(1)).toBeCloseTo(15, 0);
+  act(() => jest.advanceTimersByTime(120));
+  expect([width(0), width(1), width(2)]).toEqual([10, 20, 10]);
+  jest.useRealTimers();
+});
+
 describe('completing the carousel', () => {
   function lastSlideModel() {
     const { store, writes } = pendingStore();

@@ -43,7 +43,11 @@ export function IntroSlider({
       />
       <View style={styles.controls}>
         <PageDots count={_slides.length} current={_currentPage} />
-        <PrimaryButton onPress={() => void model._nextPage()} testID="intro-button">
+        <PrimaryButton
+          onPress={() => void model._nextPage()}
+          style={styles.button}
+          testID="intro-button"
+        >
           {_slides.length === _currentPage + 1 ? 'Get Started' : 'Next'}
         </PrimaryButton>
       </View>
@@ -53,5 +57,15 @@ export function IntroSlider({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+  // Only the dots and the button take touches; the rest of the strip still drags the pager.
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  // Breathing room between the dots and the button.
+  button: { marginTop: 16 },
 });

@@ -8,7 +8,7 @@ export type PagedSurface = {
   holdSnap(held: boolean): void;
 };
 
-/** The material ease-in-out curve. */
+/** The standard ease-in-out curve, as CSS ease-in-out. */
 export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** A slow fling settles onto the nearest page; a faster one goes on in its direction. */

@@ -26,7 +26,8 @@ type Props = {
 export function Pager({ controller, pageCount, renderPage, onPageChanged }: Props) {
   const scrollRef = useRef<ScrollView>(null);
   const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const { width } = size;
   const [centre, setCentre] = useState(0);
   const reported = useRef(0);
   const grabbedPage = useRef(0);
@@ -63,10 +64,13 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged }: Prop
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next <= 0 || next === width) return;
+    const { width: next, height } = event.nativeEvent.layout;
+    if (next <= 0) return;
+    setSize((previous) =>
+      previous.width === next && previous.height === height ? previous : { width: next, height },
+    );
+    if (next === width) return;
     const page = controller.page;
-    setWidth(next);
     controller.setGeometry(next, pageCount);
     // Keep the same page in view when the view changes size.
     requestAnimationFrame(() => {
@@ -89,7 +93,7 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged }: Prop
       testID="intro-pager"
     >
       {Array.from({ length: pageCount }, (_, index) => (
-        <View key={index} style={{ width }}>
+        <View key={index} style={size}>
           {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
         </View>
       ))}

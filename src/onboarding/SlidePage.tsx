@@ -24,6 +24,7 @@ export function SlidePage({ slide }: { slide: Slide }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The side padding keeps the description off the screen's edges.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   description: { textAlign: 'center' },
 });

@@ -21,8 +21,9 @@ export const attachPointerDrag: AttachPointerDrag = (view, handlers) => {
     null;
 
   const down = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    if (!event.isPrimary || event.button !== 0) return;
     handlers.onGrab();
+    if (event.pointerType !== 'mouse') return;
     node.style.scrollSnapType = 'none';
     node.setPointerCapture(event.pointerId);
     drag = {

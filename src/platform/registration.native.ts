@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 import { TurboModuleRegistry, UIManager } from 'react-native';
 
 import type { LogLine } from './console.types';

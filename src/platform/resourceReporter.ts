@@ -74,11 +74,13 @@ export const resourceReporterScript = `(function () {
 
   // Error statuses of images, scripts, style sheets, media and frames; fetch and
   // XHR are reported above. Buffered, so resources requested before this ran count.
+  // 'other' is the browser's own asking, such as the favicon, not the page's.
+  var skipped = { fetch: true, xmlhttprequest: true, other: true };
   if (typeof window.PerformanceObserver === 'function') {
     try {
       new window.PerformanceObserver(function (list) {
         list.getEntries().forEach(function (entry) {
-          if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') return;
+          if (skipped[entry.initiatorType] === true) return;
           if (entry.responseStatus >= 400) httpError(entry.name, entry.responseStatus);
         });
       }).observe({ type: 'resource', buffered: true });

@@ -232,12 +232,13 @@ describe('resources reported by the injected script', () => {
     ]);
   });
 
-  test('healthy resources and page script errors report nothing', () => {
+  test("healthy resources, the browser's own requests and page script errors report nothing", () => {
     const app = mount();
     const page = pageOf(app);
     page.resources(
       { name: 'https://site.test/a.js', initiatorType: 'script', responseStatus: 200 },
       { name: 'https://cdn.test/b.png', initiatorType: 'img', responseStatus: 0 },
+      { name: 'https://site.test/favicon.ico', initiatorType: 'other', responseStatus: 404 },
     );
     // An exception thrown by a page script reaches the same listener with the window as target.
     page.elementFailed({ message: 'x is not defined' });
@@ -250,6 +251,10 @@ describe('resources reported by the injected script', () => {
     [
       'a report without the marker',
       JSON.stringify({ kind: 'load-error', url: 'u', description: 'd' }),
+    ],
+    [
+      'a report from another source',
+      JSON.stringify({ source: 'other', kind: 'load-error', url: 'u', description: 'd' }),
     ],
     [
       'a marked report with an extra field',

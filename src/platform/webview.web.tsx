@@ -36,6 +36,7 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         ref: frame,
         src: initialUrl,
         title: 'site',
+        'data-testid': 'site-frame',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         onLoad: () => session.current?.pageFinished(frame.current?.getAttribute('src') ?? null),
       })}

@@ -28,13 +28,14 @@ export function AssetImage({
   );
 }
 
-// react-native-web's Image has no resolveAssetSource; expo-asset reads the
-// packager's asset registry on every platform.
+// react-native-web's Image has no resolveAssetSource; a packaged image there is
+// either a registry id (expo-asset reads the registry) or a source with its size.
 function intrinsicSize(source: ImageSourcePropType): { width: number; height: number } {
-  const asset = typeof source === 'number' ? Asset.fromModule(source) : null;
-  const resolved = asset ? null : Image.resolveAssetSource(source);
-  return {
-    width: asset?.width ?? resolved?.width ?? 1,
-    height: asset?.height ?? resolved?.height ?? 1,
-  };
+  const known =
+    typeof source === 'number'
+      ? Asset.fromModule(source)
+      : Array.isArray(source)
+        ? source[0]
+        : source;
+  return { width: known?.width ?? 1, height: known?.height ?? 1 };
 }

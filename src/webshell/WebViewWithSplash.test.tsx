@@ -71,8 +71,7 @@ async function startShowing(token = 'tok-1') {
   const app = mount();
   await app.token(token);
   await app.probe(true);
-  app.host.last.finish();
-  await flush();
+  act(() => app.host.last.finish());
   return app;
 }
 
@@ -98,12 +97,10 @@ describe('start-up', () => {
     expect(shown()).toBe('web view under the splash');
     expect(app.host.views.map((v) => v.initialUrl)).toEqual([address('abc:DEF/+=')]);
 
-    app.host.last.finish();
-    await flush();
+    act(() => app.host.last.finish());
     expect(shown()).toBe('web view');
     // A later page of the site finishing keeps the site shown, splash never back.
-    app.host.last.finish('https://site.test/next');
-    await flush();
+    act(() => app.host.last.finish('https://site.test/next'));
     expect(shown()).toBe('web view');
     expect(app.push.permissionRequests).toBe(1);
   });
@@ -150,8 +147,7 @@ describe('web view events', () => {
     await app.token('tok-1');
     await app.probe(true);
     if (phase === 'showing') {
-      app.host.last.finish();
-      await flush();
+      act(() => app.host.last.finish());
     }
     act(() => report(app));
     expect(shown()).toBe('offline panel');
@@ -211,8 +207,7 @@ describe('retry and reload', () => {
       expect(app.host.views).toHaveLength(2);
       expect(shown()).toBe('web view under the splash');
 
-      second.finish();
-      await flush();
+      act(() => second.finish());
       expect(shown()).toBe('web view');
     },
   );
@@ -231,7 +226,7 @@ describe('retry and reload', () => {
     // The reload logs no token line of its own.
     expect(app.console.lines.filter((l) => l.startsWith('📌'))).toHaveLength(1);
 
-    view.finish(address('tok-2'));
+    act(() => view.finish(address('tok-2')));
     await flush();
     expect(shown()).toBe('web view');
   });

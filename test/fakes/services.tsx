@@ -39,7 +39,7 @@ export function makeServices(overrides: Partial<Services> = {}) {
   const push = new FakePushService();
   const resolver = new FakeResolver();
   const preferences = new FakePreferenceBackend();
-  const console = new FakeConsole();
+  const fakeConsole = new FakeConsole();
   const backButton = new FakeBackButton();
   const services: Services = {
     push,
@@ -48,11 +48,11 @@ export function makeServices(overrides: Partial<Services> = {}) {
     WebView: MinimalWebView,
     subscribeBackButton: backButton.subscribe,
     textStyle: plainTextStyle,
-    log: console.log,
+    log: fakeConsole.log,
     siteHost: FAKE_SITE_HOST,
     ...overrides,
   };
-  return { services, push, resolver, preferences, console, backButton };
+  return { services, push, resolver, preferences, console: fakeConsole, backButton };
 }
 
 /** Renders `ui` inside the providers a screen expects. */

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 type HostResolverModule = {
   /** Every address of `host`, each as its unsigned raw bytes; rejects when the name does not resolve. */

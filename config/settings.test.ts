@@ -1,0 +1,117 @@
+import path from 'path';
+
+import {
+  checkPushOptions,
+  checkSiteHost,
+  pushOptionsFromGoogleServices,
+  readSettings,
+  type PushOptions,
+} from './settings';
+
+const DEMO: PushOptions = {
+  apiKey: 'AIzaSyD-DEMO-KEY-NOT-FOR-RELEASE-000000',
+  appId: '1:123456789012:android:0123456789abcdef012345',
+  messagingSenderId: '123456789012',
+  projectId: 'sample',
+  databaseURL: 'https://sample-default-rtdb.firebaseio.com',
+  storageBucket: 'sample.firebasestorage.app',
+};
+
+describe('SITE_HOST', () => {
+  test.each(['example.com', 'www.example.co.uk', 'localhost', 'xn--bcher-kva.example', 'a-b.c9'])(
+    '%s is a host name',
+    (host) => {
+      expect(checkSiteHost(host)).toBe(host);
+    },
+  );
+
+  test.each([
+    '',
+    ' ',
+    'https://example.com',
+    'example.com:8443',
+    'example.com/',
+    'example.com/path',
+    'example.com?x=1',
+    'user@example.com',
+    'exa mple.com',
+    ' example.com',
+    '-example.com',
+    'example-.com',
+    'a..b',
+    `${'a'.repeat(64)}.com`,
+    `${'abcdefghi.'.repeat(26)}com`,
+  ])('%j stops the build with a line naming the setting and the value', (host) => {
+    expect(() => checkSiteHost(host)).toThrow(
+      new RegExp(`^SITE_HOST .*${JSON.stringify(host).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`),
+    );
+  });
+});
+
+describe('push options', () => {
+  test('the demonstration values have the right form', () => {
+    expect(checkPushOptions({ ...DEMO }, 'demo')).toEqual(DEMO);
+  });
+
+  test.each<[keyof PushOptions, unknown]>([
+    ['apiKey', DEMO.apiKey.slice(1)],
+    ['apiKey', `${DEMO.apiKey}0`],
+    ['apiKey', `${DEMO.apiKey.slice(1)} `],
+    ['appId', '2:123456789012:android:0123456789abcdef012345'],
+    ['appId', '1:123456789012:ios:0123456789abcdef012345'],
+    ['appId', '1:123456789012:android:0123456789ABCDEF012345'],
+    ['appId', '1:123456789012:android:0123456789abcdef01234'],
+    ['appId', '1:999999999999:android:0123456789abcdef012345'],
+    ['messagingSenderId', '12345678901'],
+    ['messagingSenderId', '12345678901x'],
+    ['projectId', 'sampl'],
+    ['projectId', 'Sample'],
+    ['projectId', 'sampl3'],
+    ['databaseURL', 'http://sample-default-rtdb.firebaseio.com/'],
+    ['databaseURL', 'https://sample-default-rtdb.firebaseio.co'],
+    ['databaseURL', 'https://sample-default-rtdb.firebaseio/com'],
+    ['storageBucket', 'sample.firebasestorage.ap'],
+    ['storageBucket', 'simple.firebasestorage.app'],
+    ['storageBucket', undefined],
+    ['apiKey', 123],
+  ])('%s = %j stops the build with a line naming the field', (field, value) => {
+    const options = { ...DEMO, [field]: value } as PushOptions;
+    expect(() => checkPushOptions(options, 'google-services.json')).toThrow(
+      new RegExp(`^Push option ${field} from google-services.json is malformed`),
+    );
+  });
+
+  test('the record is read from the Android client of the application id', () => {
+    const json = {
+      project_info: {
+        project_number: DEMO.messagingSenderId,
+        project_id: DEMO.projectId,
+        firebase_url: DEMO.databaseURL,
+        storage_bucket: DEMO.storageBucket,
+      },
+      client: [
+        {
+          client_info: { mobilesdk_app_id: 'other', android_client_info: { package_name: 'x.y' } },
+        },
+        {
+          client_info: {
+            mobilesdk_app_id: DEMO.appId,
+            android_client_info: { package_name: 'com.example.mywebapp' },
+          },
+          api_key: [{ current_key: DEMO.apiKey }],
+        },
+      ],
+    };
+    expect(pushOptionsFromGoogleServices(json, 'com.example.mywebapp', 'f')).toEqual(DEMO);
+    expect(() => pushOptionsFromGoogleServices(json, 'com.other.app', 'f')).toThrow(
+      /no Android client for the application id com\.other\.app/,
+    );
+  });
+
+  test('by default the build uses the demonstration project, marked as such', () => {
+    const settings = readSettings({}, path.resolve(__dirname, '..'));
+    expect(settings.siteHost).toBe('example.com');
+    expect(settings.pushOptions).toEqual(DEMO);
+    expect(settings.usesDemoPushProject).toBe(true);
+  });
+});

@@ -1,0 +1,232 @@
+// Web shell journeys: the site under the splash, the offline panel and retry,
+// push messages in the foreground and opened, a failed token fetch.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { SITE_HOST, eventually, gate, openSession } from './harness.mjs';
+
+const TIMEOUT = { timeout: 60_000 };
+const address = (token) => `https://${SITE_HOST}?android_device_token=${token}`;
+const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
+let session;
+let deviceToken;
+
+before(
+  async () => {
+    session = await openSession();
+    deviceToken = (await (await fetch(`${session.device.url}/__device/push/token`)).json()).token;
+  },
+  { timeout: 15 * 60_000 },
+);
+
+after(() => session?.close());
+
+const splash = (page) => page.getByTestId('splash');
+const panel = (page) => page.getByText('No internet connection', { exact: true });
+const FRAME = 'iframe[data-testid="site-frame"]';
+const frame = (page) => page.locator(FRAME);
+const retryButton = (page) => page.getByRole('button', { name: /^Try again/ });
+const snackBar = (page) => page.getByTestId('snack-bar');
+const frameSrc = (page) => frame(page).getAttribute('src');
+
+/** Holds every request for the site until the returned gate opens. */
+async function holdSite(page) {
+  const held = gate();
+  await page.route(`https://${SITE_HOST}/**`, async (route) => {
+    await held.opened;
+    await route.continue().catch(() => {});
+  });
+  return held;
+}
+
+/** A web shell showing the site, its subscriptions in place. */
+async function showingSite(steering = {}) {
+  const app = await session.newApp({ seenOnboarding: true });
+  for (const [endpoint, answer] of Object.entries(steering)) await app.steer(endpoint, answer);
+  await app.open();
+  await frame(app.page).waitFor();
+  await splash(app.page).waitFor({ state: 'hidden' });
+  return app;
+}
+
+describe('start-up', () => {
+  test(
+    'the token line, the site at its exact address under the splash, then the site below a 35-pixel strip',
+    TIMEOUT,
+    async (t) => {
+      session.site.reset();
+      const app = await session.newApp({ seenOnboarding: true });
+      const site = await holdSite(app.page);
+      await app.open();
+      await app.waitForConsole(`📌 FCM Token: ${deviceToken}`);
+      await frame(app.page).waitFor({ state: 'attached' });
+      assert.equal(await frameSrc(app.page), address(deviceToken));
+      assert.ok(await splash(app.page).isVisible(), 'the splash covers the loading site');
+      t.diagnostic(`splash: ${await app.screenshot('webshell-splash')}`);
+
+      site.open();
+      await splash(app.page).waitFor({ state: 'hidden' });
+      await app.page.frameLocator(FRAME).getByText('Site home').waitFor();
+      assert.deepEqual(
+        session.site.requests.map((r) => r.search),
+        [`?android_device_token=${deviceToken}`],
+      );
+      const strip = await app.page.evaluate((selector) => {
+        const shell = document.querySelector('[data-testid="web-shell"]');
+        const top = shell.getBoundingClientRect().top;
+        const frameTop = document.querySelector(selector).getBoundingClientRect().top;
+        const inStrip = document.elementFromPoint(innerWidth / 2, top + 17);
+        return { inset: frameTop - top, stripIsFrame: inStrip.tagName === 'IFRAME' };
+      }, FRAME);
+      assert.deepEqual(strip, { inset: 35, stripIsFrame: false });
+      assert.ok(!(await panel(app.page).isVisible()));
+      t.diagnostic(`site: ${await app.screenshot('webshell-site')}`);
+      await app.close();
+    },
+  );
+
+  test('a failed token fetch still opens the site, with null', TIMEOUT, async () => {
+    const app = await showingSite({ 'push/token': { status: 500, json: { error: 'down' } } });
+    await app.waitForConsole('📌 FCM Token: null');
+    const failure = app.consoleLines.findIndex((l) =>
+      l.startsWith('FCM token could not be fetched'),
+    );
+    assert.ok(failure >= 0, `a line says why: ${app.consoleLines.join(' | ')}`);
+    assert.ok(failure < app.consoleLines.indexOf('📌 FCM Token: null'));
+    assert.equal(await frameSrc(app.page), address('null'));
+    await app.close();
+  });
+});
+
+describe('offline', () => {
+  test(
+    'the panel when the host does not resolve; retry while failing, then once it resolves',
+    TIMEOUT,
+    async (t) => {
+      let lookups = 0;
+      let resolving = false;
+      const retryHeld = gate();
+      const app = await session.newApp({ seenOnboarding: true });
+      await app.steer('resolve', async () => {
+        lookups += 1;
+        if (lookups === 2) await retryHeld.opened;
+        return resolving ? 'pass' : OFFLINE;
+      });
+      let tokens = 0;
+      await app.steer('push/token', () => {
+        tokens += 1;
+        return { json: { token: tokens === 1 ? 'first-token' : 'fresh-token' } };
+      });
+      await app.open();
+      await panel(app.page).waitFor();
+      assert.ok(await app.page.getByText('Check your network and try again').isVisible());
+      assert.ok(await retryButton(app.page).isVisible());
+      assert.equal(await frame(app.page).count(), 0);
+      assert.ok(!(await splash(app.page).isVisible()));
+      await app.waitForConsole('📌 FCM Token: first-token');
+      t.diagnostic(`offline panel: ${await app.screenshot('webshell-offline')}`);
+
+      await retryButton(app.page).click();
+      await splash(app.page).waitFor();
+      assert.ok(!(await panel(app.page).isVisible()), 'the splash shows alone');
+      retryHeld.open();
+      await panel(app.page).waitFor();
+      assert.ok(!(await splash(app.page).isVisible()));
+      assert.equal(tokens, 1, 'a failed probe fetches no token');
+
+      resolving = true;
+      await retryButton(app.page).click();
+      await frame(app.page).waitFor({ state: 'attached' });
+      assert.equal(await frameSrc(app.page), address('fresh-token'));
+      await splash(app.page).waitFor({ state: 'hidden' });
+      assert.ok(!(await panel(app.page).isVisible()));
+      await app.close();
+    },
+  );
+});
+
+describe('push messages', () => {
+  const foreground = (notification, messageId = 'm-1') =>
+    session.sendPush({ deliver: 'foreground', message: { messageId, notification } });
+
+  test('a foreground title shows in a snack bar; two in a row show in turn', TIMEOUT, async () => {
+    const app = await showingSite();
+    assert.equal((await foreground({ title: 'Hello' })).status, 202);
+    await app.waitForConsole('📩 Foreground message received: Hello');
+    await eventually(async () => (await snackBar(app.page).innerText()) === 'Hello', {
+      message: 'the bar shows Hello',
+    });
+    await app.page.waitForTimeout(500);
+    await foreground({ title: 'One' }, 'm-2');
+    await foreground({ title: 'Two' }, 'm-3');
+    await app.waitForConsole('📩 Foreground message received: Two');
+    await eventually(async () => (await snackBar(app.page).innerText()) === 'One', {
+      timeout: 8_000,
+      message: 'the first of the two',
+    });
+    assert.notEqual(await snackBar(app.page).innerText(), 'Two');
+    await eventually(async () => (await snackBar(app.page).innerText()) === 'Two', {
+      timeout: 8_000,
+      message: 'the second after it',
+    });
+    await app.close();
+  });
+
+  test(
+    'a title-less notification shows an empty bar; a data-only message none',
+    TIMEOUT,
+    async () => {
+      const app = await showingSite();
+      await foreground({});
+      await app.waitForConsole('📩 Foreground message received: null');
+      await snackBar(app.page).waitFor();
+      assert.equal((await snackBar(app.page).innerText()).trim(), '');
+      await app.close();
+
+      const other = await showingSite();
+      await foreground(null, 'data-1');
+      await other.waitForConsole('📩 Foreground message received: null');
+      await sleep(1000);
+      assert.ok(!(await other.appeared()).includes('snack-bar'), 'no bar for a data-only message');
+      await other.close();
+    },
+  );
+
+  test(
+    'an opened notification covers the site with the splash and reloads it with a fresh token',
+    TIMEOUT,
+    async () => {
+      let tokens = 0;
+      let lookups = 0;
+      const reloadHeld = gate();
+      const app = await showingSite({
+        'push/token': () => ({ json: { token: ++tokens === 1 ? 'start-token' : 'opened-token' } }),
+        resolve: async () => {
+          if (++lookups === 2) await reloadHeld.opened;
+          return 'pass';
+        },
+      });
+      const before = await frame(app.page).elementHandle();
+      session.site.requests.length = 0;
+      await session.sendPush({ deliver: 'opened', message: { notification: { title: 'Tap' } } });
+      await app.waitForConsole('📩 Message clicked/opened: Tap');
+      await splash(app.page).waitFor();
+      assert.ok(
+        await before.evaluate((el) => el.isConnected),
+        'the same view stays under the splash',
+      );
+
+      reloadHeld.open();
+      await eventually(async () => (await frameSrc(app.page)) === address('opened-token'), {
+        message: 'the fresh address',
+      });
+      await splash(app.page).waitFor({ state: 'hidden' });
+      assert.ok(await before.evaluate((el) => el.isConnected));
+      assert.ok(
+        session.site.requests.some((r) => r.search === '?android_device_token=opened-token'),
+      );
+      await app.close();
+    },
+  );
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { deferred } from '../test/fakes/deferred';
+import { makeServices } from '../test/fakes/services';
+import {
+  _firebaseMessagingBackgroundHandler,
+  handleBackgroundMessage,
+  main,
+  start,
+  type StartDeps,
+} from './main';
+import type { PushMessage, PushServiceOptions } from './platform/push.types';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Spinners and the carousel animate on timers; keep them from running between tests.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const OPTIONS = { apiKey: 'key', projectId: 'sample' } as PushServiceOptions;
+
+function setup() {
+  const fakes = makeServices();
+  const events: string[] = [];
+  const roots: ReactElement[] = [];
+  let init = deferred<void>();
+  fakes.push.initResult = () => {
+    events.push('initializeApp');
+    return init.promise;
+  };
+  const register = fakes.push.setBackgroundMessageHandler.bind(fakes.push);
+  fakes.push.setBackgroundMessageHandler = (handler) => {
+    events.push('setBackgroundMessageHandler');
+    register(handler);
+  };
+  const deps: StartDeps = {
+    bindToolkit: () => events.push('bindToolkit'),
+    firebaseOptions: {
+      get currentPlatform() {
+        events.push('options');
+        return OPTIONS;
+      },
+    },
+    services: fakes.services,
+    runApp: (root) => {
+      events.push('runApp');
+      roots.push(root);
+    },
+  };
+  return {
+    ...fakes,
+    deps,
+    events,
+    roots,
+    init: () => init,
+    nextInit: () => (init = deferred<void>()),
+  };
+}
+
+describe('main', () => {
+  test('runs its steps in order and shows nothing until the push service is ready', async () => {
+    const s = setup();
+    const running = main(s.deps);
+    await Promise.resolve();
+    expect(s.events).toEqual(['bindToolkit', 'options', 'initializeApp']);
+    expect(s.roots).toEqual([]);
+
+    s.init().resolve();
+    await running;
+    expect(s.events).toEqual([
+      'bindToolkit',
+      'options',
+      'initializeApp',
+      'setBackgroundMessageHandler',
+      'runApp',
+    ]);
+    expect(s.push.initCalls).toEqual([OPTIONS]);
+    expect(s.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+
+    render(s.roots[0]!);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a failed initialisation starts no app and registers no handler', async () => {
+    const s = setup();
+    s.init().reject(new Error('409 options disagree'));
+    await expect(main(s.deps)).rejects.toThrow('409 options disagree');
+    expect(s.roots).toEqual([]);
+    expect(s.push.backgroundHandlers).toEqual([]);
+  });
+});
+
+describe('start', () => {
+  test('shows the failure page after a failed start, and "Try again" runs start-up again', async () => {
+    const s = setup();
+    s.init().reject(new Error('no push project'));
+    await start(s.deps);
+    expect(s.console.lines).toEqual(['The app could not start: no push project']);
+    render(s.roots[0]!);
+    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    expect(screen.getByLabelText('Logo')).toBeTruthy();
+
+    s.nextInit().resolve();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    expect(s.push.initCalls).toEqual([OPTIONS, OPTIONS]);
+    expect(s.roots).toHaveLength(2);
+    render(s.roots[1]!);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {});
+  });
+});
+
+describe('the background message handler', () => {
+  test.each<[string, PushMessage, string]>([
+    ['with an id', { messageId: 'msg-7', notification: { title: 'Hi' } }, 'msg-7'],
+    ['without an id', { notification: null }, 'null'],
+    ['with a null id', { messageId: null }, 'null'],
+  ])('initialises the push service first, then logs the message %s', async (_c, message, id) => {
+    const s = setup();
+    const handled = handleBackgroundMessage(message, {
+      push: s.push,
+      log: s.console.log,
+      firebaseOptions: { currentPlatform: OPTIONS },
+    });
+    await Promise.resolve();
+    expect(s.push.initCalls).toEqual([OPTIONS]);
+    expect(s.console.lines).toEqual([]);
+    s.init().resolve();
+    await handled;
+    expect(s.console.lines).toEqual([`Handling a background message: ${id}`]);
+  });
+
+  test('ends before its line when initialisation fails', async () => {
+    const s = setup();
+    s.init().reject(new Error('offline'));
+    await expect(
+      handleBackgroundMessage(
+        { messageId: 'x' },
+        { push: s.push, log: s.console.log, firebaseOptions: { currentPlatform: OPTIONS } },
+      ),
+    ).rejects.toThrow('offline');
+    expect(s.console.lines).toEqual([]);
+  });
+});
