@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
+      // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
+      './plugins/withLightTheme',
     ],
     extra: {
       siteHost: settings.siteHost,

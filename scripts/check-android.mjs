@@ -171,6 +171,12 @@ async function checkNativeProject(project) {
       fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')),
   );
   const styles = read(path.join(res, 'values', 'styles.xml'));
+  const appTheme = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1];
+  check(
+    'light native theme, also in dark mode',
+    /\.Light\./.test(appTheme ?? ''),
+    `AppTheme parent ${appTheme}`,
+  );
   check(
     'native splash: logo on white',
     styles.includes('@drawable/splashscreen_logo') &&

@@ -1,5 +1,6 @@
 import { hexFromArgb, Scheme } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is MD3LightTheme, under a name Paper's import rewriting (babel.config.js) knows.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const SEED_COLOR = 0xff673ab7;
 
