@@ -47,6 +47,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { name: 'My WebApp', shortName: 'My WebApp', bundler: 'metro', output: 'single' },
     plugins: [
       // Android 12+ crops the splash icon to a 192dp circle; at 136dp the logo's corners stay inside.
+      // Embedded in the APK, so text never lays out in the system face before its own is loaded.
+      [
+        'expo-font',
+        {
+          fonts: [
+            'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf',
+            'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
+          ],
+        },
+      ],
       ['expo-splash-screen', { image: LOGO, imageWidth: 136, backgroundColor: WHITE }],
       '@react-native-firebase/app',
       // The icon and colour resources themselves come from withNotificationDefaults.

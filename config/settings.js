@@ -59,9 +59,9 @@ function checkPushOptions(options, source) {
 // with, so the JS options and the native default app cannot disagree.
 function pushOptionsFromGoogleServices(json, packageName, source) {
   const clients = (json && json.client) || [];
-  const client =
-    clients.find((c) => c?.client_info?.android_client_info?.package_name === packageName) ??
-    (clients.length === 1 ? clients[0] : undefined);
+  const client = clients.find(
+    (c) => c?.client_info?.android_client_info?.package_name === packageName,
+  );
   if (!client) {
     throw new SettingError(`${source} has no Android client for the application id ${packageName}`);
   }
@@ -113,6 +113,7 @@ function isReleaseBuild(env) {
 }
 
 const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
+const DEMO_PACKAGE = 'com.example.mywebapp';
 
 function checkReleasable(release, usesDemoPushProject) {
   if (release && usesDemoPushProject) {
@@ -141,7 +142,12 @@ function readSettings(env, projectRoot) {
     packageName,
     googleServicesFile: absolute,
     usesDemoPushProject,
-    pushOptions: pushOptionsFromGoogleServices(json, packageName, file),
+    // The demonstration file has one client of its own; it serves a preview under any id.
+    pushOptions: pushOptionsFromGoogleServices(
+      json,
+      usesDemoPushProject ? DEMO_PACKAGE : packageName,
+      file,
+    ),
     appVersion: checkAppVersion(env.APP_VERSION || '1.0.0'),
     versionCode: checkVersionCode(env.ANDROID_VERSION_CODE || '1'),
     release,

@@ -1,3 +1,5 @@
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 import {
@@ -106,6 +108,19 @@ describe('push options', () => {
     expect(() => pushOptionsFromGoogleServices(json, 'com.other.app', 'f')).toThrow(
       /no Android client for the application id com\.other\.app/,
     );
+  });
+
+  test('an own file without a client for the application id stops the build', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gs-'));
+    const file = path.join(dir, 'google-services.json');
+    fs.copyFileSync(path.resolve(__dirname, 'google-services.demo.json'), file);
+    expect(() =>
+      readSettings({ GOOGLE_SERVICES_FILE: file, ANDROID_PACKAGE: 'org.example.shop' }, dir),
+    ).toThrow(/no Android client for the application id org\.example\.shop/);
+    expect(
+      readSettings({ ANDROID_PACKAGE: 'org.example.shop' }, path.resolve(__dirname, '..'))
+        .pushOptions,
+    ).toEqual(DEMO);
   });
 
   test('by default the build uses the demonstration project, marked as such', () => {

@@ -183,6 +183,14 @@ async function checkNativeProject(project) {
       valueOf(colors.color, 'splashscreen_background')?.toUpperCase() === '#FFFFFF',
   );
 
+  const fontsDir = path.join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+  const fonts = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
+  check(
+    'text faces embedded (assets/fonts)',
+    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf'].every((face) => fonts.includes(face)),
+    `found ${fonts.join(', ') || 'none'}`,
+  );
+
   // Gradle merges the library's manifest; the service must be linked and declared there.
   const config = autolinking('react-native-config', project);
   const linked = config.json?.dependencies ?? {};

@@ -13,8 +13,9 @@ import { findChromium } from '../e2e/harness.mjs';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
-// Largest height each picture is shown at, in logical pixels.
-const art = { gorvel: 100, visible: 250, connect: 250, attractive: 250 };
+// Largest height each picture is shown at, in logical pixels. The logo also
+// becomes the launcher icon and the native splash (136dp, 544px at xxxhdpi).
+const art = { gorvel: 200, visible: 250, connect: 250, attractive: 250 };
 const density = 3;
 const colours = 128;
 
