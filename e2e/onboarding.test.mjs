@@ -110,12 +110,12 @@ describe('onboarding carousel', () => {
         const pager = document.querySelector('[data-testid="intro-pager"]');
         const dot = document.querySelector('[data-testid="page-dot-1"]');
         window.__frames = [];
+        // Until the move has settled, however late the click lands on a busy machine.
+        const until = performance.now() + 15000;
         const sample = () => {
-          window.__frames.push({
-            position: pager.scrollLeft / pager.clientWidth,
-            dotWidth: dot.getBoundingClientRect().width,
-          });
-          if (window.__frames.length < 120) requestAnimationFrame(sample);
+          const position = pager.scrollLeft / pager.clientWidth;
+          window.__frames.push({ position, dotWidth: dot.getBoundingClientRect().width });
+          if (position < 0.999 && performance.now() < until) requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       });

@@ -1,8 +1,11 @@
-import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 // DefaultTheme is MD3LightTheme, under a name Paper's import rewriting (babel.config.js) knows.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const SEED_COLOR = 0xff673ab7;
+import { LIGHT_SCHEME, type SchemeColors } from './lightScheme';
+
+export { SEED_COLOR } from './lightScheme';
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 function mix(over: number, under: number, alpha: number): string {
   const channel = (shift: number) =>
@@ -14,10 +17,8 @@ function withAlpha(argb: number, alpha: number): string {
   return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
 
-/** Paper's MD3 colour roles filled from the seed's core-palette light scheme. */
-export function lightColorsFromSeed(seed: number): MD3Theme['colors'] {
-  const s = Scheme.light(seed);
-  const hex = hexFromArgb;
+/** Paper's MD3 colour roles filled from a core-palette light scheme. */
+export function lightColorsFrom(s: SchemeColors): MD3Theme['colors'] {
   return {
     primary: hex(s.primary),
     onPrimary: hex(s.onPrimary),
@@ -68,5 +69,5 @@ export function lightColorsFromSeed(seed: number): MD3Theme['colors'] {
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
-  colors: lightColorsFromSeed(SEED_COLOR),
+  colors: lightColorsFrom(LIGHT_SCHEME),
 };

@@ -8,12 +8,22 @@ export function isBackgroundContext(search: string = window.location.search): bo
   return new URLSearchParams(search).get('context') === 'background';
 }
 
+// For a launch that shows no site (carousel, offline panel): start-up is over by then.
+const OPEN_FALLBACK_MS = 3000;
+
 /**
  * The page's background execution context: the same bundle in a hidden
- * same-origin frame, so it shares no globals with the screens.
+ * same-origin frame, so it shares no globals with the screens. It runs on this
+ * page's thread, so it is added only once the first frame in the page has loaded,
+ * or after `fallbackMs`; the preview device keeps background messages until then.
  */
-export function openBackgroundContext(doc: Document = document): void {
+export function openBackgroundContext(
+  doc: Document = document,
+  fallbackMs: number = OPEN_FALLBACK_MS,
+): void {
   const add = () => {
+    doc.removeEventListener('load', onLoad, true);
+    clearTimeout(timer);
     const frame = doc.createElement('iframe');
     frame.src = `/?${BACKGROUND_QUERY}`;
     frame.title = 'background';
@@ -22,8 +32,12 @@ export function openBackgroundContext(doc: Document = document): void {
     frame.style.display = 'none';
     doc.body.appendChild(frame);
   };
-  if (doc.body) add();
-  else doc.addEventListener('DOMContentLoaded', add, { once: true });
+  // A frame's load event does not bubble, but the document sees it while capturing.
+  const onLoad = (event: Event) => {
+    if ((event.target as Element | null)?.tagName === 'IFRAME') add();
+  };
+  doc.addEventListener('load', onLoad, true);
+  const timer = setTimeout(add, fallbackMs);
 }
 
 /** Hands each background message to `handler`, one at a time, as the push service does. */

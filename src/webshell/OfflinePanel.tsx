@@ -1,8 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
+
+/** Material Icons' two glyphs drawn here; the set's whole glyph map would add 45 KB to the bundle. */
+export const MaterialIcons = createIconSet(
+  { 'wifi-off': 0xe648, refresh: 0xe5d5 },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   return (

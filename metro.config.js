@@ -1,0 +1,25 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// A module is evaluated when first used, not when imported: start-up runs only
+// what the first screen needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+// Paper looks up an icon set for icons named in its components; the app names
+// none, so the set's glyph map and 1.3 MB font stay out (an icon would show Paper's fallback).
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const fromPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  PAPER_ICON_SETS.has(moduleName) && fromPaper(context.originModulePath)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;
