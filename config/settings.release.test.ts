@@ -6,9 +6,13 @@ import { checkAppVersion, checkVersionCode, readSettings, SettingError } from '.
 
 const projectRoot = path.resolve(__dirname, '..');
 
+const dirs: string[] = [];
+afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
 // An operator's own file: same contents as the demonstration one, elsewhere.
 function ownGoogleServicesFile() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+  dirs.push(dir);
   const file = path.join(dir, 'google-services.json');
   fs.copyFileSync(path.join(projectRoot, 'config/google-services.demo.json'), file);
   return file;

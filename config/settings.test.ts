@@ -114,9 +114,13 @@ describe('push options', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gs-'));
     const file = path.join(dir, 'google-services.json');
     fs.copyFileSync(path.resolve(__dirname, 'google-services.demo.json'), file);
-    expect(() =>
-      readSettings({ GOOGLE_SERVICES_FILE: file, ANDROID_PACKAGE: 'org.example.shop' }, dir),
-    ).toThrow(/no Android client for the application id org\.example\.shop/);
+    try {
+      expect(() =>
+        readSettings({ GOOGLE_SERVICES_FILE: file, ANDROID_PACKAGE: 'org.example.shop' }, dir),
+      ).toThrow(/no Android client for the application id org\.example\.shop/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
     expect(
       readSettings({ ANDROID_PACKAGE: 'org.example.shop' }, path.resolve(__dirname, '..'))
         .pushOptions,
