@@ -125,6 +125,9 @@ describe('offline', () => {
       assert.equal(await frame(app.page).count(), 0);
       assert.ok(!(await splash(app.page).isVisible()));
       await app.waitForConsole('📌 FCM Token: first-token');
+      // A large logo file once widened the page past the screen.
+      const width = await app.page.evaluate(() => document.documentElement.scrollWidth);
+      assert.equal(width, app.page.viewportSize().width, 'nothing sticks out sideways');
       t.diagnostic(`offline panel: ${await app.screenshot('webshell-offline')}`);
 
       await retryButton(app.page).click();

@@ -21,7 +21,9 @@ export function AssetImage({
   return (
     <Image
       source={source}
-      style={{ height, aspectRatio: width / intrinsic }}
+      // A width, not an aspect ratio: react-native-web would otherwise size the
+      // box from the file's own pixels, wider than the screen for a large file.
+      style={{ height, width: (height * width) / intrinsic }}
       resizeMode="contain"
       accessibilityLabel={accessibilityLabel}
     />
