@@ -9,15 +9,7 @@ import {
   readSettings,
   type PushOptions,
 } from './settings';
-
-const DEMO: PushOptions = {
-  apiKey: 'AIzaSyD-DEMO-KEY-NOT-FOR-RELEASE-000000',
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  messagingSenderId: '123456789012',
-  projectId: 'sample',
-  databaseURL: 'https://sample-default-rtdb.firebaseio.com',
-  storageBucket: 'sample.firebasestorage.app',
-};
+import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
 
 describe('SITE_HOST', () => {
   test.each(['example.com', 'www.example.co.uk', 'localhost', 'xn--bcher-kva.example', 'a-b.c9'])(
@@ -52,13 +44,13 @@ describe('SITE_HOST', () => {
 
 describe('push options', () => {
   test('the demonstration values have the right form', () => {
-    expect(checkPushOptions({ ...DEMO }, 'demo')).toEqual(DEMO);
+    expect(checkPushOptions({ ...DEMO_PUSH_OPTIONS }, 'demo')).toEqual(DEMO_PUSH_OPTIONS);
   });
 
   test.each<[keyof PushOptions, unknown]>([
-    ['apiKey', DEMO.apiKey.slice(1)],
-    ['apiKey', `${DEMO.apiKey}0`],
-    ['apiKey', `${DEMO.apiKey.slice(1)} `],
+    ['apiKey', DEMO_PUSH_OPTIONS.apiKey.slice(1)],
+    ['apiKey', `${DEMO_PUSH_OPTIONS.apiKey}0`],
+    ['apiKey', `${DEMO_PUSH_OPTIONS.apiKey.slice(1)} `],
     ['appId', '2:123456789012:android:0123456789abcdef012345'],
     ['appId', '1:123456789012:ios:0123456789abcdef012345'],
     ['appId', '1:123456789012:android:0123456789ABCDEF012345'],
@@ -77,7 +69,7 @@ describe('push options', () => {
     ['storageBucket', undefined],
     ['apiKey', 123],
   ])('%s = %j stops the build with a line naming the field', (field, value) => {
-    const options = { ...DEMO, [field]: value } as PushOptions;
+    const options = { ...DEMO_PUSH_OPTIONS, [field]: value } as PushOptions;
     expect(() => checkPushOptions(options, 'google-services.json')).toThrow(
       new RegExp(`^Push option ${field} from google-services.json is malformed`),
     );
@@ -86,10 +78,10 @@ describe('push options', () => {
   test('the record is read from the Android client of the application id', () => {
     const json = {
       project_info: {
-        project_number: DEMO.messagingSenderId,
-        project_id: DEMO.projectId,
-        firebase_url: DEMO.databaseURL,
-        storage_bucket: DEMO.storageBucket,
+        project_number: DEMO_PUSH_OPTIONS.messagingSenderId,
+        project_id: DEMO_PUSH_OPTIONS.projectId,
+        firebase_url: DEMO_PUSH_OPTIONS.databaseURL,
+        storage_bucket: DEMO_PUSH_OPTIONS.storageBucket,
       },
       client: [
         {
@@ -97,14 +89,16 @@ describe('push options', () => {
         },
         {
           client_info: {
-            mobilesdk_app_id: DEMO.appId,
+            mobilesdk_app_id: DEMO_PUSH_OPTIONS.appId,
             android_client_info: { package_name: 'com.example.mywebapp' },
           },
-          api_key: [{ current_key: DEMO.apiKey }],
+          api_key: [{ current_key: DEMO_PUSH_OPTIONS.apiKey }],
         },
       ],
     };
-    expect(pushOptionsFromGoogleServices(json, 'com.example.mywebapp', 'f')).toEqual(DEMO);
+    expect(pushOptionsFromGoogleServices(json, 'com.example.mywebapp', 'f')).toEqual(
+      DEMO_PUSH_OPTIONS,
+    );
     expect(() => pushOptionsFromGoogleServices(json, 'com.other.app', 'f')).toThrow(
       /no Android client for the application id com\.other\.app/,
     );
@@ -124,13 +118,13 @@ describe('push options', () => {
     expect(
       readSettings({ ANDROID_PACKAGE: 'org.example.shop' }, path.resolve(__dirname, '..'))
         .pushOptions,
-    ).toEqual(DEMO);
+    ).toEqual(DEMO_PUSH_OPTIONS);
   });
 
   test('by default the build uses the demonstration project, marked as such', () => {
     const settings = readSettings({}, path.resolve(__dirname, '..'));
     expect(settings.siteHost).toBe('example.com');
-    expect(settings.pushOptions).toEqual(DEMO);
+    expect(settings.pushOptions).toEqual(DEMO_PUSH_OPTIONS);
     expect(settings.usesDemoPushProject).toBe(true);
   });
 });

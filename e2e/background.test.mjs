@@ -1,20 +1,17 @@
 // Background messages in the preview: the hidden background context handles
 // each one, including those sent before it was opened.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { SITE_HOST, gate, openSession } from './harness.mjs';
+import { SITE_HOST, gate, sessionForFile } from './harness.mjs';
 
-let session;
-
-before(async () => (session = await openSession()), { timeout: 15 * 60_000 });
-after(() => session?.close());
+const session = sessionForFile();
 
 test(
   'a message sent while the site loads waits for the background context, later ones go at once',
   { timeout: 60_000 },
   async () => {
-    const app = await session.newApp({ seenOnboarding: true });
+    const app = await session().newApp({ seenOnboarding: true });
     const site = gate();
     await app.page.route(`https://${SITE_HOST}/**`, async (route) => {
       await site.opened;
@@ -25,7 +22,7 @@ test(
     await app.page.locator('iframe[data-testid="site-frame"]').waitFor({ state: 'attached' });
 
     // The background context stays closed while start-up still runs.
-    const early = await session.sendPush({
+    const early = await session().sendPush({
       deliver: 'background',
       message: { messageId: 'early' },
     });
@@ -33,8 +30,8 @@ test(
 
     site.open();
     await app.waitForConsole('Handling a background message: early');
-    await session.waitForClients((clients) => clients.background === 1);
-    const late = await session.sendPush({ deliver: 'background', message: {} });
+    await session().waitForClients((clients) => clients.background === 1);
+    const late = await session().sendPush({ deliver: 'background', message: {} });
     assert.equal(late.json.delivered, 1);
     await app.waitForConsole('Handling a background message: null');
     assert.equal(

@@ -1,8 +1,8 @@
 // End-to-end harness: the web bundle, the preview device, the HTTPS test site
 // and Chromium, with helpers the journeys share.
 //
-//   const session = await openSession();          // in before()
-//   const app = await session.newApp({ seenOnboarding: true });
+//   const session = sessionForFile();             // at the top of a test file
+//   const app = await session().newApp({ seenOnboarding: true });
 //   app.steer('push/token', { json: { token: null } });
 //   await app.open();
 import { lookup } from 'node:dns/promises';
@@ -10,6 +10,7 @@ import { accessSync, constants, mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { chromium } from 'playwright-core';
@@ -169,6 +170,24 @@ const APPEARANCE_RECORDER = () => {
     for (const record of records) record.addedNodes.forEach(note);
   }).observe(document, { childList: true, subtree: true });
 };
+
+/**
+ * One session for the whole test file: opened before its tests, closed after
+ * them; `ready` runs once it is open, in the same hook.
+ */
+export function sessionForFile(ready = async () => {}) {
+  let session = null;
+  before(
+    async () => {
+      session = await openSession();
+      await ready(session);
+    },
+    // The first file to run may have to export the web bundle.
+    { timeout: 15 * 60_000 },
+  );
+  after(() => session?.close());
+  return () => session;
+}
 
 export async function openSession() {
   const env = { ...process.env, SITE_HOST };

@@ -1,27 +1,18 @@
 // Onboarding journeys: the carousel's pages, dots and button, and the hand-over to the web shell.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { ONBOARDING_FLAG, eventually, openSession, places, waitForPlace } from './harness.mjs';
+import { ONBOARDING_FLAG, eventually, sessionForFile, places, waitForPlace } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const TITLES = ['Clout is Dead', 'Climb the Levels', 'Become a Legend 👑'];
 const ORANGE = 'rgb(240, 122, 34)';
 const GREY = 'rgb(158, 158, 158)';
-let session;
-
-before(
-  async () => {
-    session = await openSession();
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(() => session?.close());
+const session = sessionForFile();
 
 async function freshCarousel() {
-  const app = await session.newApp();
+  const app = await session().newApp();
   await app.open();
   await waitForPlace(app.page, 'carousel');
   await app.page.getByText(TITLES[0]).waitFor();
@@ -38,6 +29,13 @@ function pagerState(page) {
     });
     return { position: pager.scrollLeft / pager.clientWidth, dots };
   });
+}
+
+async function dragToLastSlide(page) {
+  for (const index of [1, 2]) {
+    await drag(page, 1);
+    await settledOn(page, index);
+  }
 }
 
 async function settledOn(page, index) {
@@ -164,10 +162,7 @@ describe('onboarding carousel', () => {
 
   test('"Get Started" shows the web shell, and a reload goes straight to it', TIMEOUT, async () => {
     const app = await freshCarousel();
-    await drag(app.page, 1);
-    await settledOn(app.page, 1);
-    await drag(app.page, 1);
-    await settledOn(app.page, 2);
+    await dragToLastSlide(app.page);
 
     await label(app.page, 'Get Started').click();
     await waitForPlace(app.page, 'webShell');
@@ -186,10 +181,7 @@ describe('onboarding carousel', () => {
     TIMEOUT,
     async () => {
       const app = await freshCarousel();
-      await drag(app.page, 1);
-      await settledOn(app.page, 1);
-      await drag(app.page, 1);
-      await settledOn(app.page, 2);
+      await dragToLastSlide(app.page);
 
       await app.page.evaluate(() => {
         window.__setItem = Storage.prototype.setItem;

@@ -1,21 +1,12 @@
 // Start-up journeys: what a launch shows, from the first frame to the router's choice.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { eventually, gate, openSession, places } from './harness.mjs';
+import { eventually, gate, sessionForFile, places } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
-let session;
-
-before(
-  async () => {
-    session = await openSession();
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(() => session?.close());
+const session = sessionForFile();
 
 const OTHER = { carousel: 'web-shell', webShell: 'intro-slider' };
 
@@ -29,7 +20,7 @@ describe('launch', () => {
       `with the onboarding flag ${flag ?? 'absent'}: nothing until push is ready, the spinner, then the ${place}`,
       TIMEOUT,
       async () => {
-        const app = await session.newApp({ seenOnboarding: flag });
+        const app = await session().newApp({ seenOnboarding: flag });
         const initHeld = gate();
         let initAsked = false;
         await app.steer('push/init', async () => {
@@ -56,7 +47,7 @@ describe('launch', () => {
 
   for (const place of ['carousel', 'webShell']) {
     test(`the document title is "My WebApp" at the ${place}`, TIMEOUT, async () => {
-      const app = await session.newApp({ seenOnboarding: place === 'webShell' });
+      const app = await session().newApp({ seenOnboarding: place === 'webShell' });
       await app.open();
       await app.waitForPlace(place);
       // Navigation may retitle the document after the screen appears.
@@ -88,7 +79,7 @@ function drawnColours() {
 test('a device in dark mode shows the light colours', TIMEOUT, async () => {
   const seen = {};
   for (const colorScheme of ['light', 'dark']) {
-    const app = await session.newApp({ colorScheme });
+    const app = await session().newApp({ colorScheme });
     await app.open();
     await app.waitForPlace('carousel');
     await sleep(500);
@@ -105,7 +96,7 @@ test(
   'a failed push initialisation shows the start-failure page, and "Try again" starts the app',
   TIMEOUT,
   async () => {
-    const app = await session.newApp();
+    const app = await session().newApp();
     let failing = true;
     let asked = 0;
     await app.steer('push/init', () => {

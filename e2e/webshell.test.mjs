@@ -1,26 +1,18 @@
 // Web shell journeys: the site under the splash, the offline panel and retry,
 // push messages in the foreground and opened, a failed token fetch.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { SITE_HOST, eventually, gate, openSession } from './harness.mjs';
+import { SITE_HOST, eventually, gate, sessionForFile } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const address = (token) => `https://${SITE_HOST}?android_device_token=${token}`;
 const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
-let session;
 let deviceToken;
-
-before(
-  async () => {
-    session = await openSession();
-    deviceToken = (await (await fetch(`${session.device.url}/__device/push/token`)).json()).token;
-  },
-  { timeout: 15 * 60_000 },
-);
-
-after(() => session?.close());
+const session = sessionForFile(async ({ device }) => {
+  deviceToken = (await (await fetch(`${device.url}/__device/push/token`)).json()).token;
+});
 
 const splash = (page) => page.getByTestId('splash');
 const panel = (page) => page.getByText('No internet connection', { exact: true });
@@ -42,7 +34,7 @@ async function holdSite(page) {
 
 /** A web shell showing the site, its subscriptions in place. */
 async function showingSite(steering = {}) {
-  const app = await session.newApp({ seenOnboarding: true });
+  const app = await session().newApp({ seenOnboarding: true });
   for (const [endpoint, answer] of Object.entries(steering)) await app.steer(endpoint, answer);
   await app.open();
   await frame(app.page).waitFor();
@@ -55,8 +47,8 @@ describe('start-up', () => {
     'the token line, the site at its exact address under the splash, then the site below a 35-pixel strip',
     TIMEOUT,
     async (t) => {
-      session.site.reset();
-      const app = await session.newApp({ seenOnboarding: true });
+      session().site.reset();
+      const app = await session().newApp({ seenOnboarding: true });
       const site = await holdSite(app.page);
       await app.open();
       await app.waitForConsole(`📌 FCM Token: ${deviceToken}`);
@@ -69,7 +61,7 @@ describe('start-up', () => {
       await splash(app.page).waitFor({ state: 'hidden' });
       await app.page.frameLocator(FRAME).getByText('Site home').waitFor();
       assert.deepEqual(
-        session.site.requests.map((r) => r.search),
+        session().site.requests.map((r) => r.search),
         [`?android_device_token=${deviceToken}`],
       );
       const strip = await app.page.evaluate((selector) => {
@@ -107,7 +99,7 @@ describe('offline', () => {
       let lookups = 0;
       let resolving = false;
       const retryHeld = gate();
-      const app = await session.newApp({ seenOnboarding: true });
+      const app = await session().newApp({ seenOnboarding: true });
       await app.steer('resolve', async () => {
         lookups += 1;
         if (lookups === 2) await retryHeld.opened;
@@ -151,7 +143,7 @@ describe('offline', () => {
 
 describe('push messages', () => {
   const foreground = (notification, messageId = 'm-1') =>
-    session.sendPush({ deliver: 'foreground', message: { messageId, notification } });
+    session().sendPush({ deliver: 'foreground', message: { messageId, notification } });
 
   test('a foreground title shows in a snack bar; two in a row show in turn', TIMEOUT, async () => {
     const app = await showingSite();
@@ -211,8 +203,8 @@ describe('push messages', () => {
         },
       });
       const before = await frame(app.page).elementHandle();
-      session.site.requests.length = 0;
-      await session.sendPush({ deliver: 'opened', message: { notification: { title: 'Tap' } } });
+      session().site.requests.length = 0;
+      await session().sendPush({ deliver: 'opened', message: { notification: { title: 'Tap' } } });
       await app.waitForConsole('📩 Message clicked/opened: Tap');
       await splash(app.page).waitFor();
       assert.ok(
@@ -227,7 +219,7 @@ describe('push messages', () => {
       await splash(app.page).waitFor({ state: 'hidden' });
       assert.ok(await before.evaluate((el) => el.isConnected));
       assert.ok(
-        session.site.requests.some((r) => r.search === '?android_device_token=opened-token'),
+        session().site.requests.some((r) => r.search === '?android_device_token=opened-token'),
       );
       await app.close();
     },

@@ -1,19 +1,18 @@
 import { Platform } from 'react-native';
 
 import { DefaultFirebaseOptions } from './firebase_options';
-
-const PUSH_OPTIONS = {
-  apiKey: 'AIzaSyD-DEMO-KEY-NOT-FOR-RELEASE-000000',
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  messagingSenderId: '123456789012',
-  projectId: 'sample',
-  databaseURL: 'https://sample-default-rtdb.firebaseio.com',
-  storageBucket: 'sample.firebasestorage.app',
-};
+import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { siteHost: 'site.test', pushOptions: PUSH_OPTIONS } } },
+  default: {
+    expoConfig: {
+      extra: {
+        siteHost: 'site.test',
+        pushOptions: jest.requireActual('../test/fixtures/pushOptions').DEMO_PUSH_OPTIONS,
+      },
+    },
+  },
 }));
 
 describe('DefaultFirebaseOptions.currentPlatform', () => {
@@ -24,7 +23,7 @@ describe('DefaultFirebaseOptions.currentPlatform', () => {
 
   test.each(['android', 'web', 'ios'] as const)('is the build record on %s', (os) => {
     Platform.OS = os;
-    expect(DefaultFirebaseOptions.currentPlatform).toEqual(PUSH_OPTIONS);
+    expect(DefaultFirebaseOptions.currentPlatform).toEqual(DEMO_PUSH_OPTIONS);
   });
 
   test('is one record that nothing can change', () => {

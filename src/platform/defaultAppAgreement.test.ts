@@ -1,15 +1,7 @@
 import { checkDefaultAppAgrees } from './defaultAppAgreement';
-import type { PushServiceOptions } from './push.types';
+import { DEMO_PUSH_OPTIONS } from '../../test/fixtures/pushOptions';
 
-const options: PushServiceOptions = {
-  apiKey: 'AIzaSyD-DEMO-KEY-NOT-FOR-RELEASE-000000',
-  appId: '1:123456789012:android:0123456789abcdef012345',
-  messagingSenderId: '123456789012',
-  projectId: 'sample',
-  databaseURL: 'https://sample-default-rtdb.firebaseio.com',
-  storageBucket: 'sample.firebasestorage.app',
-};
-const { apiKey, databaseURL, storageBucket } = options;
+const { apiKey, databaseURL, storageBucket } = DEMO_PUSH_OPTIONS;
 
 describe('agreement with the native default app', () => {
   test.each([
@@ -19,13 +11,13 @@ describe('agreement with the native default app', () => {
     ['a missing bucket', { apiKey, databaseURL, storageBucket: null }, /storageBucket$/],
     ['two differences', { apiKey: 'k', databaseURL: 'd', storageBucket }, /apiKey, databaseURL$/],
   ])('%s', (_case, existing, failure) => {
-    const check = () => checkDefaultAppAgrees(existing, options);
+    const check = () => checkDefaultAppAgrees(existing, DEMO_PUSH_OPTIONS);
     if (failure) expect(check).toThrow(failure);
     else expect(check).not.toThrow();
   });
 
   test('fields outside the three are not compared', () => {
     const existing = { apiKey, databaseURL, storageBucket, projectId: 'other', appId: 'x' };
-    expect(() => checkDefaultAppAgrees(existing, options)).not.toThrow();
+    expect(() => checkDefaultAppAgrees(existing, DEMO_PUSH_OPTIONS)).not.toThrow();
   });
 });

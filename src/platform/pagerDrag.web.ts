@@ -53,18 +53,17 @@ export const attachPointerDrag: AttachPointerDrag = (view, handlers) => {
   // Keeps a drag from selecting text or picking up a picture.
   const preventDefault = (event: Event) => event.preventDefault();
 
-  node.addEventListener('pointerdown', down);
-  node.addEventListener('pointermove', move);
-  node.addEventListener('pointerup', up);
-  node.addEventListener('pointercancel', up);
-  node.addEventListener('mousedown', preventDefault);
-  node.addEventListener('dragstart', preventDefault);
-  return () => {
-    node.removeEventListener('pointerdown', down);
-    node.removeEventListener('pointermove', move);
-    node.removeEventListener('pointerup', up);
-    node.removeEventListener('pointercancel', up);
-    node.removeEventListener('mousedown', preventDefault);
-    node.removeEventListener('dragstart', preventDefault);
-  };
+  const listeners: [string, (event: never) => void][] = [
+    ['pointerdown', down],
+    ['pointermove', move],
+    ['pointerup', up],
+    ['pointercancel', up],
+    ['mousedown', preventDefault],
+    ['dragstart', preventDefault],
+  ];
+  listeners.forEach(([type, listener]) => node.addEventListener(type, listener as EventListener));
+  return () =>
+    listeners.forEach(([type, listener]) =>
+      node.removeEventListener(type, listener as EventListener),
+    );
 };

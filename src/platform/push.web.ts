@@ -1,4 +1,4 @@
-import { parseDeviceEvent, type OpenEventStream } from './deviceEvents.web';
+import { parseDeviceEvent, type EventStream, type OpenEventStream } from './deviceEvents.web';
 import type { PushListener, PushService } from './push.types';
 
 /** The page's visibility, which tells the preview device where an `auto` message goes. */
@@ -25,21 +25,24 @@ export function createWebPush(env: WebPushEnvironment): PushService {
   const opened = new Set<PushListener>();
   let connected = false;
 
+  const deliver = (event: { data: string }) => {
+    const parsed = parseDeviceEvent(event.data);
+    if (!parsed) return;
+    const listeners =
+      parsed.deliver === 'foreground' ? foreground : parsed.deliver === 'opened' ? opened : null;
+    [...(listeners ?? [])].forEach((listener) => listener(parsed.message));
+  };
+
+  // Reconnects when the page's visibility changes, so the device sees the new one.
   const connect = (page: PageVisibility) => {
-    let stream = env.openEvents(eventsUrl(page));
-    const deliver = (event: { data: string }) => {
-      const parsed = parseDeviceEvent(event.data);
-      if (!parsed) return;
-      const listeners =
-        parsed.deliver === 'foreground' ? foreground : parsed.deliver === 'opened' ? opened : null;
-      [...(listeners ?? [])].forEach((listener) => listener(parsed.message));
-    };
-    stream.onmessage = deliver;
-    page.onChange(() => {
-      stream.close();
+    let stream: EventStream | null = null;
+    const open = () => {
+      stream?.close();
       stream = env.openEvents(eventsUrl(page));
       stream.onmessage = deliver;
-    });
+    };
+    open();
+    page.onChange(open);
   };
 
   return {

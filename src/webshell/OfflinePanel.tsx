@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Logo } from '../ui/Logo';
+import { CoverLayer } from './CoverLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 
 /** Material Icons' two glyphs drawn here; the set's whole glyph map would add 45 KB to the bundle. */
@@ -13,7 +14,7 @@ export const MaterialIcons = createIconSet(
 
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   return (
-    <View style={styles.layer} testID="offline-panel">
+    <CoverLayer testID="offline-panel">
       <Logo height={100} />
       <MaterialIcons name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
       <Text style={styles.title}>No internet connection</Text>
@@ -21,17 +22,11 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
       <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
         Try again <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
       </PrimaryButton>
-    </View>
+    </CoverLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   icon: { marginTop: 20 },
   title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
