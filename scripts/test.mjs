@@ -35,7 +35,11 @@ const steps = [
   ['unit tests (jest)', () => run(bin('jest'), ['--ci'])],
   ['preview device tests', () => run(process.execPath, ['--test', ...testFiles('preview')])],
   ['Android checks', () => run(process.execPath, ['scripts/check-android.mjs'])],
-  ['end-to-end (Chromium)', () => run(process.execPath, ['--test', ...testFiles('e2e')])],
+  // One file at a time: their browsers and timed animations would otherwise compete for the CPU.
+  [
+    'end-to-end (Chromium)',
+    () => run(process.execPath, ['--test', '--test-concurrency=1', ...testFiles('e2e')]),
+  ],
 ];
 
 const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(1)}s`;
