@@ -1,29 +1,24 @@
+import path from 'path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings, SettingError } from './config/settings';
+import { readSettingsOrExit } from './config/settings';
 
-const LOGO = './assets/gorvel.png';
 const WHITE = '#FFFFFF';
-const BRAND_ORANGE = '#F07A22';
 
-function settingsOrExit() {
-  try {
-    return readSettings(process.env, __dirname);
-  } catch (error) {
-    if (error instanceof SettingError) {
-      // One clear line, not a stack trace: the operator has a setting to fix.
-      console.error(`Build setting error: ${error.message}`);
-      process.exit(1);
-    }
-    throw error;
-  }
-}
+// Inside the project a picture keeps a relative path, so the config reads the same on any machine.
+const projectPath = (file: string) => {
+  const relative = path.relative(__dirname, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative}`;
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = settingsOrExit();
+  const settings = readSettingsOrExit(process.env, __dirname);
+  const { brand } = settings;
+  const LOGO = projectPath(brand.logo);
   return {
     ...config,
-    name: 'My WebApp',
+    name: brand.name,
     slug: 'my-webapp',
     version: settings.appVersion,
     orientation: 'portrait',
@@ -44,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Back must reach the app, which walks the site's history before leaving.
       predictiveBackGestureEnabled: false,
     },
-    web: { name: 'My WebApp', shortName: 'My WebApp', bundler: 'metro', output: 'single' },
+    web: { name: brand.name, shortName: brand.name, bundler: 'metro', output: 'single' },
     plugins: [
       // Android 12+ crops the splash icon to a 192dp circle; at 136dp the logo's corners stay inside.
       // Embedded in the APK, so text never lays out in the system face before its own is loaded.
@@ -62,11 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The icon and colour resources themselves come from withNotificationDefaults.
       [
         '@react-native-firebase/messaging',
-        { android: { notificationIcon: LOGO, notificationColor: BRAND_ORANGE } },
+        { android: { notificationIcon: LOGO, notificationColor: brand.brandColor } },
       ],
       [
         './plugins/withNotificationDefaults',
-        { logo: LOGO, color: BRAND_ORANGE, channelId: 'default', channelName: 'Notifications' },
+        { logo: LOGO, color: brand.brandColor, channelId: 'default', channelName: 'Notifications' },
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
@@ -77,6 +72,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       pushOptions: settings.pushOptions,
       usesDemoPushProject: settings.usesDemoPushProject,
+      // The pictures reach the bundle through metro.config.js, not as paths here.
+      brand: {
+        name: brand.name,
+        brandColor: brand.brandColor,
+        seedColor: brand.seedColor,
+        scheme: brand.scheme,
+        slides: brand.slides.map(({ title, description }) => ({ title, description })),
+      },
     },
   };
 };

@@ -12,6 +12,10 @@ const nativeSdks = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'] },
+  // Written at build time from the brand file; the bundler and jest resolve it.
+  { settings: { 'import/core-modules': ['virtual:brand-assets'] } },
+  { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  { files: ['test/setup/**'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     // Screens reach device services only through src/platform.
     files: ['src/**/*.{ts,tsx}'],

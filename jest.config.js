@@ -1,6 +1,13 @@
+const { BRAND_ASSETS_MODULE, writeBrandAssets } = require('./config/brandAssets');
+const { readSettingsOrExit } = require('./config/settings');
+
+const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/config', '<rootDir>/preview'],
+  setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
+  moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',
   ],

@@ -1,5 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { BRAND_ASSETS_MODULE, writeBrandAssets } = require('./config/brandAssets');
+const { readSettingsOrExit } = require('./config/settings');
+
 const config = getDefaultConfig(__dirname);
 
 // A module is evaluated when first used, not when imported: start-up runs only
@@ -17,9 +20,14 @@ const PAPER_ICON_SETS = new Set([
 ]);
 const fromPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  PAPER_ICON_SETS.has(moduleName) && fromPaper(context.originModulePath)
+// The pictures of the brand that BRAND_FILE names.
+const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === BRAND_ASSETS_MODULE) return { type: 'sourceFile', filePath: brandAssets };
+  return PAPER_ICON_SETS.has(moduleName) && fromPaper(context.originModulePath)
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,91 +1,84 @@
 // Build-time settings. Everything the app is configured with is read here and
-// checked; a bad value stops the build with one line that names the setting.
-// Plain CommonJS so that app.config.ts and the preview scripts can load it.
-const fs = require('fs');
+// checked; the build lists every bad setting, one line each naming it, then stops.
+// Plain CommonJS so that app.config.ts, metro.config.js and the scripts can load it.
+const net = require('net');
 const path = require('path');
+const { domainToASCII } = require('url');
 
-class SettingError extends Error {}
+const { DEFAULT_BRAND_FILE, readBrand, readJsonFile } = require('./brand');
+
+class SettingError extends Error {
+  /** @param {string[]} problems one line each */
+  constructor(problems) {
+    super(problems.join('\n'));
+    this.problems = problems;
+  }
+}
+
+const show = (value) => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 80 ? `${text.slice(0, 77)}...` : text;
+};
 
 const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
 
+/** The host name to open; an international name comes back in its ASCII form. */
 function checkSiteHost(value) {
-  const ok =
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= 253 &&
-    value.split('.').every((label) => HOST_LABEL.test(label));
-  if (!ok) {
-    throw new SettingError(
-      `SITE_HOST must be a DNS host name without scheme, port or path; got ${JSON.stringify(value)}`,
-    );
+  const wrong = (why) => new SettingError([`SITE_HOST ${why}; got ${JSON.stringify(value)}`]);
+  if (typeof value !== 'string' || value === '') throw wrong('must be a host name');
+  if (net.isIP(value) || net.isIP(value.replace(/^\[(.*)\]$/, '$1'))) {
+    throw wrong('must be a host name, not an IP address: the app opens https://SITE_HOST');
   }
-  return value;
+  // A fully qualified name may end in a dot; the address and the lookup do without it.
+  let host = value.endsWith('.') ? value.slice(0, -1) : value;
+  if (/[^\u0000-\u007f]/.test(host) && !/[\s/:?#@]/.test(host)) {
+    const ascii = domainToASCII(host);
+    if (ascii === '') throw wrong('is not a valid international host name');
+    host = ascii;
+  }
+  const labels = host.split('.');
+  if (host.length > 253 || !labels.every((label) => HOST_LABEL.test(label))) {
+    throw wrong('must be a DNS host name without scheme, port or path');
+  }
+  if (/^\d+$/.test(labels[labels.length - 1])) {
+    throw wrong('must be a host name, and no top-level domain is all digits');
+  }
+  return host;
 }
+
+// Each segment becomes a Java and a Kotlin package name in the generated sources,
+// where these words cannot stand as names.
+const JAVA_KEYWORDS =
+  'abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if implements import instanceof int interface long native new package private protected public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null';
+const KOTLIN_KEYWORDS =
+  'as break class continue do else false for fun if in interface is null object package return super this throw true try typealias typeof val var when while';
+const KEYWORDS = new Set(`${JAVA_KEYWORDS} ${KOTLIN_KEYWORDS}`.split(' '));
 
 function checkPackageName(value) {
-  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value)) {
-    throw new SettingError(
-      `ANDROID_PACKAGE must be an application id such as com.example.app; got ${JSON.stringify(value)}`,
-    );
+  if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value ?? '')) {
+    throw new SettingError([
+      `ANDROID_PACKAGE must be an application id such as com.example.app; got ${show(value)}`,
+    ]);
+  }
+  const keywords = value.split('.').filter((segment) => KEYWORDS.has(segment));
+  if (keywords.length > 0) {
+    throw new SettingError([
+      `ANDROID_PACKAGE ${value} has ${keywords.map((k) => `"${k}"`).join(', ')} as a segment, a Java or Kotlin keyword that the generated sources cannot use as a name`,
+    ]);
   }
   return value;
 }
 
-// Checked in this order: a field that others refer to comes before them, so
-// a bad sender number is reported as itself, not as a bad appId.
-const PUSH_FIELD_FORMS = {
-  apiKey: (v) => /^[A-Za-z0-9_-]{39}$/.test(v),
-  messagingSenderId: (v) => /^\d{12}$/.test(v),
-  appId: (v, all) =>
-    /^1:\d{12}:android:[0-9a-f]{22}$/.test(v) && v.split(':')[1] === all.messagingSenderId,
-  projectId: (v) => /^[a-z]{6}$/.test(v),
-  databaseURL: (v) => v.length === 42 && /^https:\/\/[^\s/]+$/.test(v),
-  storageBucket: (v, all) => v.length === 26 && v.startsWith(all.projectId),
-};
+// Android's versionName is free text shown to users. Expo writes it into
+// build.gradle between double quotes without escaping, where ", \ and $ have meanings.
+const MAX_APP_VERSION = 100;
 
-function checkPushOptions(options, source) {
-  for (const field of Object.keys(PUSH_FIELD_FORMS)) {
-    const value = options[field];
-    if (typeof value !== 'string' || !PUSH_FIELD_FORMS[field](value, options)) {
-      throw new SettingError(
-        `Push option ${field} from ${source} is malformed: ${JSON.stringify(value ?? null)}`,
-      );
-    }
-  }
-  return options;
-}
-
-// The record comes from the same google-services.json the native side is built
-// with, so the JS options and the native default app cannot disagree.
-function pushOptionsFromGoogleServices(json, packageName, source) {
-  const clients = (json && json.client) || [];
-  const client = clients.find(
-    (c) => c?.client_info?.android_client_info?.package_name === packageName,
-  );
-  if (!client) {
-    throw new SettingError(`${source} has no Android client for the application id ${packageName}`);
-  }
-  const info = json.project_info || {};
-  return checkPushOptions(
-    {
-      apiKey: client.api_key?.[0]?.current_key ?? '',
-      appId: client.client_info?.mobilesdk_app_id ?? '',
-      messagingSenderId: info.project_number ?? '',
-      projectId: info.project_id ?? '',
-      databaseURL: info.firebase_url ?? '',
-      storageBucket: info.storage_bucket ?? '',
-    },
-    source,
-  );
-}
-
-// Android's versionName is shown to users; keep it a plain dotted version.
 function checkAppVersion(value) {
-  if (!/^\d{1,4}\.\d{1,4}\.\d{1,4}(-[0-9A-Za-z.]+)?$/.test(value)) {
-    throw new SettingError(
-      `APP_VERSION must look like 1.2.3 (optionally 1.2.3-beta.1); got ${JSON.stringify(value)}`,
-    );
-  }
+  const wrong = (why) => new SettingError([`APP_VERSION ${why}; got ${show(value)}`]);
+  if (typeof value !== 'string' || value.trim() === '') throw wrong('must not be blank');
+  if (value.length > MAX_APP_VERSION) throw wrong(`must be at most ${MAX_APP_VERSION} characters`);
+  if (/[\u0000-\u001f\u007f]/.test(value)) throw wrong('must not hold control characters');
+  if (/["\\$]/.test(value)) throw wrong('must not hold ", \\ or $');
   return value;
 }
 
@@ -95,9 +88,9 @@ const MAX_VERSION_CODE = 2100000000;
 function checkVersionCode(value) {
   const code = /^[1-9]\d{0,9}$/.test(value) ? Number(value) : NaN;
   if (!(code <= MAX_VERSION_CODE)) {
-    throw new SettingError(
-      `ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}; got ${JSON.stringify(value)}`,
-    );
+    throw new SettingError([
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}; got ${show(value)}`,
+    ]);
   }
   return code;
 }
@@ -107,62 +100,259 @@ function checkVersionCode(value) {
 function isReleaseBuild(env) {
   const flag = env.RELEASE ?? '';
   if (!['', '0', '1'].includes(flag)) {
-    throw new SettingError(`RELEASE must be 1 (a release build) or 0; got ${JSON.stringify(flag)}`);
+    throw new SettingError([`RELEASE must be 1 (a release build) or 0; got ${show(flag)}`]);
   }
   return flag === '1' || env.EAS_BUILD_PROFILE === 'production';
 }
 
-const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
-const DEMO_PACKAGE = 'com.example.mywebapp';
+// The API key is a credential: a message shows its first four characters and its length.
+const maskKey = (value) =>
+  typeof value === 'string'
+    ? `"${value.slice(0, 4)}…" (${value.length} characters)`
+    : `not a text but ${Array.isArray(value) ? 'a list' : typeof value}`;
 
-function checkReleasable(release, usesDemoPushProject) {
-  if (release && usesDemoPushProject) {
-    throw new SettingError(
-      'A release build needs your own Firebase project: set GOOGLE_SERVICES_FILE to the google-services.json of your Android app, not the demonstration file',
-    );
+const BUCKET = /^[a-z0-9](?:[a-z0-9._-]{1,220}[a-z0-9])$/;
+
+function isHttpsAddress(value) {
+  if (/\s/.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
+  } catch {
+    return false;
   }
 }
 
-function readSettings(env, projectRoot) {
-  const siteHost = checkSiteHost(env.SITE_HOST ?? 'example.com');
-  const packageName = checkPackageName(env.ANDROID_PACKAGE ?? 'com.example.mywebapp');
-  const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
-  const absolute = path.resolve(projectRoot, file);
-  const usesDemoPushProject = path.resolve(projectRoot, DEMO_GOOGLE_SERVICES) === absolute;
-  const release = isReleaseBuild(env);
-  checkReleasable(release, usesDemoPushProject);
-  let json;
-  try {
-    json = JSON.parse(fs.readFileSync(absolute, 'utf8'));
-  } catch (error) {
-    throw new SettingError(`GOOGLE_SERVICES_FILE ${file} cannot be read: ${error.message}`);
+// The forms Firebase gives these fields, by structure rather than by one project's lengths.
+// A field that others refer to comes first, so a bad sender number is reported as itself.
+const PUSH_FIELDS = [
+  {
+    field: 'apiKey',
+    from: 'api_key[0].current_key',
+    ok: (v) => /^AIza[0-9A-Za-z_-]{35}$/.test(v),
+    form: '"AIza" and 35 letters, digits, - or _',
+    show: maskKey,
+  },
+  {
+    field: 'messagingSenderId',
+    from: 'project_info.project_number',
+    ok: (v) => /^\d+$/.test(v),
+    form: 'digits only',
+  },
+  {
+    field: 'appId',
+    from: 'client_info.mobilesdk_app_id',
+    ok: (v, all) => {
+      const match = /^1:(\d+):android:[0-9a-f]+$/.exec(v);
+      return (
+        match !== null &&
+        (typeof all.messagingSenderId !== 'string' ||
+          !/^\d+$/.test(all.messagingSenderId) ||
+          match[1] === all.messagingSenderId)
+      );
+    },
+    form: '1:<messagingSenderId>:android:<hex digits>',
+  },
+  {
+    field: 'projectId',
+    from: 'project_info.project_id',
+    ok: (v) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(v),
+    form: '6 to 30 lower-case letters, digits and hyphens, starting with a letter, not ending with a hyphen',
+  },
+  {
+    field: 'databaseURL',
+    from: 'project_info.firebase_url',
+    optional: true,
+    ok: isHttpsAddress,
+    form: 'an https address',
+  },
+  {
+    field: 'storageBucket',
+    from: 'project_info.storage_bucket',
+    optional: true,
+    ok: (v) => BUCKET.test(v) && !v.includes('..') && v.split('.').every((l) => l.length <= 63),
+    form: 'a storage bucket name',
+  },
+];
+
+/** Every line that is wrong with a push options record; absent optional fields are fine. */
+function pushOptionProblems(options, source) {
+  const problems = [];
+  for (const { field, from, ok, form, optional, show: display = show } of PUSH_FIELDS) {
+    const value = options[field];
+    if (value === undefined) {
+      if (!optional) problems.push(`${source}: push option ${field} (${from}) is missing`);
+    } else if (typeof value !== 'string' || !ok(value, options)) {
+      problems.push(
+        `${source}: push option ${field} (${from}) is malformed, ${display(value)}; expected ${form}`,
+      );
+    }
   }
+  return problems;
+}
+
+const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const packageOf = (client) => client?.client_info?.android_client_info?.package_name;
+
+/**
+ * The push options record from a google-services.json, the same file the native side is
+ * built with, so the two cannot disagree. Returns `{ options, problems }`.
+ */
+function pushOptionsFromGoogleServices(json, packageName, source) {
+  if (!isObject(json) || !isObject(json.project_info)) {
+    return {
+      options: null,
+      problems: [`${source} is not a google-services.json (no project_info)`],
+    };
+  }
+  if (!Array.isArray(json.client)) {
+    return {
+      options: null,
+      problems: [
+        `${source}: "client" must be the list of the project's apps; got ${show(json.client)}`,
+      ],
+    };
+  }
+  const client = json.client.find((c) => packageOf(c) === packageName);
+  if (!client) {
+    const known = json.client.map(packageOf).filter((name) => typeof name === 'string');
+    return {
+      options: null,
+      problems: [
+        `${source} has no Android client for ANDROID_PACKAGE ${packageName} (it has ${known.join(', ') || 'none'}); add the app in the Firebase console and download the file again`,
+      ],
+    };
+  }
+  const info = json.project_info;
+  const raw = {
+    apiKey: Array.isArray(client.api_key) ? client.api_key[0]?.current_key : undefined,
+    appId: client.client_info?.mobilesdk_app_id,
+    messagingSenderId: info.project_number,
+    projectId: info.project_id,
+    databaseURL: info.firebase_url,
+    storageBucket: info.storage_bucket,
+  };
+  // An absent option stays absent, as it is in the native default app.
+  const options = Object.fromEntries(Object.entries(raw).filter(([, v]) => v !== undefined));
+  const problems = pushOptionProblems(options, source);
+  return { options: problems.length ? null : options, problems };
+}
+
+const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
+
+// The demonstration project is known by what the file says, wherever it was copied to.
+function isDemoProject(json, projectRoot) {
+  const demo = readJsonFile('', '', path.resolve(projectRoot, DEMO_GOOGLE_SERVICES)).json;
+  const [a, b] = [json?.project_info, demo?.project_info];
+  return (
+    isObject(a) &&
+    isObject(b) &&
+    a.project_id === b.project_id &&
+    a.project_number === b.project_number
+  );
+}
+
+/** Reads every setting; throws one SettingError that lists everything wrong. */
+function readSettings(env, projectRoot) {
+  const problems = [];
+  const attempt = (check) => {
+    try {
+      return check();
+    } catch (error) {
+      if (!(error instanceof SettingError)) throw error;
+      problems.push(...error.problems);
+      return undefined;
+    }
+  };
+  const siteHost = attempt(() => checkSiteHost(env.SITE_HOST ?? 'example.com'));
+  const packageName = attempt(() =>
+    checkPackageName(env.ANDROID_PACKAGE ?? 'com.example.mywebapp'),
+  );
+  const appVersion = attempt(() => checkAppVersion(env.APP_VERSION || '1.0.0'));
+  const versionCode = attempt(() => checkVersionCode(env.ANDROID_VERSION_CODE || '1'));
+  const release = attempt(() => isReleaseBuild(env));
+
+  const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
+  const googleServicesFile = path.resolve(projectRoot, file);
+  const read = readJsonFile('GOOGLE_SERVICES_FILE', file, googleServicesFile);
+  let usesDemoPushProject = false;
+  let pushOptions;
+  if (read.problem) problems.push(read.problem);
+  else {
+    usesDemoPushProject = isDemoProject(read.json, projectRoot);
+    if (usesDemoPushProject && release) {
+      problems.push(
+        'A release build needs your own Firebase project: set GOOGLE_SERVICES_FILE to the google-services.json of your Android app, not the demonstration file',
+      );
+    } else if (
+      usesDemoPushProject &&
+      packageName &&
+      Array.isArray(read.json.client) &&
+      !read.json.client.some((c) => packageOf(c) === packageName)
+    ) {
+      // Gradle's google-services step would stop on it later, less plainly.
+      problems.push(
+        `GOOGLE_SERVICES_FILE is the demonstration file, which has no Android client for ANDROID_PACKAGE ${packageName}: supply your own project's google-services.json for that application id`,
+      );
+    } else if (packageName) {
+      const result = pushOptionsFromGoogleServices(
+        read.json,
+        packageName,
+        `GOOGLE_SERVICES_FILE ${file}`,
+      );
+      problems.push(...result.problems);
+      pushOptions = result.options;
+    }
+  }
+
+  const { brand, problems: brandProblems } = readBrand(
+    env.BRAND_FILE || DEFAULT_BRAND_FILE,
+    projectRoot,
+  );
+  problems.push(...brandProblems);
+
+  if (problems.length > 0) throw new SettingError(problems);
   return {
     siteHost,
     packageName,
-    googleServicesFile: absolute,
+    googleServicesFile,
     usesDemoPushProject,
-    // The demonstration file has one client of its own; it serves a preview under any id.
-    pushOptions: pushOptionsFromGoogleServices(
-      json,
-      usesDemoPushProject ? DEMO_PACKAGE : packageName,
-      file,
-    ),
-    appVersion: checkAppVersion(env.APP_VERSION || '1.0.0'),
-    versionCode: checkVersionCode(env.ANDROID_VERSION_CODE || '1'),
+    pushOptions,
+    appVersion,
+    versionCode,
     release,
+    brand,
   };
+}
+
+/** The lines a build prints for a SettingError. */
+function settingErrorLines(error) {
+  return error.problems.map((problem) => `Build setting error: ${problem}`).join('\n');
+}
+
+/** readSettings for a command-line entry: a bad setting ends the process with its lines. */
+function readSettingsOrExit(env, projectRoot) {
+  try {
+    return readSettings(env, projectRoot);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    // Plain lines, not a stack trace: the operator has settings to fix.
+    console.error(settingErrorLines(error));
+    process.exit(1);
+  }
 }
 
 module.exports = {
   SettingError,
   checkSiteHost,
   checkPackageName,
-  checkPushOptions,
+  pushOptionProblems,
   pushOptionsFromGoogleServices,
   checkAppVersion,
   checkVersionCode,
   isReleaseBuild,
   readSettings,
+  readSettingsOrExit,
+  settingErrorLines,
   DEMO_GOOGLE_SERVICES,
 };

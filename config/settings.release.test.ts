@@ -2,34 +2,32 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { checkAppVersion, checkVersionCode, readSettings, SettingError } from './settings';
+import { checkVersionCode, readSettings, SettingError } from './settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
-// An operator's own file: same contents as the demonstration one, elsewhere.
-function ownGoogleServicesFile() {
+// The demonstration file copied elsewhere, under the name an operator's file has.
+function copiedDemoFile(edit: (json: { client: unknown[] }) => void = () => {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
   dirs.push(dir);
   const file = path.join(dir, 'google-services.json');
-  fs.copyFileSync(path.join(projectRoot, 'config/google-services.demo.json'), file);
+  const json = JSON.parse(
+    fs.readFileSync(path.join(projectRoot, 'config/google-services.demo.json'), 'utf8'),
+  );
+  edit(json);
+  fs.writeFileSync(file, JSON.stringify(json));
   return file;
 }
 
+const own = {
+  GOOGLE_SERVICES_FILE: path.join(projectRoot, 'test/fixtures/google-services/older-project.json'),
+  ANDROID_PACKAGE: 'com.acmeshop.app',
+};
+
 describe('version settings', () => {
-  test.each(['1.0.0', '12.3.45', '2.0.0-beta.1'])('APP_VERSION %s is accepted', (value) => {
-    expect(checkAppVersion(value)).toBe(value);
-  });
-
-  test.each(['', '1', '1.0', 'v1.0.0', '1.0.0 ', '1.0.0-'])(
-    'APP_VERSION %j is refused',
-    (value) => {
-      expect(() => checkAppVersion(value)).toThrow(/^APP_VERSION must look like 1\.2\.3/);
-    },
-  );
-
   test.each([
     ['1', 1],
     ['42', 42],
@@ -61,24 +59,46 @@ describe('version settings', () => {
 describe('release guard', () => {
   const releases = [{ RELEASE: '1' }, { EAS_BUILD_PROFILE: 'production' }];
 
-  test.each(releases)('%j with the demonstration push project stops in one line', (env) => {
-    let error: unknown;
+  const problemsOf = (env: Record<string, string | undefined>) => {
     try {
       readSettings(env, projectRoot);
-    } catch (caught) {
-      error = caught;
+      return [];
+    } catch (error) {
+      return (error as SettingError).problems;
     }
-    expect(error).toBeInstanceOf(SettingError);
-    const message = (error as Error).message;
-    expect(message).toMatch(/GOOGLE_SERVICES_FILE/);
-    expect(message).not.toMatch(/\n/);
+  };
+  const RELEASE_LINE = /^A release build needs your own Firebase project: set GOOGLE_SERVICES_FILE/;
+
+  test.each(releases)('%j with the demonstration push project stops in one line', (env) => {
+    expect(problemsOf(env)).toEqual([expect.stringMatching(RELEASE_LINE)]);
+  });
+
+  // Known by its project, not by its path: a copy, even one with a client added, is still it.
+  test.each(releases)('%j with a copy of the demonstration file stops too', (env) => {
+    const copy = copiedDemoFile();
+    expect(problemsOf({ ...env, GOOGLE_SERVICES_FILE: copy })).toEqual([
+      expect.stringMatching(RELEASE_LINE),
+    ]);
+    const widened = copiedDemoFile((json) => {
+      json.client.push({
+        ...(json.client[0] as object),
+        client_info: {
+          mobilesdk_app_id: '1:123456789012:android:0123456789abcdef012346',
+          android_client_info: { package_name: 'org.example.shop' },
+        },
+      });
+    });
+    const env2 = { ...env, GOOGLE_SERVICES_FILE: widened, ANDROID_PACKAGE: 'org.example.shop' };
+    expect(problemsOf(env2)).toEqual([expect.stringMatching(RELEASE_LINE)]);
+  });
+
+  test('outside a release a copy of the demonstration file is marked as the demonstration', () => {
+    const settings = readSettings({ GOOGLE_SERVICES_FILE: copiedDemoFile() }, projectRoot);
+    expect(settings.usesDemoPushProject).toBe(true);
   });
 
   test.each(releases)('%j with the operator’s own file is a release', (env) => {
-    const settings = readSettings(
-      { ...env, GOOGLE_SERVICES_FILE: ownGoogleServicesFile() },
-      projectRoot,
-    );
+    const settings = readSettings({ ...env, ...own }, projectRoot);
     expect(settings).toMatchObject({ release: true, usesDemoPushProject: false });
   });
 

@@ -3,21 +3,220 @@ import os from 'os';
 import path from 'path';
 
 import {
-  checkPushOptions,
+  checkAppVersion,
+  checkPackageName,
   checkSiteHost,
-  pushOptionsFromGoogleServices,
   readSettings,
+  SettingError,
+  settingErrorLines,
   type PushOptions,
 } from './settings';
 import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
 
+const projectRoot = path.resolve(__dirname, '..');
+const fixture = (name: string) => path.join(projectRoot, 'test/fixtures/google-services', name);
+const readJson = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8'));
+
+const dirs: string[] = [];
+afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+function writeFile(name: string, contents: string) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+  dirs.push(dir);
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, contents);
+  return file;
+}
+
+/** The problems readSettings reports for `env`, or [] when it accepts it. */
+function problemsOf(env: Record<string, string>): string[] {
+  try {
+    readSettings(env, projectRoot);
+    return [];
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    return error.problems;
+  }
+}
+
+describe('the push options of real Firebase projects', () => {
+  // Written out by hand from each file, not derived from it.
+  test.each<[string, string, PushOptions]>([
+    [
+      'older-project.json',
+      'com.acmeshop.app',
+      {
+        apiKey: 'AIzaSyC3x9Lq0TestOnlyNotARealKey_4f2a1x',
+        appId: '1:734019562288:android:5d1f0c9e8a7b6c42',
+        messagingSenderId: '734019562288',
+        projectId: 'acme-shop-4f2a1',
+        databaseURL: 'https://acme-shop-4f2a1.firebaseio.com',
+        storageBucket: 'acme-shop-4f2a1.appspot.com',
+      },
+    ],
+    [
+      'new-project-no-database.json',
+      'com.acmeshop.app',
+      {
+        apiKey: 'AIzaSyDv7Kp2TestOnlyNotARealKey-release',
+        appId: '1:51873920466:android:9b2f6d41c0e87a35d2f914',
+        messagingSenderId: '51873920466',
+        projectId: 'acme-shop-4f2a1',
+        storageBucket: 'acme-shop-4f2a1.firebasestorage.app',
+      },
+    ],
+    [
+      'regional-database.json',
+      'eu.acmeshop.store',
+      {
+        apiKey: 'AIzaSyB0r1TestOnlyNotARealKey_regional1',
+        appId: '1:902384715560:android:c47a9e2b180d53f6a2e9b1',
+        messagingSenderId: '902384715560',
+        projectId: 'acmeshop',
+        databaseURL: 'https://acmeshop-default-rtdb.europe-west1.firebasedatabase.app',
+        storageBucket: 'acmeshop.firebasestorage.app',
+      },
+    ],
+  ])('%s for %s is accepted as it is', (name, packageName, record) => {
+    const settings = readSettings(
+      { GOOGLE_SERVICES_FILE: fixture(name), ANDROID_PACKAGE: packageName },
+      projectRoot,
+    );
+    // toStrictEqual: an option the file lacks is absent, not undefined or empty.
+    expect(settings.pushOptions).toStrictEqual(record);
+    expect(settings.usesDemoPushProject).toBe(false);
+  });
+
+  test('the client is the one of ANDROID_PACKAGE among several', () => {
+    const env = { GOOGLE_SERVICES_FILE: fixture('new-project-no-database.json') };
+    const debug = readSettings({ ...env, ANDROID_PACKAGE: 'com.acmeshop.app.debug' }, projectRoot);
+    expect(debug.pushOptions.appId).toBe('1:51873920466:android:3e8c1a07b9d24f6e5a1c08');
+  });
+
+  test('a byte-order mark before the JSON is ignored', () => {
+    const text = fs.readFileSync(fixture('regional-database.json'), 'utf8');
+    const file = writeFile('google-services.json', `\uFEFF${text}`);
+    const env = { GOOGLE_SERVICES_FILE: file, ANDROID_PACKAGE: 'eu.acmeshop.store' };
+    expect(readSettings(env, projectRoot).pushOptions.projectId).toBe('acmeshop');
+  });
+
+  test('by default the build uses the demonstration project, marked as such', () => {
+    const settings = readSettings({}, projectRoot);
+    expect(settings.siteHost).toBe('example.com');
+    expect(settings.pushOptions).toStrictEqual(DEMO_PUSH_OPTIONS);
+    expect(settings.usesDemoPushProject).toBe(true);
+  });
+});
+
+describe('bad push project files', () => {
+  const base = readJson(fixture('regional-database.json'));
+  const KEY = base.client[0].api_key[0].current_key as string;
+  type Json = typeof base;
+  const edited = (edit: (json: Json) => void) => {
+    const json = structuredClone(base);
+    edit(json);
+    return JSON.stringify(json);
+  };
+  const info = (change: object) => edited((j) => Object.assign(j.project_info, change));
+  const client = (change: object) => edited((j) => Object.assign(j.client[0].client_info, change));
+  const key = (value: unknown) => edited((j) => (j.client[0].api_key[0].current_key = value));
+
+  test.each<[string, string, RegExp[]]>([
+    ['a key without AIza', key(`Blza${KEY.slice(4)}`), [/apiKey .* malformed/]],
+    ['a key one short', key(KEY.slice(0, -1)), [/apiKey .* malformed, "AIza…" \(38 characters\)/]],
+    ['a key with a dot', key(`${KEY.slice(0, -1)}.`), [/apiKey .* malformed/]],
+    ['no key', edited((j) => (j.client[0].api_key = [])), [/apiKey .* is missing$/]],
+    ['a sender with a letter', info({ project_number: '90238471556O' }), [/messagingSenderId/]],
+    ['a sender as a number', info({ project_number: 902384715560 }), [/messagingSenderId/]],
+    ['an iOS app id', client({ mobilesdk_app_id: '1:902384715560:ios:c47a9e2b' }), [/appId/]],
+    ['another sender in the app id', client({ mobilesdk_app_id: '1:1:android:c4' }), [/appId/]],
+    ['upper-case hex', client({ mobilesdk_app_id: '1:902384715560:android:C47A' }), [/appId/]],
+    ['no app id', client({ mobilesdk_app_id: undefined }), [/appId .* is missing$/]],
+    ['a project id too short', info({ project_id: 'acme' }), [/projectId/]],
+    ['a project id in capitals', info({ project_id: 'AcmeShop' }), [/projectId/]],
+    ['a project id ending in -', info({ project_id: 'acmeshop-' }), [/projectId/]],
+    ['a project id from a digit', info({ project_id: '4acmeshop' }), [/projectId/]],
+    ['a project id of 31', info({ project_id: `a${'b'.repeat(30)}` }), [/projectId/]],
+    ['no project id', info({ project_id: undefined }), [/projectId .* is missing$/]],
+    ['an http database', info({ firebase_url: 'http://acmeshop.firebaseio.com' }), [/databaseURL/]],
+    ['a database with a blank', info({ firebase_url: 'https://a b.app' }), [/databaseURL/]],
+    ['an empty database', info({ firebase_url: '' }), [/databaseURL/]],
+    ['a gs:// bucket', info({ storage_bucket: 'gs://acmeshop.appspot.com' }), [/storageBucket/]],
+    ['a bucket in capitals', info({ storage_bucket: 'AcmeShop.appspot.com' }), [/storageBucket/]],
+    [
+      'every field wrong at once',
+      edited((j) => {
+        j.client[0].api_key[0].current_key = `${KEY}0`;
+        j.client[0].client_info.mobilesdk_app_id = 'x';
+        j.project_info = {
+          project_number: 'n',
+          project_id: 'P',
+          firebase_url: 'ftp://x',
+          storage_bucket: '-',
+        };
+      }),
+      [/apiKey/, /messagingSenderId/, /appId/, /projectId/, /databaseURL/, /storageBucket/],
+    ],
+    ['not JSON', '{"project_info": {', [/is not JSON: /]],
+    ['a list', '[]', [/is not a google-services\.json \(no project_info\)$/]],
+    ['client not a list', edited((j) => (j.client = { client_info: {} })), [/"client" must be/]],
+    ['no client', edited((j) => (j.client = [])), [/no Android client .* \(it has none\)/]],
+  ])('%s: one line per bad field, naming it', (_case, contents, expected) => {
+    const file = writeFile('google-services.json', contents);
+    const problems = problemsOf({
+      GOOGLE_SERVICES_FILE: file,
+      ANDROID_PACKAGE: 'eu.acmeshop.store',
+    });
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((line, at) => {
+      expect(problems[at]).toMatch(/^GOOGLE_SERVICES_FILE /);
+      expect(problems[at]).toMatch(line);
+    });
+    for (const problem of problems) {
+      expect(problem).not.toMatch(/\n/);
+      expect(problem).not.toContain(KEY.slice(0, 20));
+    }
+  });
+
+  test('a file that is not there is one line', () => {
+    expect(problemsOf({ GOOGLE_SERVICES_FILE: 'nowhere/google-services.json' })).toEqual([
+      'GOOGLE_SERVICES_FILE nowhere/google-services.json does not exist',
+    ]);
+  });
+
+  test('a file without a client for ANDROID_PACKAGE names the ones it has', () => {
+    const env = { GOOGLE_SERVICES_FILE: fixture('new-project-no-database.json') };
+    expect(problemsOf({ ...env, ANDROID_PACKAGE: 'org.example.shop' })).toEqual([
+      expect.stringMatching(
+        /no Android client for ANDROID_PACKAGE org\.example\.shop \(it has com\.acmeshop\.app\.debug, com\.acmeshop\.app\)/,
+      ),
+    ]);
+  });
+
+  test('the demonstration file with another application id says to supply an own file', () => {
+    const problems = problemsOf({ ANDROID_PACKAGE: 'org.example.shop' });
+    expect(problems).toEqual([
+      expect.stringMatching(
+        /^GOOGLE_SERVICES_FILE is the demonstration file, .* org\.example\.shop: supply your own/,
+      ),
+    ]);
+  });
+});
+
 describe('SITE_HOST', () => {
-  test.each(['example.com', 'www.example.co.uk', 'localhost', 'xn--bcher-kva.example', 'a-b.c9'])(
-    '%s is a host name',
-    (host) => {
-      expect(checkSiteHost(host)).toBe(host);
-    },
-  );
+  test.each([
+    ['example.com', 'example.com'],
+    ['www.example.co.uk', 'www.example.co.uk'],
+    ['localhost', 'localhost'],
+    ['a-b.c9', 'a-b.c9'],
+    ['xn--bcher-kva.example', 'xn--bcher-kva.example'],
+    ['example.com.', 'example.com'],
+    ['bücher.example', 'xn--bcher-kva.example'],
+    ['пример.рф', 'xn--e1afmkfd.xn--p1ai'],
+    ['shop.例え.jp.', 'shop.xn--r8jz45g.jp'],
+  ])('%s opens as %s', (value, host) => {
+    expect(checkSiteHost(value)).toBe(host);
+  });
 
   test.each([
     '',
@@ -33,6 +232,9 @@ describe('SITE_HOST', () => {
     '-example.com',
     'example-.com',
     'a..b',
+    'example.com..',
+    '.',
+    'bü cher.example',
     `${'a'.repeat(64)}.com`,
     `${'abcdefghi.'.repeat(26)}com`,
   ])('%j stops the build with a line naming the setting and the value', (host) => {
@@ -40,91 +242,84 @@ describe('SITE_HOST', () => {
       new RegExp(`^SITE_HOST .*${JSON.stringify(host).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`),
     );
   });
+
+  test.each(['192.0.2.1', '192.0.2.1.', '10.1', 'example.123', '::1', '[2001:db8::1]'])(
+    '%s is refused: a host name is needed',
+    (host) => {
+      expect(() => checkSiteHost(host)).toThrow(/^SITE_HOST must be a host name/);
+    },
+  );
 });
 
-describe('push options', () => {
-  test('the demonstration values have the right form', () => {
-    expect(checkPushOptions({ ...DEMO_PUSH_OPTIONS }, 'demo')).toEqual(DEMO_PUSH_OPTIONS);
+describe('ANDROID_PACKAGE', () => {
+  test.each(['com.example.app', 'org.example.shop_2', 'com.example.inn', 'com.Example.Fun'])(
+    '%s is accepted',
+    (id) => {
+      expect(checkPackageName(id)).toBe(id);
+    },
+  );
+
+  test.each([
+    ['com.example.in', /"in"/],
+    ['com.example.fun', /"fun"/],
+    ['org.class.app', /"class"/],
+    ['com.new.val', /"new", "val"/],
+  ])('%s is refused for its keyword segment', (id, word) => {
+    expect(() => checkPackageName(id)).toThrow(word);
+    expect(() => checkPackageName(id)).toThrow(/^ANDROID_PACKAGE .*Java or Kotlin keyword/);
   });
 
-  test.each<[keyof PushOptions, unknown]>([
-    ['apiKey', DEMO_PUSH_OPTIONS.apiKey.slice(1)],
-    ['apiKey', `${DEMO_PUSH_OPTIONS.apiKey}0`],
-    ['apiKey', `${DEMO_PUSH_OPTIONS.apiKey.slice(1)} `],
-    ['appId', '2:123456789012:android:0123456789abcdef012345'],
-    ['appId', '1:123456789012:ios:0123456789abcdef012345'],
-    ['appId', '1:123456789012:android:0123456789ABCDEF012345'],
-    ['appId', '1:123456789012:android:0123456789abcdef01234'],
-    ['appId', '1:999999999999:android:0123456789abcdef012345'],
-    ['messagingSenderId', '12345678901'],
-    ['messagingSenderId', '12345678901x'],
-    ['projectId', 'sampl'],
-    ['projectId', 'Sample'],
-    ['projectId', 'sampl3'],
-    ['databaseURL', 'http://sample-default-rtdb.firebaseio.com/'],
-    ['databaseURL', 'https://sample-default-rtdb.firebaseio.co'],
-    ['databaseURL', 'https://sample-default-rtdb.firebaseio/com'],
-    ['storageBucket', 'sample.firebasestorage.ap'],
-    ['storageBucket', 'simple.firebasestorage.app'],
-    ['storageBucket', undefined],
-    ['apiKey', 123],
-  ])('%s = %j stops the build with a line naming the field', (field, value) => {
-    const options = { ...DEMO_PUSH_OPTIONS, [field]: value } as PushOptions;
-    expect(() => checkPushOptions(options, 'google-services.json')).toThrow(
-      new RegExp(`^Push option ${field} from google-services.json is malformed`),
-    );
-  });
+  test.each(['app', 'com.', '1com.example', 'com.example-app', 'com..app'])(
+    '%s is not an application id',
+    (id) => {
+      expect(() => checkPackageName(id)).toThrow(/^ANDROID_PACKAGE must be an application id/);
+    },
+  );
+});
 
-  test('the record is read from the Android client of the application id', () => {
-    const json = {
-      project_info: {
-        project_number: DEMO_PUSH_OPTIONS.messagingSenderId,
-        project_id: DEMO_PUSH_OPTIONS.projectId,
-        firebase_url: DEMO_PUSH_OPTIONS.databaseURL,
-        storage_bucket: DEMO_PUSH_OPTIONS.storageBucket,
-      },
-      client: [
-        {
-          client_info: { mobilesdk_app_id: 'other', android_client_info: { package_name: 'x.y' } },
-        },
-        {
-          client_info: {
-            mobilesdk_app_id: DEMO_PUSH_OPTIONS.appId,
-            android_client_info: { package_name: 'com.example.mywebapp' },
-          },
-          api_key: [{ current_key: DEMO_PUSH_OPTIONS.apiKey }],
-        },
-      ],
-    };
-    expect(pushOptionsFromGoogleServices(json, 'com.example.mywebapp', 'f')).toEqual(
-      DEMO_PUSH_OPTIONS,
-    );
-    expect(() => pushOptionsFromGoogleServices(json, 'com.other.app', 'f')).toThrow(
-      /no Android client for the application id com\.other\.app/,
-    );
-  });
+describe('APP_VERSION', () => {
+  test.each(['1.0.0', '1.2', '1.2.3.4', '1.2.3+45', '2.0.0-beta.1', 'Spring 2025 (b)', 'v1'])(
+    '%s is accepted as it is',
+    (value) => {
+      expect(checkAppVersion(value)).toBe(value);
+    },
+  );
 
-  test('an own file without a client for the application id stops the build', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'gs-'));
-    const file = path.join(dir, 'google-services.json');
-    fs.copyFileSync(path.resolve(__dirname, 'google-services.demo.json'), file);
-    try {
-      expect(() =>
-        readSettings({ GOOGLE_SERVICES_FILE: file, ANDROID_PACKAGE: 'org.example.shop' }, dir),
-      ).toThrow(/no Android client for the application id org\.example\.shop/);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-    expect(
-      readSettings({ ANDROID_PACKAGE: 'org.example.shop' }, path.resolve(__dirname, '..'))
-        .pushOptions,
-    ).toEqual(DEMO_PUSH_OPTIONS);
+  test.each([
+    ['', /blank/],
+    ['   ', /blank/],
+    ['1'.repeat(101), /at most 100/],
+    ['1.0\n', /control/],
+    ['1.0\t2', /control/],
+    ['1.0"', /"/],
+    ['1.$0', /\$/],
+  ])('%j is refused', (value, why) => {
+    expect(() => checkAppVersion(value)).toThrow(why);
+    expect(() => checkAppVersion(value)).toThrow(/^APP_VERSION /);
   });
+});
 
-  test('by default the build uses the demonstration project, marked as such', () => {
-    const settings = readSettings({}, path.resolve(__dirname, '..'));
-    expect(settings.siteHost).toBe('example.com');
-    expect(settings.pushOptions).toEqual(DEMO_PUSH_OPTIONS);
-    expect(settings.usesDemoPushProject).toBe(true);
+test('every bad setting is listed at once, one line each, naming it', () => {
+  const problems = problemsOf({
+    SITE_HOST: '192.0.2.1',
+    ANDROID_PACKAGE: 'com.example.is',
+    APP_VERSION: ' ',
+    ANDROID_VERSION_CODE: '0',
+    RELEASE: 'yes',
+    GOOGLE_SERVICES_FILE: 'missing.json',
+    BRAND_FILE: 'missing-brand.json',
   });
+  expect(problems.map((line) => line.split(' ')[0])).toEqual([
+    'SITE_HOST',
+    'ANDROID_PACKAGE',
+    'APP_VERSION',
+    'ANDROID_VERSION_CODE',
+    'RELEASE',
+    'GOOGLE_SERVICES_FILE',
+    'BRAND_FILE',
+  ]);
+  const error = new SettingError(problems);
+  expect(settingErrorLines(error).split('\n')).toEqual(
+    problems.map((line) => `Build setting error: ${line}`),
+  );
 });

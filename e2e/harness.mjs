@@ -173,13 +173,13 @@ const APPEARANCE_RECORDER = () => {
 
 /**
  * One session for the whole test file: opened before its tests, closed after
- * them; `ready` runs once it is open, in the same hook.
+ * them; `ready` runs once it is open, in the same hook. `env` adds build settings.
  */
-export function sessionForFile(ready = async () => {}) {
+export function sessionForFile(ready = async () => {}, { env } = {}) {
   let session = null;
   before(
     async () => {
-      session = await openSession();
+      session = await openSession({ env });
       await ready(session);
     },
     // The first file to run may have to export the web bundle.
@@ -189,8 +189,8 @@ export function sessionForFile(ready = async () => {}) {
   return () => session;
 }
 
-export async function openSession() {
-  const env = { ...process.env, SITE_HOST };
+export async function openSession({ env: extra = {} } = {}) {
+  const env = { ...process.env, SITE_HOST, ...extra };
   const settings = readSettings(env, projectRoot);
   const chromiumPath = findChromium();
   const distDir = await ensureWebBundle({ env, settings });
@@ -281,6 +281,8 @@ export async function openSession() {
   }
 
   return {
+    /** The build settings the bundle was made with: what the journeys expect to see. */
+    settings,
     device,
     site,
     browser,

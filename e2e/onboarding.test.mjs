@@ -6,16 +6,23 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { ONBOARDING_FLAG, eventually, sessionForFile, places, waitForPlace } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
-const TITLES = ['Clout is Dead', 'Climb the Levels', 'Become a Legend 👑'];
-const ORANGE = 'rgb(240, 122, 34)';
 const GREY = 'rgb(158, 158, 158)';
 const session = sessionForFile();
+
+// The configured brand's slides and colour: the journeys hold for any brand of two or more slides.
+const slides = () => session().settings.brand.slides;
+const title = (index) => slides()[index].title;
+const last = () => slides().length - 1;
+const brandRgb = () => {
+  const hex = session().settings.brand.brandColor;
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+};
 
 async function freshCarousel() {
   const app = await session().newApp();
   await app.open();
   await waitForPlace(app.page, 'carousel');
-  await app.page.getByText(TITLES[0]).waitFor();
+  await app.page.getByText(title(0)).waitFor();
   return app;
 }
 
@@ -32,7 +39,7 @@ function pagerState(page) {
 }
 
 async function dragToLastSlide(page) {
-  for (const index of [1, 2]) {
+  for (let index = 1; index <= last(); index += 1) {
     await drag(page, 1);
     await settledOn(page, index);
   }
@@ -68,40 +75,49 @@ async function drag(page, pages, { release = true } = {}) {
 const storedFlag = (page) => page.evaluate((key) => localStorage.getItem(key), ONBOARDING_FLAG);
 
 describe('onboarding carousel', () => {
-  test('a fresh profile shows slide 0, its dot wide and orange, and "Next"', TIMEOUT, async () => {
-    const app = await freshCarousel();
-    const { position, dots } = await settledOn(app.page, 0);
-    assert.equal(position, 0);
-    assert.deepEqual(dots, [
-      { width: 20, colour: ORANGE },
-      { width: 10, colour: GREY },
-      { width: 10, colour: GREY },
-    ]);
-    await label(app.page, 'Next').waitFor();
-    assert.equal(await label(app.page, 'Get Started').count(), 0);
+  test(
+    'a fresh profile shows slide 0, its dot wide in the brand colour, and "Next"',
+    TIMEOUT,
+    async (t) => {
+      if (last() === 0) return t.skip('a brand of one slide has no "Next"');
+      const app = await freshCarousel();
+      const { position, dots } = await settledOn(app.page, 0);
+      assert.equal(position, 0);
+      assert.deepEqual(
+        dots,
+        slides().map((_, i) =>
+          i === 0
+            ? { width: 20, colour: `rgb(${brandRgb().join(', ')})` }
+            : { width: 10, colour: GREY },
+        ),
+      );
+      await label(app.page, 'Next').waitFor();
+      assert.equal(await label(app.page, 'Get Started').count(), 0);
 
-    // The title is served by the packaged regular face, never a synthesized bold.
-    const title = await app.page.getByText(TITLES[0]).evaluate((el) => {
-      const style = getComputedStyle(el);
-      return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
-    });
-    assert.match(title.family, /LuckiestGuy_400Regular/);
-    assert.equal(title.weight, '400');
-    const [r, g, b, a] = title.color.match(/[\d.]+/g).map(Number);
-    assert.deepEqual([r, g, b], [240, 122, 34]);
-    assert.ok(Math.abs(a - 0xb2 / 255) < 0.01, `title alpha ${a}`);
-    await eventually(
-      () => app.page.evaluate(() => document.fonts.check('28px LuckiestGuy_400Regular')),
-      { message: 'the Luckiest Guy face loaded' },
-    );
-    await app.screenshot('onboarding-slide-0');
-    await app.close();
-  });
+      // The title is served by the packaged regular face, never a synthesized bold.
+      const drawn = await app.page.getByText(title(0)).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
+      });
+      assert.match(drawn.family, /LuckiestGuy_400Regular/);
+      assert.equal(drawn.weight, '400');
+      const [r, g, b, a] = drawn.color.match(/[\d.]+/g).map(Number);
+      assert.deepEqual([r, g, b], brandRgb());
+      assert.ok(Math.abs(a - 0xb2 / 255) < 0.01, `title alpha ${a}`);
+      await eventually(
+        () => app.page.evaluate(() => document.fonts.check('28px LuckiestGuy_400Regular')),
+        { message: 'the Luckiest Guy face loaded' },
+      );
+      await app.screenshot('onboarding-slide-0');
+      await app.close();
+    },
+  );
 
   test(
     '"Next" moves to slide 1 over an animated move and leaves the flag untouched',
     TIMEOUT,
-    async () => {
+    async (t) => {
+      if (last() === 0) return t.skip('a brand of one slide has no slide 1');
       const app = await freshCarousel();
       // Sample each frame, to see the move happen rather than jump, and the dots follow it.
       await app.page.evaluate(() => {
@@ -119,7 +135,7 @@ describe('onboarding carousel', () => {
       });
       await label(app.page, 'Next').click();
       await settledOn(app.page, 1);
-      await app.page.getByText(TITLES[1]).waitFor();
+      await app.page.getByText(title(1)).waitFor();
       const frames = await app.page.evaluate(() => window.__frames);
       const moving = frames.filter(({ position }) => position > 0.05 && position < 0.95);
       const trace = JSON.stringify(frames);
@@ -129,7 +145,7 @@ describe('onboarding carousel', () => {
         `the second dot grew before the move settled: ${trace}`,
       );
       assert.equal(await storedFlag(app.page), null);
-      await label(app.page, 'Next').waitFor();
+      await label(app.page, last() === 1 ? 'Get Started' : 'Next').waitFor();
       await app.screenshot('onboarding-slide-1');
       await app.close();
     },
@@ -138,21 +154,24 @@ describe('onboarding carousel', () => {
   test(
     'dragging onto the last slide turns the label into "Get Started", dragging back into "Next"',
     TIMEOUT,
-    async () => {
+    async (t) => {
+      if (last() === 0) return t.skip('a brand of one slide has nothing to drag to');
       const app = await freshCarousel();
-      await drag(app.page, 1);
-      await settledOn(app.page, 1);
+      for (let index = 1; index < last(); index += 1) {
+        await drag(app.page, 1);
+        await settledOn(app.page, index);
+      }
 
       // Past the middle, before letting go, the last page is already the current one.
       await drag(app.page, 0.7, { release: false });
       await label(app.page, 'Get Started').waitFor({ timeout: 2_000 });
       await app.page.mouse.up();
-      await settledOn(app.page, 2);
-      await app.page.getByText(TITLES[2]).waitFor();
-      await app.screenshot('onboarding-slide-2');
+      await settledOn(app.page, last());
+      await app.page.getByText(title(last())).waitFor();
+      await app.screenshot('onboarding-slide-last');
 
       await drag(app.page, -1);
-      await settledOn(app.page, 1);
+      await settledOn(app.page, last() - 1);
       await label(app.page, 'Next').waitFor();
       assert.equal(await label(app.page, 'Get Started').count(), 0);
       assert.equal(await storedFlag(app.page), null);
@@ -193,7 +212,7 @@ describe('onboarding carousel', () => {
       await sleep(500);
       await label(app.page, 'Get Started').waitFor();
       assert.equal(await app.page.getByTestId('web-shell').count(), 0);
-      assert.equal((await pagerState(app.page)).position, 2);
+      assert.equal((await pagerState(app.page)).position, last());
       assert.equal(await storedFlag(app.page), null);
 
       await app.page.evaluate(() => (Storage.prototype.setItem = window.__setItem));

@@ -46,13 +46,13 @@ describe('launch', () => {
   }
 
   for (const place of ['carousel', 'webShell']) {
-    test(`the document title is "My WebApp" at the ${place}`, TIMEOUT, async () => {
+    test(`the document title is the brand's name at the ${place}`, TIMEOUT, async () => {
       const app = await session().newApp({ seenOnboarding: place === 'webShell' });
       await app.open();
       await app.waitForPlace(place);
       // Navigation may retitle the document after the screen appears.
       await sleep(300);
-      assert.equal(await app.page.title(), 'My WebApp');
+      assert.equal(await app.page.title(), session().settings.brand.name);
       await app.close();
     });
   }

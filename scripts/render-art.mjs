@@ -1,5 +1,5 @@
-// Renders the pictures in assets/ from their SVG sources: node scripts/render-art.mjs [name...]
-// Each PNG is drawn at three times its largest display height, so one file stays
+// Renders the pictures from their SVG sources: node scripts/render-art.mjs [name...]
+// Each PNG is drawn at `density` times its largest display height, so one file stays
 // crisp on high-density screens, then reduced to a small palette to stay light.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,19 +11,27 @@ import UPNG from 'upng-js';
 
 import { findChromium } from '../e2e/harness.mjs';
 
-const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Largest height each picture is shown at, in logical pixels. The logo also
 // becomes the launcher icon and the native splash (136dp, 544px at xxxhdpi).
-const art = { gorvel: 200, visible: 250, connect: 250, attractive: 250 };
-const density = 3;
+// The test brand's pictures only need to be told apart, so they stay small.
+const art = {
+  'assets/gorvel': { height: 200, density: 3 },
+  'assets/visible': { height: 250, density: 3 },
+  'assets/connect': { height: 250, density: 3 },
+  'assets/attractive': { height: 250, density: 3 },
+  'e2e/fixtures/brand/logo': { height: 100, density: 2 },
+  'e2e/fixtures/brand/slide-1': { height: 250, density: 1 },
+  'e2e/fixtures/brand/slide-2': { height: 250, density: 1 },
+};
 const colours = 128;
 
 async function render(page, name) {
-  const svg = readFileSync(path.join(assets, `${name}.svg`), 'utf8');
+  const svg = readFileSync(path.join(root, `${name}.svg`), 'utf8');
   const [, vbWidth, vbHeight] = svg.match(/viewBox="0 0 ([\d.]+) ([\d.]+)"/) ?? [];
   if (!vbWidth || !vbHeight) throw new Error(`${name}.svg needs a viewBox starting at 0 0`);
-  const height = art[name] * density;
+  const height = art[name].height * art[name].density;
   const width = Math.round((height * Number(vbWidth)) / Number(vbHeight));
   await page.setViewportSize({ width, height });
   await page.setContent(
@@ -33,7 +41,7 @@ async function render(page, name) {
   const decoded = UPNG.decode(shot);
   const rgba = UPNG.toRGBA8(decoded)[0];
   const png = Buffer.from(UPNG.encode([rgba], width, height, colours));
-  writeFileSync(path.join(assets, `${name}.png`), png);
+  writeFileSync(path.join(root, `${name}.png`), png);
   console.log(`${name}.png ${width}x${height} ${(png.length / 1024).toFixed(1)} KiB`);
 }
 

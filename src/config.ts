@@ -2,12 +2,24 @@ import Constants from 'expo-constants';
 
 import type { PushServiceOptions } from './platform/push/push.types';
 
+/** The brand file's texts and colours; its pictures come in through `virtual:brand-assets`. */
+export type BrandSettings = {
+  name: string;
+  /** #RRGGBB */
+  brandColor: string;
+  seedColor: string;
+  /** The Material 3 light scheme of `seedColor`, ARGB by role, computed at build time. */
+  scheme: Readonly<Record<string, number>>;
+  slides: readonly { title: string; description: string }[];
+};
+
 /** What app.config.ts checked at build time and handed over as `extra`. */
 export type BuildSettings = {
   siteHost: string;
   pushOptions: PushServiceOptions;
   /** True when the build carries the demonstration push project, not the operator's. */
   usesDemoPushProject: boolean;
+  brand: BrandSettings;
 };
 
 let settings: BuildSettings | null = null;
@@ -15,7 +27,11 @@ let settings: BuildSettings | null = null;
 function buildSettings(): BuildSettings {
   if (settings) return settings;
   const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
-  if (typeof extra?.siteHost !== 'string' || typeof extra.pushOptions !== 'object') {
+  if (
+    typeof extra?.siteHost !== 'string' ||
+    typeof extra.pushOptions !== 'object' ||
+    typeof extra.brand !== 'object'
+  ) {
     // Only a bundle built around app.config.ts has them; there is no run-time fallback.
     throw new Error('The build-time settings are missing from the app config');
   }
@@ -23,6 +39,7 @@ function buildSettings(): BuildSettings {
     siteHost: extra.siteHost,
     pushOptions: Object.freeze({ ...extra.pushOptions }),
     usesDemoPushProject: extra.usesDemoPushProject === true,
+    brand: extra.brand,
   };
   return settings;
 }
@@ -37,5 +54,8 @@ export const config: BuildSettings = {
   },
   get usesDemoPushProject() {
     return buildSettings().usesDemoPushProject;
+  },
+  get brand() {
+    return buildSettings().brand;
   },
 };

@@ -10,6 +10,13 @@ jest.mock('expo-constants', () => ({
       extra: {
         siteHost: 'site.test',
         pushOptions: jest.requireActual('../test/fixtures/pushOptions').DEMO_PUSH_OPTIONS,
+        brand: {
+          name: 'Test',
+          brandColor: '#000000',
+          seedColor: '#000000',
+          scheme: {},
+          slides: [],
+        },
       },
     },
   },

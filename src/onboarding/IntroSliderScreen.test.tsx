@@ -1,14 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import type { PreferenceStore } from '../platform/preferences/preferences.types';
 import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
+import { config } from '../config';
 import { introSlides, type Slide } from './slides';
 
+// The behaviour holds for any brand; these lists do not depend on the configured one.
+const threeSlides: readonly Slide[] = [1, 2, 3].map((n) => ({
+  ...introSlides[0]!,
+  title: `Slide ${n}`,
+}));
 const oneSlide: readonly Slide[] = introSlides.slice(0, 1);
+const rgba = (hex: string) =>
+  `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')}, 1)`;
 const pageWidth = Dimensions.get('window').width;
 
 /** A store whose every write waits until the test settles it. */
@@ -35,12 +44,12 @@ describe('label and dots follow the page the pager reports', () => {
     StyleSheet.flatten(screen.getByTestId(`page-dot-${index}`).props.style);
 
   test.each([
-    { slides: introSlides, offsets: [], active: 0, label: 'Next' },
-    { slides: introSlides, offsets: [0.4], active: 0, label: 'Next' },
+    { slides: threeSlides, offsets: [], active: 0, label: 'Next' },
+    { slides: threeSlides, offsets: [0.4], active: 0, label: 'Next' },
     // Past the middle of a drag the next page is the centre one, before it settles.
-    { slides: introSlides, offsets: [0.6], active: 1, label: 'Next' },
-    { slides: introSlides, offsets: [1, 2], active: 2, label: 'Get Started' },
-    { slides: introSlides, offsets: [1, 2, 1.4], active: 1, label: 'Next' },
+    { slides: threeSlides, offsets: [0.6], active: 1, label: 'Next' },
+    { slides: threeSlides, offsets: [1, 2], active: 2, label: 'Get Started' },
+    { slides: threeSlides, offsets: [1, 2, 1.4], active: 1, label: 'Next' },
     { slides: oneSlide, offsets: [], active: 0, label: 'Get Started' },
   ])(
     '$slides.length slides scrolled through $offsets pages',
@@ -66,7 +75,7 @@ describe('label and dots follow the page the pager reports', () => {
           height: 10,
           borderRadius: 12,
           marginHorizontal: 4,
-          backgroundColor: isActive ? 'rgba(240, 122, 34, 1)' : 'rgba(158, 158, 158, 1)',
+          backgroundColor: isActive ? rgba(config.brand.brandColor) : 'rgba(158, 158, 158, 1)',
         });
       });
     },
@@ -76,7 +85,10 @@ describe('label and dots follow the page the pager reports', () => {
 test('the dots change width linearly over 200 ms', () => {
   jest.useFakeTimers();
   const { services } = makeServices();
-  renderWithServices(<IntroSlider navigation={{ replace: jest.fn() }} />, services);
+  renderWithServices(
+    <IntroSlider navigation={{ replace: jest.fn() }} slides={threeSlides} />,
+    services,
+  );
   const width = (index: number) =>
     StyleSheet.flatten(screen.getByTestId(`page-dot-${index}`).props.style).width;
 
@@ -89,6 +101,25 @@ test('the dots change width linearly over 200 ms', () => {
   act(() => jest.advanceTimersByTime(120));
   expect([width(0), width(1), width(2)]).toEqual([10, 20, 10]);
   jest.useRealTimers();
+});
+
+test("the pages are the brand file's slides in order, each under the logo", () => {
+  const { services } = makeServices();
+  renderWithServices(<IntroSlider navigation={{ replace: jest.fn() }} />, services);
+  const { slides, brandColor } = config.brand;
+  expect(screen.getAllByTestId(/^page-dot-/)).toHaveLength(slides.length);
+  expect(screen.getByText(slides.length === 1 ? 'Get Started' : 'Next')).toBeTruthy();
+  slides.forEach(({ title, description }, at) => {
+    fireEvent.scroll(screen.getByTestId('intro-pager'), {
+      nativeEvent: { contentOffset: { x: at * pageWidth, y: 0 } },
+    });
+    const style = StyleSheet.flatten(screen.getByText(title).props.style);
+    expect(style).toMatchObject({ color: `${brandColor}B2`, fontSize: 28 });
+    expect(screen.getByText(description)).toBeTruthy();
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources).toContain(pictures[at]);
+    expect(sources.filter((source) => source === logo)).toHaveLength(sources.length / 2);
+  });
 });
 
 describe('completing the carousel', () => {

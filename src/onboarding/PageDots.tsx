@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { brandOrange } from '../ui/colors';
+import { brandColor } from '../ui/colors';
 
 const inactiveGrey = '#9E9E9E';
 
@@ -34,7 +34,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [inactiveGrey, brandOrange],
+    outputRange: [inactiveGrey, brandColor],
   });
   return <Animated.View testID={testID} style={[styles.dot, { width, backgroundColor }]} />;
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
-import { brandOrangeTranslucent } from '../ui/colors';
+import { brandColorTranslucent } from '../ui/colors';
 import { AssetImage, Logo } from '../ui/Logo';
-import { pictureFor, type Slide } from './slides';
+import type { Slide } from './slides';
 
 const descriptionBlack = '#0000008A';
 
@@ -12,10 +12,8 @@ export function SlidePage({ slide }: { slide: Slide }) {
   return (
     <View style={styles.page}>
       <Logo height={80} />
-      <AssetImage source={pictureFor(slide.image)} height={250} />
-      <Text style={textStyle('Luckiest Guy', 28, '700', brandOrangeTranslucent)}>
-        {slide.title}
-      </Text>
+      <AssetImage source={slide.image} height={250} />
+      <Text style={textStyle('Luckiest Guy', 28, '700', brandColorTranslucent)}>{slide.title}</Text>
       <Text style={[textStyle('Rubik', 16, undefined, descriptionBlack), styles.description]}>
         {slide.description}
       </Text>

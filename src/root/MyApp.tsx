@@ -8,10 +8,11 @@ import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import type { RootStackParamList } from '../navigation/routes';
 import type { Services } from '../platform/services.types';
 import { ServicesProvider } from '../services/ServicesContext';
+import { brand } from '../ui/brand';
 import { SnackBarProvider } from '../ui/SnackBarHost';
 import { appTheme } from './theme';
 
-export const APP_TITLE = 'My WebApp';
+export const APP_TITLE = brand.name;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,51 @@
 // DefaultTheme is MD3LightTheme, under a name Paper's import rewriting (babel.config.js) knows.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { LIGHT_SCHEME, type SchemeColors } from './lightScheme';
+import { config } from '../config';
 
-export { SEED_COLOR } from './lightScheme';
+const ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+] as const;
+
+/** ARGB colours by role, as the colour library's `Scheme.light(seed)` gives them. */
+export type SchemeColors = Record<(typeof ROLES)[number], number>;
+
+function buildTimeScheme(scheme: Readonly<Record<string, number>>): SchemeColors {
+  const missing = ROLES.filter((role) => typeof scheme[role] !== 'number');
+  if (missing.length > 0) throw new Error(`The build-time scheme lacks ${missing.join(', ')}`);
+  return scheme as SchemeColors;
+}
+
+/** The brand's seed colour, ARGB. */
+export const SEED_COLOR = (0xff000000 | parseInt(config.brand.seedColor.slice(1), 16)) >>> 0;
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -69,5 +111,6 @@ export function lightColorsFrom(s: SchemeColors): MD3Theme['colors'] {
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
-  colors: lightColorsFrom(LIGHT_SCHEME),
+  // Computed at build time from the brand's seed, so the colour library stays out of the app.
+  colors: lightColorsFrom(buildTimeScheme(config.brand.scheme)),
 };

@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-const logo: ImageSourcePropType = require('../../assets/gorvel.png');
+import { brand } from './brand';
 
-/** The logo at a given height, its aspect ratio kept. */
+/** The brand's logo at a given height, its aspect ratio kept. */
 export function Logo({ height }: { height: number }) {
-  return <AssetImage source={logo} height={height} accessibilityLabel="Logo" />;
+  return <AssetImage source={brand.logo} height={height} accessibilityLabel="Logo" />;
 }
 
 export function AssetImage({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandOrange } from './colors';
+import { brandColor } from './colors';
 
 type Props = {
   onPress(): void;
@@ -16,7 +16,7 @@ export function PrimaryButton({ onPress, children, style, contentStyle, testID }
   return (
     <Button
       mode="contained"
-      buttonColor={brandOrange}
+      buttonColor={brandColor}
       textColor="#FFFFFF"
       onPress={onPress}
       style={[styles.button, style]}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { brandOrangeTranslucent } from '../ui/colors';
+import { brandColorTranslucent } from '../ui/colors';
 import { Logo } from '../ui/Logo';
 import { CoverLayer } from './CoverLayer';
 
@@ -10,7 +10,7 @@ export function Splash() {
     <CoverLayer testID="splash">
       <Logo height={100} />
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size={20} color={brandOrangeTranslucent} accessibilityLabel="Loading" />
+        <ActivityIndicator size={20} color={brandColorTranslucent} accessibilityLabel="Loading" />
       </View>
     </CoverLayer>
   );

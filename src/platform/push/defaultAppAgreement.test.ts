@@ -16,6 +16,18 @@ describe('agreement with the native default app', () => {
     else expect(check).not.toThrow();
   });
 
+  // A project without a Realtime Database: the record has no databaseURL, the native app null.
+  const { databaseURL: _absent, ...withoutDatabase } = DEMO_PUSH_OPTIONS;
+  test.each([
+    ['reports it as null', { apiKey, databaseURL: null, storageBucket }, null],
+    ['leaves it out', { apiKey, storageBucket }, null],
+    ['has one', { apiKey, databaseURL, storageBucket }, /databaseURL$/],
+  ])('a record without a database and a native app that %s', (_case, existing, failure) => {
+    const check = () => checkDefaultAppAgrees(existing, withoutDatabase);
+    if (failure) expect(check).toThrow(failure);
+    else expect(check).not.toThrow();
+  });
+
   test('fields outside the three are not compared', () => {
     const existing = { apiKey, databaseURL, storageBucket, projectId: 'other', appId: 'x' };
     expect(() => checkDefaultAppAgrees(existing, DEMO_PUSH_OPTIONS)).not.toThrow();

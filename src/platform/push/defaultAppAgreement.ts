@@ -10,7 +10,10 @@ export function checkDefaultAppAgrees(
   existing: ExistingAppOptions,
   options: PushServiceOptions,
 ): void {
-  const differing = AGREEING_FIELDS.filter((field) => (existing[field] ?? '') !== options[field]);
+  // The native side reports an option its file lacks as null; the record leaves it out.
+  const differing = AGREEING_FIELDS.filter(
+    (field) => (existing[field] ?? null) !== (options[field] ?? null),
+  );
   if (differing.length > 0) {
     throw new Error(
       `The default Firebase app disagrees with the options in ${differing.join(', ')}`,

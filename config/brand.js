@@ -1,0 +1,167 @@
+// The brand file: the app's name, colours, logo and slides in one JSON file, so an
+// operator makes the app theirs without editing code. Paths in it are relative to it.
+const { Buffer } = require('buffer');
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const DEFAULT_BRAND_FILE = 'assets/brand.json';
+
+const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
+const SLIDE_FIELDS = ['title', 'description', 'picture'];
+const COLOR = /^#[0-9A-Fa-f]{6}$/;
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// A launcher label longer than this is cut off on every home screen.
+const MAX_NAME = 50;
+const MAX_TEXT = 500;
+
+const show = (value) => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+};
+const CONTROL = /[\u0000-\u001f\u007f]/;
+// A description may break its lines; nothing else may hold a control character.
+const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/;
+
+/** Reads a JSON file as a build setting names it: one line for each way it can be unreadable. */
+function readJsonFile(setting, file, absolute) {
+  let text;
+  try {
+    text = fs.readFileSync(absolute, 'utf8');
+  } catch (error) {
+    const reason =
+      error.code === 'ENOENT'
+        ? 'does not exist'
+        : error.code === 'EISDIR'
+          ? 'is a folder, not a file'
+          : `cannot be read (${error.code ?? error.message})`;
+    return { problem: `${setting} ${file} ${reason}` };
+  }
+  // Editors on Windows like to start a UTF-8 file with a byte-order mark.
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  try {
+    return { json: JSON.parse(text) };
+  } catch (error) {
+    return { problem: `${setting} ${file} is not JSON: ${error.message.replace(/\s+/g, ' ')}` };
+  }
+}
+
+function isPng(file) {
+  let handle;
+  try {
+    handle = fs.openSync(file, 'r');
+    const head = Buffer.alloc(PNG_SIGNATURE.length);
+    fs.readSync(handle, head, 0, head.length, 0);
+    return head.equals(PNG_SIGNATURE);
+  } catch {
+    return false;
+  } finally {
+    if (handle !== undefined) fs.closeSync(handle);
+  }
+}
+
+// The scheme is computed here, at build time, so the colour library stays out of the app.
+// The package's index imports a file without its extension, which Node's ESM loader
+// refuses; the scheme module and what it imports load fine on their own.
+function lightScheme(seed) {
+  const index = require.resolve('@material/material-color-utilities');
+  const { Scheme } = require(path.join(path.dirname(index), 'scheme', 'scheme.js'));
+  return Scheme.light(seed).toJSON();
+}
+
+const argb = (hex) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+
+/**
+ * Reads and checks the brand file. Returns `{ brand, problems }`: every problem is one
+ * line naming the field; `brand` is null when there is any.
+ */
+function readBrand(file, projectRoot) {
+  const absolute = path.resolve(projectRoot, file);
+  const { json, problem } = readJsonFile('BRAND_FILE', file, absolute);
+  if (problem) return { brand: null, problems: [problem] };
+  const problems = [];
+  const bad = (field, what) => problems.push(`BRAND_FILE ${file}: ${field} ${what}`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    bad('contents', `must be a JSON object with ${FIELDS.join(', ')}`);
+    return { brand: null, problems };
+  }
+  const dir = path.dirname(absolute);
+  const hash = crypto.createHash('sha256').update(fs.readFileSync(absolute));
+
+  for (const key of Object.keys(json)) {
+    if (!FIELDS.includes(key)) bad(key, `is not a brand field (they are ${FIELDS.join(', ')})`);
+  }
+  const text = (field, value, { max, lines = false }) => {
+    if (value === undefined) return bad(field, 'is missing');
+    if (typeof value !== 'string' || value.trim() === '') return bad(field, 'must be a text');
+    if (value.length > max) return bad(field, `is longer than ${max} characters`);
+    if ((lines ? CONTROL_BUT_NEWLINE : CONTROL).test(value)) {
+      return bad(field, 'has a control character');
+    }
+    return value;
+  };
+  const color = (field, value) => {
+    if (value === undefined) return bad(field, 'is missing');
+    if (typeof value !== 'string' || !COLOR.test(value)) {
+      return bad(field, `must be a colour written #RRGGBB; got ${show(value)}`);
+    }
+    return value.toUpperCase();
+  };
+  const picture = (field, value) => {
+    if (value === undefined) return bad(field, 'is missing');
+    if (typeof value !== 'string' || value === '') {
+      return bad(field, `must be the path of a PNG file; got ${show(value)}`);
+    }
+    const picturePath = path.resolve(dir, value);
+    if (!fs.existsSync(picturePath) || !fs.statSync(picturePath).isFile()) {
+      return bad(field, `${show(value)} does not exist (paths are relative to the brand file)`);
+    }
+    if (!isPng(picturePath)) return bad(field, `${show(value)} is not a PNG file`);
+    hash.update(value).update(fs.readFileSync(picturePath));
+    return picturePath;
+  };
+
+  const name = text('name', json.name, { max: MAX_NAME });
+  const brandColor = color('brandColor', json.brandColor);
+  const seedColor = color('seedColor', json.seedColor);
+  const logo = picture('logo', json.logo);
+  let slides = [];
+  if (json.slides === undefined) bad('slides', 'is missing');
+  else if (!Array.isArray(json.slides) || json.slides.length === 0) {
+    bad('slides', 'must be a list of one or more slides');
+  } else {
+    slides = json.slides.map((slide, index) => {
+      const at = `slides[${index}]`;
+      if (typeof slide !== 'object' || slide === null || Array.isArray(slide)) {
+        return bad(at, `must be an object with ${SLIDE_FIELDS.join(', ')}`);
+      }
+      for (const key of Object.keys(slide)) {
+        if (!SLIDE_FIELDS.includes(key)) {
+          bad(`${at}.${key}`, `is not a slide field (they are ${SLIDE_FIELDS.join(', ')})`);
+        }
+      }
+      return {
+        title: text(`${at}.title`, slide.title, { max: MAX_TEXT }),
+        description: text(`${at}.description`, slide.description, { max: MAX_TEXT, lines: true }),
+        picture: picture(`${at}.picture`, slide.picture),
+      };
+    });
+  }
+  if (problems.length > 0) return { brand: null, problems };
+  return {
+    problems,
+    brand: {
+      file: absolute,
+      name,
+      brandColor,
+      seedColor,
+      logo,
+      slides,
+      scheme: lightScheme(argb(seedColor)),
+      // Tells one brand's build products from another's.
+      hash: hash.update(JSON.stringify(json)).digest('hex').slice(0, 16),
+    },
+  };
+}
+
+module.exports = { DEFAULT_BRAND_FILE, readBrand, readJsonFile };

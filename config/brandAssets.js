@@ -1,0 +1,44 @@
+// The brand's pictures as a module the bundler can follow: a bundle takes only
+// pictures named in a require() call, and the brand file is chosen at build time.
+// The pictures are copied inside the project, so the bundler sees them wherever the brand lives.
+const fs = require('fs');
+const path = require('path');
+
+/** The module's name as the app imports it; metro.config.js and jest.config.js resolve it. */
+const BRAND_ASSETS_MODULE = 'virtual:brand-assets';
+
+/** Writes the module for `brand` once (one folder per brand hash) and returns its path. */
+function writeBrandAssets(brand, projectRoot) {
+  const dir = path.join(projectRoot, '.expo', 'brand', brand.hash);
+  const index = path.join(dir, 'index.js');
+  if (fs.existsSync(index)) return index;
+  // Built aside and renamed: two builds of one brand at once must not see half a folder.
+  const partial = `${dir}.partial-${process.pid}`;
+  fs.rmSync(partial, { recursive: true, force: true });
+  fs.mkdirSync(partial, { recursive: true });
+  fs.copyFileSync(brand.logo, path.join(partial, 'logo.png'));
+  const pictures = brand.slides.map((slide, at) => {
+    const name = `slide${at + 1}.png`;
+    fs.copyFileSync(slide.picture, path.join(partial, name));
+    return `require('./${name}')`;
+  });
+  fs.writeFileSync(
+    path.join(partial, 'index.js'),
+    [
+      `// Written at build time from ${path.basename(brand.file)}.`,
+      `exports.logo = require('./logo.png');`,
+      `exports.pictures = [${pictures.join(', ')}];`,
+      '',
+    ].join('\n'),
+  );
+  try {
+    fs.renameSync(partial, dir);
+  } catch (error) {
+    // Another build wrote the same brand first; its folder is as good as this one.
+    fs.rmSync(partial, { recursive: true, force: true });
+    if (!fs.existsSync(index)) throw error;
+  }
+  return index;
+}
+
+module.exports = { BRAND_ASSETS_MODULE, writeBrandAssets };

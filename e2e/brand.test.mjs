@@ -1,0 +1,129 @@
+// A build of a second brand: its name, colours, logo and slides from its own brand file,
+// from the first slide to the site.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { projectRoot } from '../preview/exportWeb.mjs';
+import { gate, sessionForFile } from './harness.mjs';
+
+const TIMEOUT = { timeout: 90_000 };
+const BRAND_DIR = path.join(projectRoot, 'e2e/fixtures/brand');
+// Expected values come from the brand file itself, not from what the build made of it.
+const brand = JSON.parse(readFileSync(path.join(BRAND_DIR, 'brand.json'), 'utf8'));
+const session = sessionForFile(undefined, { env: { BRAND_FILE: 'e2e/fixtures/brand/brand.json' } });
+
+const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
+const fileSha = (name) => sha(readFileSync(path.join(BRAND_DIR, name)));
+const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const channels = (colour) => colour.match(/[\d.]+/g).map(Number);
+
+/** Digests of the pictures drawn in view (inside `scope`, when given), fetched as the page got them. */
+async function picturesInView(page, scope = 'body') {
+  const sources = await page.evaluate((scope) => {
+    const visible = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.right > 0 && box.left < innerWidth;
+    };
+    return [...document.querySelector(scope).querySelectorAll('img')]
+      .filter(visible)
+      .map((img) => img.src);
+  }, scope);
+  const digests = [];
+  for (const source of new Set(sources)) {
+    digests.push(sha(await (await page.request.get(source)).body()));
+  }
+  return digests;
+}
+
+/** The first colour behind `text` that is not transparent. */
+function backgroundBehind(page, text) {
+  return page.getByText(text, { exact: true }).evaluate((el) => {
+    for (let node = el; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+}
+
+test('the second brand from its first slide to the site', TIMEOUT, async () => {
+  assert.equal(session().settings.brand.name, brand.name, 'the build took the second brand');
+  const app = await session().newApp();
+  await app.open();
+  await app.waitForPlace('carousel');
+  const [first, second] = brand.slides;
+
+  // The name, the first slide with the logo, and the brand colour on title, dot and button.
+  await app.page.getByText(first.title, { exact: true }).waitFor();
+  assert.equal(await app.page.title(), brand.name);
+  await app.page.getByText(first.description, { exact: true }).waitFor();
+  const shown = await picturesInView(app.page);
+  assert.ok(shown.includes(fileSha(brand.logo)), 'the logo is the brand file’s');
+  assert.ok(shown.includes(fileSha(first.picture)), 'the first picture is the brand file’s');
+  const titleColour = channels(
+    await app.page
+      .getByText(first.title, { exact: true })
+      .evaluate((el) => getComputedStyle(el).color),
+  );
+  assert.deepEqual(titleColour.slice(0, 3), rgb(brand.brandColor));
+  assert.ok(Math.abs(titleColour[3] - 0xb2 / 255) < 0.01, `title alpha ${titleColour[3]}`);
+  const dot = await app.page
+    .getByTestId('page-dot-0')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.deepEqual(channels(dot), rgb(brand.brandColor));
+  assert.deepEqual(channels(await backgroundBehind(app.page, 'Next')), rgb(brand.brandColor));
+  assert.equal(await app.page.getByTestId(/^page-dot-/).count(), brand.slides.length);
+  // The theme is the light scheme of the brand's own seed, computed at build time.
+  const { scheme } = session().settings.brand;
+  assert.deepEqual(channels(await backgroundBehind(app.page, first.title)), [
+    (scheme.background >> 16) & 0xff,
+    (scheme.background >> 8) & 0xff,
+    scheme.background & 0xff,
+  ]);
+  await app.screenshot('brand-slide-0');
+
+  // The last of its two slides reads "Get Started".
+  await app.page.getByText('Next', { exact: true }).click();
+  await app.page.getByText('Get Started', { exact: true }).waitFor();
+  await app.page.getByText(second.description, { exact: true }).waitFor();
+  await app.page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="intro-pager"]');
+    return Math.abs(pager.scrollLeft - pager.clientWidth) < 1;
+  });
+  assert.ok((await picturesInView(app.page)).includes(fileSha(second.picture)));
+
+  // The splash, held by the name lookup: the brand's logo over a spinner in its colour.
+  const lookupHeld = gate();
+  await app.steer('resolve', async () => {
+    await lookupHeld.opened;
+    return 'pass';
+  });
+  await app.page.getByText('Get Started', { exact: true }).click();
+  const splash = app.page.getByTestId('splash');
+  await splash.waitFor();
+  assert.deepEqual(await picturesInView(app.page, '[data-testid="splash"]'), [fileSha(brand.logo)]);
+  const spinnerColours = await splash.evaluate((root) =>
+    [...root.querySelectorAll('*')].flatMap((el) => {
+      const style = getComputedStyle(el);
+      return [style.borderTopColor, style.borderRightColor, style.backgroundColor];
+    }),
+  );
+  const inBrandColour = (colour) => {
+    const [r, g, b, a] = channels(colour);
+    const same = [r, g, b].every((c, i) => c === rgb(brand.brandColor)[i]);
+    return same && Math.abs(a - 0xb2 / 255) < 0.01;
+  };
+  assert.ok(
+    spinnerColours.some(inBrandColour),
+    `a spinner in the brand colour at alpha 0xB2 among ${[...new Set(spinnerColours)]}`,
+  );
+  await app.screenshot('brand-splash');
+  lookupHeld.open();
+  await app.waitForPlace('webShell');
+  await splash.waitFor({ state: 'hidden' });
+  assert.equal(await app.page.title(), brand.name);
+  await app.close();
+});

@@ -1,0 +1,8 @@
+// Written at build time from the brand file (config/brandAssets.js).
+declare module 'virtual:brand-assets' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  export const logo: ImageSourcePropType;
+  /** One per slide, in the brand file's order. */
+  export const pictures: readonly ImageSourcePropType[];
+}
