@@ -3,12 +3,30 @@ const { readSettingsOrExit } = require('./config/settings');
 
 const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/config', '<rootDir>/preview'],
   setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
   moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',
+  ],
+};
+
+// Most suites run as Android sees the code; *.browser.test.tsx render the web
+// variants through react-dom, as the preview does.
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.test\\.tsx$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.browser.test.tsx'],
+    },
   ],
 };

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { StrictMode, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 // The platform wants a root component the moment the bundle has run, long
 // before start-up knows what to show; this host stands in and draws nothing
@@ -36,6 +36,7 @@ export function bindToolkit(): void {
 
 /** Shows `app` as the whole user interface, replacing what was shown before. */
 export function runApp(app: ReactElement): void {
-  root = app;
+  // In development React then checks that every screen survives a second effect setup.
+  root = __DEV__ ? <StrictMode>{app}</StrictMode> : app;
   listeners.forEach((listener) => listener());
 }
