@@ -69,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLightTheme',
     ],
     extra: {
+      // An app.json may hold the cloud build service's project id here.
+      ...config.extra,
       siteHost: settings.siteHost,
       pushOptions: settings.pushOptions,
       usesDemoPushProject: settings.usesDemoPushProject,

@@ -284,16 +284,9 @@ export async function startPreviewServer({
 async function main() {
   const { createRequire } = await import('node:module');
   const require = createRequire(import.meta.url);
-  const { readSettings, SettingError } = require('../config/settings.js');
+  const { readSettingsOrExit } = require('../config/settings.js');
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  let settings;
-  try {
-    settings = readSettings(process.env, root);
-  } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    console.error(`Build setting error: ${error.message}`);
-    process.exit(1);
-  }
+  const settings = readSettingsOrExit(process.env, root);
   const distDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
   const port = Number(process.env.PORT ?? 8080);
   const preview = await startPreviewServer({ distDir, port, pushOptions: settings.pushOptions });

@@ -3,6 +3,7 @@
 // non-zero exit when any fails. Settings come from the environment, as in a build.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -12,22 +13,13 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
-const { readSettings, SettingError } = require('../config/settings.js');
+const { readSettingsOrExit } = require('../config/settings.js');
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
-const settings = settingsOrExit();
+const settings = readSettingsOrExit(process.env, root);
+const { brand } = settings;
 const failures = [];
-
-function settingsOrExit() {
-  try {
-    return readSettings(process.env, root);
-  } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    console.error(`Build setting error: ${error.message}`);
-    process.exit(1);
-  }
-}
 
 function check(name, ok, detail = '') {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${!ok && detail ? ` (${detail})` : ''}`);
@@ -86,7 +78,7 @@ async function checkNativeProject(project) {
   const valueOf = (items, name) => items?.find((item) => item.$.name === name)?._;
 
   const label = valueOf(strings.string, 'app_name');
-  check('label "My WebApp" (strings.xml app_name)', label === 'My WebApp', `got ${label}`);
+  check(`label "${brand.name}" (strings.xml app_name)`, label === brand.name, `got ${label}`);
 
   const declared = (manifest.manifest['uses-permission'] ?? [])
     .filter((p) => p.$['tools:node'] !== 'remove')
@@ -148,8 +140,9 @@ async function checkNativeProject(project) {
   const colorName = fcm('color')['android:resource']?.replace('@color/', '');
   const color = valueOf(colors.color, colorName);
   check(
-    'default notification colour is brand orange',
-    color?.toUpperCase() === '#F07A22' && fcm('color')['tools:replace'] === 'android:resource',
+    `default notification colour is the brand colour ${brand.brandColor}`,
+    color?.toUpperCase() === brand.brandColor &&
+      fcm('color')['tools:replace'] === 'android:resource',
     `${colorName} = ${color}`,
   );
   const channelName = fcm('channel_id')['android:value']?.replace('@string/', '');
@@ -229,6 +222,18 @@ function checkBundle(outputDir) {
     'Hermes bytecode bundle (.hbc)',
     head !== null && head.equals(HERMES_MAGIC),
     bundles[0] ? `${bundles[0]} is not Hermes bytecode` : 'no .hbc file',
+  );
+  // The export names each asset file by the MD5 of its contents.
+  const assetsDir = path.join(outputDir, 'assets');
+  const assetFiles = new Set(fs.existsSync(assetsDir) ? fs.readdirSync(assetsDir) : []);
+  const pictures = [brand.logo, ...brand.slides.map((slide) => slide.picture)];
+  const missing = pictures.filter(
+    (file) => !assetFiles.has(createHash('md5').update(fs.readFileSync(file)).digest('hex')),
+  );
+  check(
+    `the brand's logo and ${brand.slides.length} slide pictures in the bundle`,
+    missing.length === 0,
+    `not exported: ${missing.map((file) => path.basename(file)).join(', ')}`,
   );
 }
 

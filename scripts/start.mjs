@@ -7,20 +7,14 @@ import { exportWebBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 
 const require = createRequire(import.meta.url);
-const { readSettings, SettingError } = require('../config/settings.js');
+const { readSettingsOrExit } = require('../config/settings.js');
 
 function fail(line) {
   console.error(line);
   process.exit(1);
 }
 
-let settings;
-try {
-  settings = readSettings(process.env, projectRoot);
-} catch (error) {
-  if (!(error instanceof SettingError)) throw error;
-  fail(`Build setting error: ${error.message}`);
-}
+const settings = readSettingsOrExit(process.env, projectRoot);
 
 const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -46,6 +40,7 @@ if (settings.usesDemoPushProject) {
   console.log('Push project: demonstration values (set GOOGLE_SERVICES_FILE for your own).');
 }
 console.log(`Site: https://${settings.siteHost}`);
+console.log(`Brand: ${settings.brand.name} (${path.relative(projectRoot, settings.brand.file)})`);
 console.log(`Preview ready. Open ${preview.url}`);
 console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
 
