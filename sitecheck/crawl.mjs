@@ -149,8 +149,8 @@ export async function checkSite({ chromiumPath, siteHost, options, token = TEST_
       const result = await visit(page, recorder, url, { timeoutMs: options.timeoutMs, referer });
       pages.push(result);
       done?.(result);
-      // A start address that moves to another host of the operator's takes its links along.
       if (result.finalUrl === null) continue;
+      // A start address that moves to another host of the operator's takes its links along.
       if (pages.length === 1) hosts.add(new URL(result.finalUrl).hostname);
       seen.add(result.finalUrl);
       for (const link of await linksOf(page, hosts)) {
