@@ -1,5 +1,8 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { useIsTablet } from './screenSize';
 
 export type SnackBar = { show(text: string): void };
 
@@ -24,6 +27,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     [],
   );
   const current = queue[0];
+  const tablet = useIsTablet();
   const dismiss = (id: number) =>
     setQueue((entries) => (entries[0]?.id === id ? entries.slice(1) : entries));
 
@@ -37,6 +41,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
           testID="snack-bar"
           visible
           duration={SNACK_BAR_DURATION_MS}
+          style={tablet ? styles.tabletBar : undefined}
           onDismiss={() => dismiss(current.id)}
         >
           {current.text}
@@ -49,3 +54,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 export function useSnackBar(): SnackBar {
   return useContext(SnackBarContext);
 }
+
+const styles = StyleSheet.create({
+  // Material's snack bar on a large screen: as wide as its text, from 344 to 672, centred.
+  tabletBar: { alignSelf: 'center', minWidth: 344, maxWidth: 672 },
+});
