@@ -76,7 +76,7 @@ export async function startTestSite({ host = 'site.test' } = {}) {
   const requests = [];
   const server = createServer(await throwawayCertificate(host), (req, res) => {
     const url = new URL(req.url ?? '/', `https://${host}`);
-    requests.push({ path: url.pathname, search: url.search, url: url.href });
+    requests.push({ method: req.method, path: url.pathname, search: url.search, url: url.href });
     const page = pages[url.pathname];
     const answer = page ? page(req, url) : { status: 404, body: html('Missing', '') };
     res.writeHead(answer.status ?? 200, {

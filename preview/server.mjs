@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { askSite as askSiteOverHttps, checkFraming } from './framing.mjs';
 import { parsePort } from './port.mjs';
 import { createPushDevice, MessageError } from './pushDevice.mjs';
 
@@ -233,7 +234,8 @@ function requireMethod(req, method) {
 
 /**
  * Starts the preview device on 127.0.0.1. `token: null` plays a device that gets no
- * registration token; `resolve(host)` answers name lookups (Node's resolver by default).
+ * registration token; `resolve(host)` answers name lookups (Node's resolver by default);
+ * `askSite(url, method)` is how the framing check reaches `siteHost` (HTTPS by default).
  */
 export async function startPreviewServer({
   distDir,
@@ -243,6 +245,8 @@ export async function startPreviewServer({
   resolve = lookupAll,
   backgroundQueueLimit = 100,
   eventBufferLimit = EVENT_BUFFER_LIMIT,
+  siteHost,
+  askSite = askSiteOverHttps,
 } = {}) {
   if (!distDir) throw new Error('startPreviewServer needs distDir');
   if (!isRecord(pushOptions)) throw new Error('startPreviewServer needs pushOptions');
@@ -275,6 +279,24 @@ export async function startPreviewServer({
     '/__device/push/events': async (url, req, res) => {
       requireMethod(req, 'GET');
       eventsClient(url, res, device, eventBufferLimit);
+    },
+    // Whether the site refuses to be framed by this page, which the page cannot see itself.
+    '/__device/framing': async (url, req, res, origin) => {
+      requireMethod(req, 'GET');
+      const address = url.searchParams.get('url');
+      if (!address) throw new BadRequest('url is missing');
+      if (!siteHost) throw new BadRequest('this preview was started without a site host', 404);
+      if (!URL.canParse(address) || new URL(address).origin !== `https://${siteHost}`) {
+        throw new BadRequest(`url must be an address on https://${siteHost}`);
+      }
+      let answer;
+      try {
+        answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask: askSite });
+      } catch (error) {
+        sendJson(res, 502, { error: oneLine(error?.message ?? error) });
+        return;
+      }
+      sendJson(res, 200, answer);
     },
     '/__device/push/send': async (url, req, res) => {
       requireMethod(req, 'POST');
@@ -313,7 +335,7 @@ export async function startPreviewServer({
       }
     }
     const route = routes[url.pathname];
-    if (route) await route(url, req, res);
+    if (route) await route(url, req, res, origin);
     else if (url.pathname.startsWith('/__device/'))
       sendJson(res, 404, { error: 'no such endpoint' });
     else await serveStatic(distDir, url, req, res);
@@ -369,7 +391,12 @@ async function main() {
   }
   const distDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
   const port = parsePort(process.env.PORT);
-  const preview = await startPreviewServer({ distDir, port, pushOptions: settings.pushOptions });
+  const preview = await startPreviewServer({
+    distDir,
+    port,
+    pushOptions: settings.pushOptions,
+    siteHost: settings.siteHost,
+  });
   console.log(`Preview device serving ${distDir} at ${preview.url}`);
 }
 

@@ -60,7 +60,12 @@ try {
 
 let preview;
 try {
-  preview = await startPreviewServer({ distDir, port, pushOptions: settings.pushOptions });
+  preview = await startPreviewServer({
+    distDir,
+    port,
+    pushOptions: settings.pushOptions,
+    siteHost: settings.siteHost,
+  });
 } catch (error) {
   // Taken while the bundle was being built.
   fail(
