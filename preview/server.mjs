@@ -18,6 +18,8 @@ const HEARTBEAT_MS = 15_000;
 // Unread bytes an event-stream reader may leave queued here before it is dropped:
 // many times the largest message, so a reader that is merely slow is kept.
 const EVENT_BUFFER_LIMIT = 1024 * 1024;
+// What a browser says of a request from the preview's own page, or typed in by the user.
+const OWN_FETCH_SITES = ['same-origin', 'none'];
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
 
 // Sent with every answer: only the preview's own pages (its background frame) may frame it.
@@ -114,7 +116,7 @@ function checkAgainstNativeApp(options, nativeOptions) {
     : `options differ from the native default app in ${differing.join(', ')}`;
 }
 
-function openEventStream(res, bufferLimit) {
+function openEventStream(res) {
   res.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -125,7 +127,7 @@ function openEventStream(res, bufferLimit) {
     res.write(text);
     // A reader that has stopped reading would have every later message held in
     // memory here; dropped, its EventSource reconnects once it reads again.
-    if (res.writableLength > bufferLimit) res.destroy();
+    if (res.writableLength > EVENT_BUFFER_LIMIT) res.destroy();
   };
   // A first comment lets the page's EventSource see the stream open at once.
   write(': connected\n\n');
@@ -134,7 +136,7 @@ function openEventStream(res, bufferLimit) {
   return (event) => write(`data: ${JSON.stringify(event)}\n\n`);
 }
 
-function eventsClient(url, res, device, bufferLimit) {
+function eventsClient(url, res, device) {
   const role = url.searchParams.get('role');
   let client;
   if (role === 'background') client = { role };
@@ -144,7 +146,7 @@ function eventsClient(url, res, device, bufferLimit) {
       throw new BadRequest('visible must be 1 or 0 for role=ui');
     client = { role, visible: visible === '1' };
   } else throw new BadRequest('role must be ui or background');
-  const stop = device.connect({ ...client, send: openEventStream(res, bufferLimit) });
+  const stop = device.connect({ ...client, send: openEventStream(res) });
   res.on('close', stop);
 }
 
@@ -244,7 +246,6 @@ export async function startPreviewServer({
   token = process.env.PREVIEW_PUSH_TOKEN || generatePushToken(),
   resolve = lookupAll,
   backgroundQueueLimit = 100,
-  eventBufferLimit = EVENT_BUFFER_LIMIT,
   siteHost,
   askSite = askSiteOverHttps,
 } = {}) {
@@ -278,7 +279,7 @@ export async function startPreviewServer({
     },
     '/__device/push/events': async (url, req, res) => {
       requireMethod(req, 'GET');
-      eventsClient(url, res, device, eventBufferLimit);
+      eventsClient(url, res, device);
     },
     // Whether the site refuses to be framed by this page, which the page cannot see itself.
     '/__device/framing': async (url, req, res, origin) => {
@@ -320,6 +321,16 @@ export async function startPreviewServer({
     const origin = ownOrigin(authority, ownPort);
     if (!origin) {
       throw new BadRequest(`this preview answers only at http://127.0.0.1:${ownPort}`, 421);
+    }
+    // Other pages, the site's frame among them, can still ask without reading the answer
+    // (an <img>, say); the device's state is for the preview's own page alone.
+    const fetchSite = req.headers['sec-fetch-site'];
+    if (
+      url.pathname.startsWith('/__device/') &&
+      fetchSite !== undefined &&
+      !OWN_FETCH_SITES.includes(fetchSite)
+    ) {
+      throw new BadRequest(`the device answers only its own page, not a ${fetchSite} one`, 403);
     }
     if (req.method === 'POST') {
       // Another page can send text/plain without asking first, never application/json.

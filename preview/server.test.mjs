@@ -388,6 +388,31 @@ describe('who may use the device', () => {
       () => post({ Host: own(), ...json, Origin: `http://localhost:${device.port}` }),
       403,
     ],
+    [
+      'a device call from another page',
+      () => ({
+        target: '/__device/push/token',
+        headers: { Host: own(), 'Sec-Fetch-Site': 'cross-site' },
+      }),
+      403,
+      /cross-site/,
+    ],
+    [
+      'a device call from a page of the same site, another port',
+      () => ({
+        target: '/__device/push/token',
+        headers: { Host: own(), 'Sec-Fetch-Site': 'same-site' },
+      }),
+      403,
+    ],
+    [
+      'a device call from the own page',
+      () => ({
+        target: '/__device/push/token',
+        headers: { Host: own(), 'Sec-Fetch-Site': 'same-origin' },
+      }),
+      200,
+    ],
     ['a path with a raw [', () => token(own(), '//['), 400, /target/],
     ['a path with a stray %', () => token(own(), '/%zz'), 400],
     [
