@@ -200,7 +200,11 @@ describe('layout', () => {
       await session().waitForClients((clients) => clients.visibleUi > 0);
       await session().sendPush({
         deliver: 'foreground',
-        message: { messageId: 'layout', notification: { title: 'A message for the snack bar' } },
+        message: {
+          messageId: 'layout',
+          // Long enough to wrap on a phone and to reach the widest bar on a tablet.
+          notification: { title: 'A message for the snack bar, '.repeat(5).trim() },
+        },
       });
       const bar = app.page.getByTestId('snack-bar');
       await bar.waitFor();
