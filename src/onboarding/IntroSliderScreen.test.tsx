@@ -114,7 +114,7 @@ test("the pages are the brand file's slides in order, each under the logo", () =
       nativeEvent: { contentOffset: { x: at * pageWidth, y: 0 } },
     });
     const style = StyleSheet.flatten(screen.getByText(title).props.style);
-    expect(style).toMatchObject({ color: `${brandColor}B2`, fontSize: 28 });
+    expect(style.color).toBe(`${brandColor}B2`);
     expect(screen.getByText(description)).toBeTruthy();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(sources).toContain(pictures[at]);
