@@ -99,6 +99,9 @@ async function checkNativeProject(project) {
     );
   }
 
+  checkOtherAppQueries(manifest);
+  checkDownloadPermission(manifest, project);
+
   const gradle = read(path.join(app, 'build.gradle'));
   const id = settings.packageName;
   check(
@@ -213,6 +216,65 @@ async function checkNativeProject(project) {
     'local module modules/host-resolver autolinked',
     dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
     modules.ok ? 'not in the autolinking output' : modules.tail,
+  );
+}
+
+// Links the site hands to other apps and the camera of a file input are looked
+// up through the package manager, which sees only what <queries> names.
+function checkOtherAppQueries(manifest) {
+  const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+  const actionsOf = (intent) => (intent.action ?? []).map((a) => a.$['android:name']);
+  const schemes = intents
+    .filter((intent) => actionsOf(intent).includes('android.intent.action.VIEW'))
+    .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
+  const missingSchemes = ['tel', 'mailto', 'sms', 'geo'].filter((s) => !schemes.includes(s));
+  check(
+    '<queries>: VIEW for tel, mailto, sms, geo',
+    missingSchemes.length === 0,
+    `missing ${missingSchemes.join(', ')}`,
+  );
+  const actions = intents.flatMap(actionsOf);
+  const missingActions = ['IMAGE_CAPTURE', 'VIDEO_CAPTURE'].filter(
+    (a) => !actions.includes(`android.media.action.${a}`),
+  );
+  check(
+    '<queries>: IMAGE_CAPTURE and VIDEO_CAPTURE',
+    missingActions.length === 0,
+    `missing ${missingActions.join(', ')}`,
+  );
+}
+
+// Downloads on Android 9 and older need the storage permission; nothing newer
+// should ask for it. A linked library declaring it with another maxSdkVersion
+// would make Gradle's manifest merge fail unless the app's entry replaces it.
+function checkDownloadPermission(manifest, project) {
+  const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const entries = (manifest.manifest['uses-permission'] ?? []).filter(
+    (p) => p.$['android:name'] === name,
+  );
+  const entry = entries.length === 1 ? entries[0].$ : {};
+  check(
+    'WRITE_EXTERNAL_STORAGE declared once, maxSdkVersion="28"',
+    entry['tools:node'] !== 'remove' && entry['android:maxSdkVersion'] === '28',
+    `${entries.length} entries: ${JSON.stringify(entries.map((e) => e.$))}`,
+  );
+  const config = autolinking('react-native-config', project);
+  const modules = autolinking('resolve', project);
+  const dirs = [
+    ...Object.values(config.json?.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
+    ...(modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ].filter(Boolean);
+  const declared = new RegExp(`<uses-permission[^>]*"${name.replace(/\./g, '\\.')}"[^>]*>`, 'g');
+  const others = dirs.flatMap((dir) =>
+    (read(path.join(dir, 'src', 'main', 'AndroidManifest.xml')).match(declared) ?? []).filter(
+      (tag) => !tag.includes('android:maxSdkVersion="28"'),
+    ),
+  );
+  const replaces = (entry['tools:replace'] ?? '').split(',').map((a) => a.trim());
+  check(
+    'WRITE_EXTERNAL_STORAGE maxSdkVersion wins over linked libraries',
+    config.ok && modules.ok && (others.length === 0 || replaces.includes('android:maxSdkVersion')),
+    config.ok && modules.ok ? `declared by libraries as ${others.join(' ')}` : 'autolinking failed',
   );
 }
 
