@@ -282,7 +282,8 @@ function checkDownloadPermission(manifest, project) {
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 function checkBundle(outputDir) {
-  const exported = run(expo, ['export', '-p', 'android', '--output-dir', outputDir], root);
+  const args = ['export', '-p', 'android', '--source-maps', '--output-dir', outputDir];
+  const exported = run(expo, args, root);
   if (!check('expo export -p android', exported.ok, exported.tail)) return;
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
@@ -291,6 +292,59 @@ function checkBundle(outputDir) {
     'Hermes bytecode bundle (.hbc)',
     head !== null && head.equals(HERMES_MAGIC),
     bundles[0] ? `${bundles[0]} is not Hermes bytecode` : 'no .hbc file',
+  );
+  // Metro takes the web view's JS from its sources (src/), which the patch edits.
+  const map = bundles[0] ? JSON.parse(read(path.join(dir, `${bundles[0]}.map`)) || '{}') : {};
+  const at = (map.sources ?? []).findIndex((s) =>
+    s.endsWith('node_modules/react-native-webview/src/WebView.android.tsx'),
+  );
+  check(
+    'bundle has the patched react-native-webview (loadUrl on the ref)',
+    at !== -1 && (map.sourcesContent?.[at] ?? '').includes('loadUrl: (url: string) =>'),
+    at === -1 ? 'src/WebView.android.tsx not in the bundle' : 'unpatched WebView.android.tsx',
+  );
+}
+
+// The patched Java of react-native-webview, compiled with the JDK against stubs
+// of the Android and library classes it touches, then driven through the
+// platform's callbacks (scripts/webview-java). No Android SDK is needed.
+function checkPatchedWebViewJava(work) {
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error || javac.status !== 0) {
+    check(
+      'patched RNCWebViewClient.java compiles (javac)',
+      false,
+      'javac not found: a JDK 17 is needed (Debian: apt-get install openjdk-17-jdk-headless)',
+    );
+    return;
+  }
+  const library = path.join(
+    root,
+    ...'node_modules/react-native-webview/android/src/main/java'.split('/'),
+    ...'com/reactnativecommunity/webview'.split('/'),
+  );
+  const javaFiles = (dir) =>
+    fs
+      .readdirSync(dir, { recursive: true })
+      .filter((f) => f.endsWith('.java'))
+      .map((f) => path.join(dir, f));
+  const classes = path.join(work, 'java-classes');
+  const sources = [
+    ...javaFiles(path.join(root, 'scripts', 'webview-java')),
+    path.join(library, 'RNCWebViewClient.java'),
+    path.join(library, 'RNCBasicAuthCredential.java'),
+  ];
+  const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
+  if (!check('patched RNCWebViewClient.java compiles (javac)', compiled.ok, compiled.tail)) return;
+  const driven = run(
+    'java',
+    ['-cp', classes, 'com.reactnativecommunity.webview.WebViewClientCheck'],
+    root,
+  );
+  check(
+    'patched RNCWebViewClient reports every failed request and error status (java)',
+    driven.ok,
+    driven.tail,
   );
 }
 
@@ -303,6 +357,7 @@ try {
     await checkNativeProject(project);
   }
   checkBundle(path.join(work, 'export'));
+  checkPatchedWebViewJava(work);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }
