@@ -1,16 +1,16 @@
-import type { SnackBar } from '../app/SnackBarHost';
-import type { LogLine } from '../platform/console.types';
-import type { PushService } from '../platform/push.types';
-import type { LookupHost } from '../platform/resolver.types';
+import type { SnackBar } from '../ui/SnackBarHost';
+import type { LogLine } from '../platform/console/console.types';
+import type { PushService } from '../platform/push/push.types';
+import type { LookupHost } from '../platform/resolver/resolver.types';
 import type {
   ServerTrustAction,
   WebLoadError,
   WebRequest,
   WebResponse,
   WebViewHandle,
-} from '../platform/webview.types';
-import { onForegroundMessage, onMessageOpened, type PushScreen } from '../push/handlers';
-import { ScreenModel } from '../ui/screenModel';
+} from '../platform/webview/webview.types';
+import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
+import { ScreenModel } from '../state/screenModel';
 import { hasInternetConnection } from './probe';
 import { siteAddressFor } from './siteAddress';
 
@@ -48,6 +48,10 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     this.log = deps.log;
   }
 
+  override start(): void {
+    this.initState();
+  }
+
   /** The creation hook; runs its flows once and waits for none of them. */
   initState(): void {
     if (this.started) return;
@@ -68,7 +72,8 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   }
 
   async _setup(): Promise<void> {
-    const token = await this.fetchToken();
+    // A failed fetch must not hold the splash up; with no earlier token, it counts as none.
+    const token = await this.fetchToken(null);
     if (this.disposed) return;
     this.update({ _fcmToken: token });
     this.log('📌 FCM Token: ' + (token ?? 'null'));
@@ -92,7 +97,8 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
       return;
     }
     if (this.disposed) return;
-    const token = await this.fetchToken();
+    // The device's token rarely changes; when the fetch fails, the one we hold beats none.
+    const token = await this.fetchToken(this.fields._fcmToken);
     const url = siteAddressFor(this.deps.siteHost, token);
     if (!this.update({ _fcmToken: token, _url: url, _isLoading: true, _noInternet: false })) return;
     this._webViewController?.loadUrl(url);
@@ -102,13 +108,13 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     return hasInternetConnection(this.deps.lookupHost, this.deps.siteHost);
   }
 
-  /** A failed fetch must not hold the splash up: it counts as no token. */
-  private async fetchToken(): Promise<string | null> {
+  /** The service's token, or `fallback` (after a line saying why) when the fetch fails. */
+  private async fetchToken(fallback: string | null): Promise<string | null> {
     try {
       return await this.deps.push.getToken();
     } catch (error) {
       if (!this.disposed) this.log('FCM token could not be fetched: ' + reasonOf(error));
-      return null;
+      return fallback;
     }
   }
 
