@@ -181,6 +181,12 @@ async function checkNativeProject(project) {
     `AppTheme parent ${appTheme}`,
   );
   check(
+    'dark status-bar icons (AppTheme windowLightStatusBar)',
+    /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[\s\S])*<item name="android:windowLightStatusBar">true<\/item>/.test(
+      styles,
+    ),
+  );
+  check(
     'native splash: logo on white',
     styles.includes('@drawable/splashscreen_logo') &&
       valueOf(colors.color, 'splashscreen_background')?.toUpperCase() === '#FFFFFF',
