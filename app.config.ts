@@ -31,10 +31,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: LOGO, backgroundColor: WHITE },
       // Android 13+ shows no notification until the app has asked for this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Storage writes for downloads on Android 9 and older: withLegacyDownloadPermission.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       // Back must reach the app, which walks the site's history before leaving.
       predictiveBackGestureEnabled: false,
@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
+      './plugins/withOtherAppQueries',
+      './plugins/withLegacyDownloadPermission',
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
     ],

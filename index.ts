@@ -1,15 +1,5 @@
-import { _firebaseMessagingBackgroundHandler, start } from './src/main';
-import { defaultServices, entryHooks } from './src/platform/services';
+import { enter } from './src/main';
 
-if (entryHooks.isBackgroundContext()) {
-  // The preview's stand-in for a killed app's background task: no main, no screens.
-  entryHooks.runBackgroundRunner(_firebaseMessagingBackgroundHandler);
-} else {
-  entryHooks.registerPlatformImplementations(defaultServices.log);
-  // Synchronously, before anything awaits: a message that wakes a killed app
-  // is dispatched as soon as the bundle has run, and is dropped if no handler is set.
-  defaultServices.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  entryHooks.openBackgroundContext();
-  entryHooks.loadFonts();
-  void start();
-}
+// Each step of start-up is guarded in there, so that whatever throws, the app
+// ends on its first screen or on the start-failure page.
+enter();

@@ -91,6 +91,9 @@ async function checkNativeProject(project) {
     );
   }
 
+  checkOtherAppQueries(manifest);
+  checkDownloadPermission(manifest, project);
+
   const gradle = read(path.join(app, 'build.gradle'));
   const id = settings.packageName;
   check(
@@ -171,6 +174,12 @@ async function checkNativeProject(project) {
     `AppTheme parent ${appTheme}`,
   );
   check(
+    'dark status-bar icons (AppTheme windowLightStatusBar)',
+    /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[\s\S])*<item name="android:windowLightStatusBar">true<\/item>/.test(
+      styles,
+    ),
+  );
+  check(
     'native splash: logo on white',
     styles.includes('@drawable/splashscreen_logo') &&
       valueOf(colors.color, 'splashscreen_background')?.toUpperCase() === '#FFFFFF',
@@ -209,11 +218,71 @@ async function checkNativeProject(project) {
   );
 }
 
+// Links the site hands to other apps and the camera of a file input are looked
+// up through the package manager, which sees only what <queries> names.
+function checkOtherAppQueries(manifest) {
+  const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+  const actionsOf = (intent) => (intent.action ?? []).map((a) => a.$['android:name']);
+  const schemes = intents
+    .filter((intent) => actionsOf(intent).includes('android.intent.action.VIEW'))
+    .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
+  const missingSchemes = ['tel', 'mailto', 'sms', 'geo'].filter((s) => !schemes.includes(s));
+  check(
+    '<queries>: VIEW for tel, mailto, sms, geo',
+    missingSchemes.length === 0,
+    `missing ${missingSchemes.join(', ')}`,
+  );
+  const actions = intents.flatMap(actionsOf);
+  const missingActions = ['IMAGE_CAPTURE', 'VIDEO_CAPTURE'].filter(
+    (a) => !actions.includes(`android.media.action.${a}`),
+  );
+  check(
+    '<queries>: IMAGE_CAPTURE and VIDEO_CAPTURE',
+    missingActions.length === 0,
+    `missing ${missingActions.join(', ')}`,
+  );
+}
+
+// Downloads on Android 9 and older need the storage permission; nothing newer
+// should ask for it. A linked library declaring it with another maxSdkVersion
+// would make Gradle's manifest merge fail unless the app's entry replaces it.
+function checkDownloadPermission(manifest, project) {
+  const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const entries = (manifest.manifest['uses-permission'] ?? []).filter(
+    (p) => p.$['android:name'] === name,
+  );
+  const entry = entries.length === 1 ? entries[0].$ : {};
+  check(
+    'WRITE_EXTERNAL_STORAGE declared once, maxSdkVersion="28"',
+    entry['tools:node'] !== 'remove' && entry['android:maxSdkVersion'] === '28',
+    `${entries.length} entries: ${JSON.stringify(entries.map((e) => e.$))}`,
+  );
+  const config = autolinking('react-native-config', project);
+  const modules = autolinking('resolve', project);
+  const dirs = [
+    ...Object.values(config.json?.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
+    ...(modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ].filter(Boolean);
+  const declared = new RegExp(`<uses-permission[^>]*"${name.replace(/\./g, '\\.')}"[^>]*>`, 'g');
+  const others = dirs.flatMap((dir) =>
+    (read(path.join(dir, 'src', 'main', 'AndroidManifest.xml')).match(declared) ?? []).filter(
+      (tag) => !tag.includes('android:maxSdkVersion="28"'),
+    ),
+  );
+  const replaces = (entry['tools:replace'] ?? '').split(',').map((a) => a.trim());
+  check(
+    'WRITE_EXTERNAL_STORAGE maxSdkVersion wins over linked libraries',
+    config.ok && modules.ok && (others.length === 0 || replaces.includes('android:maxSdkVersion')),
+    config.ok && modules.ok ? `declared by libraries as ${others.join(' ')}` : 'autolinking failed',
+  );
+}
+
 // Hermes bytecode files start with this magic number (little-endian).
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 function checkBundle(outputDir) {
-  const exported = run(expo, ['export', '-p', 'android', '--output-dir', outputDir], root);
+  const args = ['export', '-p', 'android', '--source-maps', '--output-dir', outputDir];
+  const exported = run(expo, args, root);
   if (!check('expo export -p android', exported.ok, exported.tail)) return;
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
@@ -222,6 +291,16 @@ function checkBundle(outputDir) {
     'Hermes bytecode bundle (.hbc)',
     head !== null && head.equals(HERMES_MAGIC),
     bundles[0] ? `${bundles[0]} is not Hermes bytecode` : 'no .hbc file',
+  );
+  // Metro takes the web view's JS from its sources (src/), which the patch edits.
+  const map = bundles[0] ? JSON.parse(read(path.join(dir, `${bundles[0]}.map`)) || '{}') : {};
+  const at = (map.sources ?? []).findIndex((s) =>
+    s.endsWith('node_modules/react-native-webview/src/WebView.android.tsx'),
+  );
+  check(
+    'bundle has the patched react-native-webview (loadUrl on the ref)',
+    at !== -1 && (map.sourcesContent?.[at] ?? '').includes('loadUrl: (url: string) =>'),
+    at === -1 ? 'src/WebView.android.tsx not in the bundle' : 'unpatched WebView.android.tsx',
   );
   // The export names each asset file by the MD5 of its contents.
   const assetsDir = path.join(outputDir, 'assets');
@@ -237,6 +316,49 @@ function checkBundle(outputDir) {
   );
 }
 
+// The patched Java of react-native-webview, compiled with the JDK against stubs
+// of the Android and library classes it touches, then driven through the
+// platform's callbacks (scripts/webview-java). No Android SDK is needed.
+function checkPatchedWebViewJava(work) {
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error || javac.status !== 0) {
+    check(
+      'patched RNCWebViewClient.java compiles (javac)',
+      false,
+      'javac not found: a JDK 17 is needed (Debian: apt-get install openjdk-17-jdk-headless)',
+    );
+    return;
+  }
+  const library = path.join(
+    root,
+    ...'node_modules/react-native-webview/android/src/main/java'.split('/'),
+    ...'com/reactnativecommunity/webview'.split('/'),
+  );
+  const javaFiles = (dir) =>
+    fs
+      .readdirSync(dir, { recursive: true })
+      .filter((f) => f.endsWith('.java'))
+      .map((f) => path.join(dir, f));
+  const classes = path.join(work, 'java-classes');
+  const sources = [
+    ...javaFiles(path.join(root, 'scripts', 'webview-java')),
+    path.join(library, 'RNCWebViewClient.java'),
+    path.join(library, 'RNCBasicAuthCredential.java'),
+  ];
+  const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
+  if (!check('patched RNCWebViewClient.java compiles (javac)', compiled.ok, compiled.tail)) return;
+  const driven = run(
+    'java',
+    ['-cp', classes, 'com.reactnativecommunity.webview.WebViewClientCheck'],
+    root,
+  );
+  check(
+    'patched RNCWebViewClient reports every failed request and error status (java)',
+    driven.ok,
+    driven.tail,
+  );
+}
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
 try {
   const project = path.join(work, 'project');
@@ -246,6 +368,7 @@ try {
     await checkNativeProject(project);
   }
   checkBundle(path.join(work, 'export'));
+  checkPatchedWebViewJava(work);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

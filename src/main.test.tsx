@@ -5,9 +5,11 @@ import { deferred } from '../test/fakes/deferred';
 import { makeServices } from '../test/fakes/services';
 import {
   _firebaseMessagingBackgroundHandler,
+  enter,
   handleBackgroundMessage,
   main,
   start,
+  type EntryDeps,
   type StartDeps,
 } from './main';
 import type { PushMessage, PushServiceOptions } from './platform/push/push.types';
@@ -115,6 +117,92 @@ describe('start', () => {
     render(s.roots[1]!);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => {});
+  });
+});
+
+describe('enter', () => {
+  function entry(background = false) {
+    const s = setup();
+    const steps: string[] = [];
+    const hooks: EntryDeps['hooks'] = {
+      isBackgroundContext: () => background,
+      openBackgroundContext: () => void steps.push('openBackgroundContext'),
+      runBackgroundRunner: () => void steps.push('runBackgroundRunner'),
+      registerPlatformImplementations: () => void steps.push('registerPlatformImplementations'),
+      loadFonts: () => void steps.push('loadFonts'),
+    };
+    const deps: EntryDeps = {
+      hooks,
+      services: s.services,
+      start: () => {
+        steps.push('start');
+        return Promise.resolve();
+      },
+    };
+    return { ...s, steps, hooks, deps };
+  }
+  const noFallback = () => {
+    throw new Error('the entry loaded; no fallback is needed');
+  };
+
+  test('runs the hooks, registers the background handler at once, then starts', () => {
+    const e = entry();
+    enter(() => e.deps, noFallback);
+    expect(e.steps).toEqual([
+      'registerPlatformImplementations',
+      'openBackgroundContext',
+      'loadFonts',
+      'start',
+    ]);
+    expect(e.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+  });
+
+  test('a step that throws is logged and skipped; start-up still starts', () => {
+    const e = entry();
+    e.push.setBackgroundMessageHandler = () => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    };
+    e.hooks.isBackgroundContext = () => {
+      throw new Error('no document');
+    };
+    e.hooks.loadFonts = () => {
+      throw new Error('font module missing');
+    };
+    enter(() => e.deps, noFallback);
+    expect(e.console.lines).toEqual([
+      'Start-up step isBackgroundContext failed: no document',
+      "Start-up step setBackgroundMessageHandler failed: No Firebase App '[DEFAULT]' has been created",
+      'Start-up step loadFonts failed: font module missing',
+    ]);
+    expect(e.steps).toEqual(['registerPlatformImplementations', 'openBackgroundContext', 'start']);
+  });
+
+  test('in the background context only the runner runs', () => {
+    const e = entry(true);
+    enter(() => e.deps, noFallback);
+    expect(e.steps).toEqual(['runBackgroundRunner']);
+    expect(e.push.backgroundHandlers).toEqual([]);
+  });
+
+  test('entry modules that do not load end on the start-failure page, whose retry loads them again', async () => {
+    const e = entry();
+    const roots: ReactElement[] = [];
+    const lines: string[] = [];
+    let loads = 0;
+    const load = () => {
+      loads += 1;
+      if (loads === 1) throw new Error('native module RNFBAppModule not found');
+      return e.deps;
+    };
+    enter(load, () => ({ log: (line) => lines.push(line), runApp: (root) => roots.push(root) }));
+    expect(lines).toEqual(['The app could not start: native module RNFBAppModule not found']);
+    render(roots[0]!);
+    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    expect(loads).toBe(2);
+    expect(e.steps.at(-1)).toBe('start');
   });
 });
 

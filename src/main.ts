@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { MyApp } from './root/MyApp';
-import type { Services } from './platform/services.types';
+import type { EntryHooks, Services } from './platform/services.types';
 import { StartFailurePage } from './root/StartFailurePage';
 import type { LogLine } from './platform/console/console.types';
 import type { PushMessage, PushService, PushServiceOptions } from './platform/push/push.types';
@@ -39,11 +39,93 @@ function platformStartDeps(): StartDeps {
     firebaseOptions: DefaultFirebaseOptions,
   };
 }
+
+function platformEntryDeps(): EntryDeps {
+  const { defaultServices, entryHooks } =
+    require('./platform/services') as typeof import('./platform/services');
+  return { hooks: entryHooks, services: defaultServices, start: () => start(platformStartDeps()) };
+}
+
+function platformFallback(): EntryFallback {
+  const { bindToolkit, runApp } =
+    require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
+  const { logLine } =
+    require('./platform/console/consoleLine') as typeof import('./platform/console/consoleLine');
+  bindToolkit();
+  return { log: logLine, runApp };
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function platformBackgroundDeps(): BackgroundDeps {
   const { services, firebaseOptions } = platformStartDeps();
   return { push: services.push, log: services.log, firebaseOptions };
+}
+
+/** What the process entry runs: the hooks before `main`, then `start`. */
+export type EntryDeps = {
+  hooks: EntryHooks;
+  services: Services;
+  start(): Promise<void>;
+};
+
+/** Enough to show the start-failure page when the entry's own modules did not load. */
+export type EntryFallback = { log: LogLine; runApp(root: ReactElement): void };
+
+/**
+ * What index.ts runs, with every step guarded: a step that throws (a native
+ * module missing from the build, say) is logged and skipped, so start-up still
+ * ends on the app or on the start-failure page, never on a splash that stays.
+ */
+export function enter(
+  load: () => EntryDeps = platformEntryDeps,
+  fallback: () => EntryFallback = platformFallback,
+): void {
+  const failed = (error: unknown) => {
+    const { log, runApp } = fallback();
+    log(`The app could not start: ${errorText(error)}`);
+    runApp(createElement(StartFailurePage, { onRetry: () => enter(load, fallback) }));
+  };
+  let deps: EntryDeps;
+  try {
+    deps = load();
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  const { hooks, services } = deps;
+  const step = (name: string, run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      services.log(`Start-up step ${name} failed: ${errorText(error)}`);
+    }
+  };
+  let background = false;
+  step('isBackgroundContext', () => {
+    background = hooks.isBackgroundContext();
+  });
+  if (background) {
+    // The preview's stand-in for a killed app's background task: no main, no screens.
+    step('runBackgroundRunner', () =>
+      hooks.runBackgroundRunner(_firebaseMessagingBackgroundHandler),
+    );
+    return;
+  }
+  step('registerPlatformImplementations', () =>
+    hooks.registerPlatformImplementations(services.log),
+  );
+  // Synchronously, before anything awaits: a message that wakes a killed app
+  // is dispatched as soon as the bundle has run, and is dropped if no handler is set.
+  step('setBackgroundMessageHandler', () =>
+    services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+  );
+  step('openBackgroundContext', () => hooks.openBackgroundContext());
+  step('loadFonts', () => hooks.loadFonts());
+  try {
+    void deps.start();
+  } catch (error) {
+    failed(error);
+  }
 }
 
 /** The process entry: from launch to the first screen, in this order. */

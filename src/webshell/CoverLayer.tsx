@@ -1,10 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** An opaque white layer over the whole body, its content centred. */
+import { useSystemInsets } from '../ui/insets';
+
+/** An opaque white layer over the whole body, its content centred clear of the system bars. */
 export function CoverLayer({ testID, children }: { testID: string; children: ReactNode }) {
+  const insets = useSystemInsets();
+  const clear = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
-    <View style={styles.layer} testID={testID}>
+    <View style={[styles.layer, clear]} testID={testID}>
       {children}
     </View>
   );

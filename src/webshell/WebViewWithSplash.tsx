@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useServices } from '../services/ServicesContext';
+import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarHost';
 import { useFields } from '../state/screenModel';
 import { useScreenModel } from '../state/useScreenModel';
@@ -27,6 +28,17 @@ export function WebViewWithSplash() {
   const { _isLoading, _url, _noInternet } = useFields(state);
   const { colors } = useTheme();
   const { WebView, subscribeBackButton } = services;
+  const insets = useSystemInsets();
+  const keyboard = useKeyboardHeight();
+  // The strip is 35 pixels, or the status bar where that is taller: the bar
+  // must never cover the site's first line. The site ends above the navigation
+  // bar, and above the keyboard while it is up, so the focused input stays in view.
+  const siteArea = {
+    top: Math.max(STRIP, insets.top),
+    left: insets.left,
+    right: insets.right,
+    bottom: insets.bottom + keyboard,
+  };
 
   useEffect(() => subscribeBackButton(state._onBackPressed), [state, subscribeBackButton]);
 
@@ -35,7 +47,7 @@ export function WebViewWithSplash() {
       {_url !== null && !_noInternet ? (
         <WebView
           initialUrl={_url}
-          style={styles.webView}
+          style={[styles.webView, siteArea]}
           onCreated={state.onWebViewCreated}
           onLoadFinished={state.onLoadFinished}
           onLoadError={state.onLoadError}
@@ -49,8 +61,10 @@ export function WebViewWithSplash() {
   );
 }
 
+const STRIP = 35;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
   // The strip above the site shows the page's background.
-  webView: { position: 'absolute', top: 35, left: 0, right: 0, bottom: 0 },
+  webView: { position: 'absolute' },
 });

@@ -1,18 +1,26 @@
-// Which failed requests and responses show the offline panel. Shared by the
-// Android web view adapter and `npm run check-site`, so the two cannot drift.
-// Plain CommonJS so that Node scripts can load it as it is.
+// What counts as a failure of the site: one rule for the app's web view and for
+// the scripts that check a site from Node. Plain CommonJS so that both can load it.
 
-// A request the page or a navigation cancelled is the page's own doing.
-const NOT_COUNTED = new Set(['ERR_ABORTED']);
+// Chromium's name for a request cancelled by the page or replaced by a
+// navigation: the page chose it, so it is no failure.
+const CANCELLED = 'ERR_ABORTED';
 
-/** `errorName` is a Chromium net error name, with or without the `net::` prefix. */
+/** The bare Chromium net error name: 'net::ERR_X' and 'ERR_X' give 'ERR_X'. */
+function netErrorName(errorName) {
+  return String(errorName)
+    .trim()
+    .replace(/^net::/i, '')
+    .toUpperCase();
+}
+
+/** Whether a failed request, named by its Chromium net error, counts as a failure. */
 function isCountedFailure(errorName) {
-  const name = String(errorName).replace(/^net::/, '');
-  return !NOT_COUNTED.has(name);
+  return netErrorName(errorName) !== CANCELLED;
 }
 
+/** Whether a response's HTTP status is an error status. */
 function isErrorStatus(status) {
-  return status >= 400;
+  return typeof status === 'number' && Number.isFinite(status) && status >= 400;
 }
 
-module.exports = { isCountedFailure, isErrorStatus };
+module.exports = { isCountedFailure, isErrorStatus, netErrorName };

@@ -1,37 +1,87 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { resourceReporterScript } from './resourceReporter';
+import { ipv4 } from '../../../test/fakes/resolver';
+import { makeServices, renderWithServices } from '../../../test/fakes/services';
+import { SnackBarProvider } from '../../ui/SnackBarHost';
+import { WebViewWithSplash } from '../../webshell/WebViewWithSplash';
 import { FINISH_HOLD_MS, WebViewHostImpl } from './webview.native';
 import type { WebViewHandle, WebViewHostProps } from './webview.types';
-import { REPORT_SOURCE } from './webviewEvents';
 
-type Recorded = { props: Record<string, any>; injected: string[]; backs: number };
-const mockWebView: { current: Recorded | null } = { current: null };
+type MockView = { props: Record<string, any>; loads: string[]; injected: string[]; backs: number };
+const mockViews: MockView[] = [];
 
-// The library needs its native module; a stand-in records what the adapter hands it.
+// The library needs its native side; a stand-in records what the adapter hands
+// each view and what it asks of the view's ref.
 jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
     WebView: forwardRef((props: Record<string, any>, ref: unknown) => {
-      const recorded: Recorded = mockWebView.current?.props
-        ? mockWebView.current
-        : { props, injected: [], backs: 0 };
-      recorded.props = props;
-      mockWebView.current = recorded;
+      const record = useRef(null);
+      if (record.current === null) {
+        record.current = { props, loads: [], injected: [], backs: 0 };
+        mockViews.push(record.current);
+      }
+      record.current.props = props;
       useImperativeHandle(ref, () => ({
-        injectJavaScript: (code: string) => recorded.injected.push(code),
-        goBack: () => (recorded.backs += 1),
+        loadUrl: (url: string) => record.current.loads.push(url),
+        injectJavaScript: (code: string) => record.current.injected.push(code),
+        goBack: () => (record.current.backs += 1),
       }));
       return <View testID="rnc-webview" />;
     }),
   };
 });
 
-const PAGE = 'https://site.test?android_device_token=tok';
+const PAGE = 'https://site.test?android_device_token=tok-1';
+
+/**
+ * A view's events as the patched library hands them to the component's props
+ * (RNCWebViewClient.java, then WebViewShared.tsx's handlers).
+ */
+function library(view: MockView) {
+  const nav = (url: string) => ({ url, canGoBack: false, loading: false, title: '' });
+  const fire = (name: string, nativeEvent: object) =>
+    act(() => view.props[name]({ nativeEvent, preventDefault: () => {} }));
+  return {
+    /** doUpdateVisitedHistory: a navigation committed. */
+    committed(url = PAGE) {
+      fire('onLoadStart', nav(url));
+      act(() => view.props.onNavigationStateChange(nav(url)));
+    },
+    /** onPageFinished, also for a load that a newer one replaced (net::ERR_ABORTED). */
+    finished(url = PAGE) {
+      fire('onLoad', nav(url));
+      act(() => view.props.onNavigationStateChange(nav(url)));
+    },
+    /** A failed main frame: the library reports it finished, then failed. */
+    pageFailed(url = PAGE, description = 'net::ERR_INTERNET_DISCONNECTED', code = -2) {
+      this.finished(url);
+      fire('onError', { ...nav(url), description, code, isMainFrame: true });
+    },
+    resourceFailed(url: string, description: string, code = -6) {
+      fire('onLoadSubResourceError', { ...nav(url), description, code, isMainFrame: false });
+    },
+    httpError(url: string, statusCode: number, isMainFrame = false) {
+      fire('onHttpError', { ...nav(url), statusCode, description: 'x', isMainFrame });
+    },
+    rendererGone(didCrash: boolean) {
+      fire('onRenderProcessGone', { url: PAGE, didCrash });
+    },
+    /** A link the page follows; true when the view loads it itself. */
+    follows(url: string): boolean {
+      let result = false;
+      act(() => {
+        result = view.props.onShouldStartLoadWithRequest({ ...nav(url), navigationType: 'click' });
+      });
+      return result;
+    },
+  };
+}
 
 function mount(initialUrl = PAGE) {
-  mockWebView.current = null;
+  mockViews.length = 0;
   const events: string[] = [];
   let handle: WebViewHandle | null = null;
   const props: WebViewHostProps = {
@@ -41,279 +91,332 @@ function mount(initialUrl = PAGE) {
       events.push('created');
     },
     onLoadFinished: (_h, url) => events.push(`finished ${url}`),
-    onLoadError: (_h, request) => events.push(`load error ${request.url}`),
+    onLoadError: (_h, request, error) =>
+      events.push(`load error ${request.url} ${error.description}`),
     onHttpError: (_h, request, response) =>
       events.push(`http error ${response.statusCode} ${request.url}`),
     onServerTrustChallenge: () => Promise.resolve('cancel'),
   };
   const view = render(<WebViewHostImpl {...props} />);
-  const web = () => mockWebView.current!;
-  const fire = (name: string, nativeEvent: object) =>
-    act(() => web().props[name]({ nativeEvent, preventDefault: () => {} }));
-  // The library hands this one the navigation state itself, not an event.
-  const navigated = (canGoBack: boolean) =>
-    act(() => web().props.onNavigationStateChange({ url: PAGE, canGoBack }));
-  return { view, events, web, fire, navigated, props, handle: () => handle! };
+  const web = () => mockViews[mockViews.length - 1]!;
+  return { view, events, web, lib: () => library(web()), props, handle: () => handle! };
 }
 
-/**
- * A page running the injected reporter, whose posts reach the adapter as the
- * library delivers them. Only what the script touches is modelled.
- */
-function pageOf(app: ReturnType<typeof mount>) {
-  const errorListeners: ((event: object) => void)[] = [];
-  let observer: ((list: { getEntries(): object[] }) => void) | null = null;
-  const fetched: { resolve(v: unknown): void; reject(e: unknown): void }[] = [];
-  class Xhr {
-    listeners: Record<string, (() => void)[]> = {};
-    status = 0;
-    responseURL = '';
-    open(_method: string, _url: string) {}
-    send() {}
-    addEventListener(type: string, fn: () => void) {
-      (this.listeners[type] ??= []).push(fn);
-    }
-    emit(type: string) {
-      this.listeners[type]?.forEach((fn) => fn());
-    }
-  }
-  const window: Record<string, unknown> = {
-    addEventListener: (type: string, fn: (event: object) => void, capture: boolean) => {
-      if (type === 'error' && capture) errorListeners.push(fn);
-    },
-    fetch: () => new Promise((resolve, reject) => fetched.push({ resolve, reject })),
-    XMLHttpRequest: Xhr,
-    PerformanceObserver: class {
-      constructor(callback: typeof observer) {
-        observer = callback;
-      }
-      observe() {}
-    },
-    ReactNativeWebView: {
-      postMessage: (data: string) => app.web().props.onMessage({ nativeEvent: { data } }),
-    },
-  };
-  new Function('window', app.web().props.injectedJavaScriptBeforeContentLoaded)(window);
-  return {
-    elementFailed: (element: object) =>
-      act(() => errorListeners.forEach((fn) => fn({ target: element }))),
-    resources: (...entries: object[]) => act(() => observer!({ getEntries: () => entries })),
-    fetch: (url: string) => (window.fetch as (u: string) => Promise<unknown>)(url).catch(() => {}),
-    fetched,
-    xhr: (url: string) => {
-      const xhr = new (window.XMLHttpRequest as typeof Xhr)();
-      xhr.open('GET', url);
-      xhr.send();
-      return xhr;
-    },
-  };
-}
+const hold = () => act(() => jest.advanceTimersByTime(FINISH_HOLD_MS));
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-test('the view is created once at its initial address, which later props do not move', () => {
-  const app = mount();
-  expect(app.events).toEqual(['created']);
-  app.view.rerender(<WebViewHostImpl {...app.props} initialUrl="https://other.test" />);
-  expect(app.web().props.source).toEqual({ uri: PAGE });
-  expect(app.web().props.injectedJavaScriptBeforeContentLoaded).toBe(resourceReporterScript);
-  expect(app.events).toEqual(['created']);
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  // React Native's jest setup already mocks Linking; start each test with a clean record.
+  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-describe('page loads', () => {
+describe('the view', () => {
+  test('opens its initial address once, with no script in the page and no message channel', () => {
+    const app = mount();
+    app.view.rerender(<WebViewHostImpl {...app.props} initialUrl="https://other.test" />);
+    const { props } = app.web();
+    expect(mockViews).toHaveLength(1);
+    expect(props.source).toEqual({ uri: PAGE });
+    // No onMessage: the library then leaves messaging off, and no frame of the
+    // site, third-party or not, gets window.ReactNativeWebView to post through.
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(app.events).toEqual(['created']);
+  });
+
   test('a finished page is reported once the hold has passed', () => {
     const app = mount();
-    app.fire('onLoad', { url: PAGE });
+    app.lib().committed();
+    app.lib().finished();
     expect(app.events).toEqual(['created']);
-    act(() => jest.advanceTimersByTime(FINISH_HOLD_MS));
+    hold();
     expect(app.events).toEqual(['created', `finished ${PAGE}`]);
   });
 
+  test('a failed page, reported finished and then failed, is only a failure', () => {
+    const app = mount();
+    app.lib().pageFailed(PAGE, 'net::ERR_NAME_NOT_RESOLVED');
+    act(() => jest.advanceTimersByTime(10 * FINISH_HOLD_MS));
+    expect(app.events).toEqual(['created', `load error ${PAGE} net::ERR_NAME_NOT_RESOLVED`]);
+  });
+
   test.each([
-    [
-      'onError',
-      { url: PAGE, description: 'net::ERR_NAME_NOT_RESOLVED', code: -2 },
-      `load error ${PAGE}`,
-    ],
-    [
-      'onHttpError',
-      { url: PAGE, statusCode: 503, description: 'Unavailable' },
-      `http error 503 ${PAGE}`,
-    ],
-  ])(
-    'a failed main frame (finished first, then %s) reports only the failure',
-    (name, event, expected) => {
+    ['image', 'https://cdn.test/logo.png', 'net::ERR_NAME_NOT_RESOLVED'],
+    ['script', 'https://site.test/app.js', 'net::ERR_CONNECTION_REFUSED'],
+    ['XHR', 'https://api.test/items', 'net::ERR_CONNECTION_RESET'],
+    ['frame, certificate refused', 'https://ads.test/', 'SSL error: Hostname mismatch'],
+  ])('a failed %s of the page is a load error with its address', (_kind, url, description) => {
+    const app = mount();
+    app.lib().committed();
+    app.lib().resourceFailed(url, description);
+    expect(app.events).toEqual(['created', `load error ${url} ${description}`]);
+  });
+
+  test.each([
+    ['a style sheet', 'https://site.test/a.css', 404],
+    ['an XHR', 'https://api.test/items', 500],
+  ])('an error status of %s is an HTTP error', (_kind, url, status) => {
+    const app = mount();
+    app.lib().committed();
+    app.lib().httpError(url, status);
+    expect(app.events).toEqual(['created', `http error ${status} ${url}`]);
+  });
+
+  test('a request the page or a navigation cancelled is no failure', () => {
+    const app = mount();
+    app.lib().committed();
+    app.lib().resourceFailed('https://api.test/poll', 'net::ERR_ABORTED', -1);
+    app.lib().finished();
+    hold();
+    expect(app.events).toEqual(['created', `finished ${PAGE}`]);
+  });
+
+  test('a renderer that is gone is a load error of the page it showed', () => {
+    for (const [didCrash, description] of [
+      [true, 'The web view renderer crashed'],
+      [false, 'The system stopped the web view renderer'],
+    ] as const) {
       const app = mount();
-      app.fire('onLoad', { url: PAGE });
-      app.fire(name, event);
-      act(() => jest.advanceTimersByTime(10 * FINISH_HOLD_MS));
-      expect(app.events).toEqual(['created', expected]);
-    },
-  );
-
-  test('a certificate error on a resource, cancelled by the library, is a load error', () => {
-    const app = mount();
-    app.fire('onLoadSubResourceError', {
-      url: 'https://cdn.test/a.js',
-      description: 'SSL error',
-      code: 3,
-    });
-    expect(app.events).toEqual(['created', 'load error https://cdn.test/a.js']);
-  });
-});
-
-describe('resources reported by the injected script', () => {
-  test.each([
-    [
-      'a failed image',
-      (p: ReturnType<typeof pageOf>) =>
-        p.elementFailed({ tagName: 'IMG', src: 'https://site.test/logo.png', currentSrc: '' }),
-      'load error https://site.test/logo.png',
-    ],
-    [
-      'a failed style sheet',
-      (p: ReturnType<typeof pageOf>) =>
-        p.elementFailed({ tagName: 'LINK', href: 'https://site.test/a.css' }),
-      'load error https://site.test/a.css',
-    ],
-    [
-      'a failed video',
-      (p: ReturnType<typeof pageOf>) =>
-        p.elementFailed({ tagName: 'video', currentSrc: 'https://site.test/v.mp4' }),
-      'load error https://site.test/v.mp4',
-    ],
-    [
-      'an HTTP 404 for a script',
-      (p: ReturnType<typeof pageOf>) =>
-        p.resources({
-          name: 'https://site.test/app.js',
-          initiatorType: 'script',
-          responseStatus: 404,
-        }),
-      'http error 404 https://site.test/app.js',
-    ],
-  ])('%s shows as a failure', (_case, happen, expected) => {
-    const app = mount();
-    happen(pageOf(app));
-    expect(app.events).toEqual(['created', expected]);
-  });
-
-  test('fetch and XHR: a failure or an error status counts, an abort or a success does not', async () => {
-    const app = mount();
-    const page = pageOf(app);
-    void page.fetch('/api/down');
-    void page.fetch('/api/missing');
-    void page.fetch('/api/aborted');
-    void page.fetch('/api/fine');
-    const [down, missing, aborted, fine] = page.fetched;
-    await act(async () => {
-      down!.reject(new TypeError('Failed to fetch'));
-      missing!.resolve({ status: 404, url: 'https://site.test/api/missing' });
-      aborted!.reject(Object.assign(new Error('aborted'), { name: 'AbortError' }));
-      fine!.resolve({ status: 200, url: 'https://site.test/api/fine' });
-    });
-    const failing = page.xhr('/x/fail');
-    const erring = page.xhr('/x/500');
-    const ok = page.xhr('/x/ok');
-    act(() => {
-      failing.emit('error');
-      erring.status = 500;
-      erring.emit('load');
-      ok.status = 204;
-      ok.emit('load');
-    });
-    expect(app.events).toEqual([
-      'created',
-      'load error /api/down',
-      'http error 404 https://site.test/api/missing',
-      'load error /x/fail',
-      'http error 500 /x/500',
-    ]);
-  });
-
-  test("healthy resources, the browser's own requests and page script errors report nothing", () => {
-    const app = mount();
-    const page = pageOf(app);
-    page.resources(
-      { name: 'https://site.test/a.js', initiatorType: 'script', responseStatus: 200 },
-      { name: 'https://cdn.test/b.png', initiatorType: 'img', responseStatus: 0 },
-      { name: 'https://site.test/favicon.ico', initiatorType: 'other', responseStatus: 404 },
-    );
-    // An exception thrown by a page script reaches the same listener with the window as target.
-    page.elementFailed({ message: 'x is not defined' });
-    expect(app.events).toEqual(['created']);
-  });
-
-  test.each([
-    ['plain text', 'hello'],
-    ['another JSON message', JSON.stringify({ type: 'login', user: 1 })],
-    [
-      'a report without the marker',
-      JSON.stringify({ kind: 'load-error', url: 'u', description: 'd' }),
-    ],
-    [
-      'a report from another source',
-      JSON.stringify({ source: 'other', kind: 'load-error', url: 'u', description: 'd' }),
-    ],
-    [
-      'a marked report with an extra field',
-      JSON.stringify({
-        source: REPORT_SOURCE,
-        kind: 'load-error',
-        url: 'u',
-        description: 'd',
-        x: 1,
-      }),
-    ],
-    [
-      'a marked report of a success status',
-      JSON.stringify({ source: REPORT_SOURCE, kind: 'http-error', url: 'u', status: 200 }),
-    ],
-    [
-      'a marked report of an unknown kind',
-      JSON.stringify({ source: REPORT_SOURCE, kind: 'crash', url: 'u' }),
-    ],
-    ['a JSON array', JSON.stringify([REPORT_SOURCE])],
-  ])('a foreign message is ignored: %s', (_case, data) => {
-    const app = mount();
-    app.fire('onMessage', { data });
-    expect(app.events).toEqual(['created']);
+      app.lib().committed('https://site.test/account');
+      app.lib().rendererGone(didCrash);
+      expect(app.events).toEqual([
+        'created',
+        `load error https://site.test/account ${description}`,
+      ]);
+      app.view.unmount();
+    }
   });
 });
 
 describe('the handle', () => {
-  test('loads by navigating inside the page, goes back, and follows the history', async () => {
+  test('loads through the native command, goes back, and follows the history', async () => {
     const app = mount();
     const handle = app.handle();
     handle.loadUrl('https://site.test?android_device_token=a"b');
-    expect(app.web().injected).toHaveLength(1);
-    const assigned: string[] = [];
-    new Function('window', app.web().injected[0]!)({
-      location: { assign: (u: string) => assigned.push(u) },
-    });
-    expect(assigned).toEqual(['https://site.test?android_device_token=a"b']);
+    expect(app.web().loads).toEqual(['https://site.test?android_device_token=a"b']);
+    expect(app.web().injected).toEqual([]);
 
     await expect(handle.canGoBack()).resolves.toBe(false);
-    app.navigated(true);
+    act(() => app.web().props.onNavigationStateChange({ url: PAGE, canGoBack: true }));
     await expect(handle.canGoBack()).resolves.toBe(true);
     handle.goBack();
     expect(app.web().backs).toBe(1);
   });
 
+  test('a load asked while another is pending: the replaced load does not end the wait', () => {
+    const app = mount('https://site.test?android_device_token=old');
+    const fresh = 'https://site.test?android_device_token=new';
+    app.handle().loadUrl(fresh);
+    // Android reports the replaced load finished before the new one commits.
+    app.lib().finished('https://site.test?android_device_token=old');
+    hold();
+    expect(app.events).toEqual(['created']);
+    app.lib().committed(fresh);
+    app.lib().finished(fresh);
+    hold();
+    expect(app.events).toEqual(['created', `finished ${fresh}`]);
+  });
+
+  test('the address already shown loads again and finishes again', () => {
+    const app = mount();
+    app.lib().committed();
+    app.lib().finished();
+    hold();
+    app.handle().loadUrl(PAGE);
+    expect(app.web().loads).toEqual([PAGE]);
+    app.lib().committed();
+    app.lib().finished();
+    hold();
+    expect(app.events).toEqual(['created', `finished ${PAGE}`, `finished ${PAGE}`]);
+  });
+
   test('once the view is destroyed it answers false, ignores requests and reports nothing', async () => {
     const app = mount();
     const handle = app.handle();
-    app.navigated(true);
-    app.fire('onLoad', { url: PAGE });
     const web = app.web();
+    act(() => web.props.onNavigationStateChange({ url: PAGE, canGoBack: true }));
+    library(web).finished();
     app.view.unmount();
-    act(() => jest.advanceTimersByTime(10 * FINISH_HOLD_MS));
+    hold();
+    library(web).rendererGone(true);
     handle.loadUrl(PAGE);
     handle.goBack();
     await expect(handle.canGoBack()).resolves.toBe(false);
-    expect(web.injected).toEqual([]);
+    expect(web.loads).toEqual([]);
     expect(web.backs).toBe(0);
     expect(app.events).toEqual(['created']);
+  });
+});
+
+describe('links', () => {
+  test.each(['tel:+15551234567', 'mailto:help@site.test', 'sms:+15551234567', 'geo:0,0?q=cafe'])(
+    '%s goes to its app and the view stays',
+    async (url) => {
+      const app = mount();
+      expect(app.lib().follows(url)).toBe(false);
+      await act(async () => {});
+      expect(openURL.mock.calls).toEqual([[url]]);
+      expect(app.web().loads).toEqual([]);
+    },
+  );
+
+  test('http and https links stay in the view', () => {
+    const app = mount();
+    expect(app.lib().follows('https://site.test/next')).toBe(true);
+    expect(app.lib().follows('http://partner.test/')).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a link no app opens is logged by its scheme alone, and the page stays', async () => {
+    openURL.mockRejectedValue(new Error("Could not open URL 'tel:+15551234567'"));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = mount();
+    app.lib().committed();
+    expect(app.lib().follows('tel:+15551234567')).toBe(false);
+    await act(async () => {});
+    expect(log.mock.calls).toEqual([['No app opened a tel: link; the page stays']]);
+    expect(app.web().loads).toEqual([]);
+    expect(app.events).toEqual(['created']);
+  });
+
+  test("an intent: link opens the app's address, else its fallback page in the view", async () => {
+    const link =
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;' +
+      'S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fscanner;end';
+    const app = mount();
+    expect(app.lib().follows(link)).toBe(false);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['zxing://scan/']]);
+
+    openURL.mockRejectedValue(new Error('no app'));
+    expect(app.lib().follows(link)).toBe(false);
+    await act(async () => {});
+    expect(app.web().loads).toEqual(['https://site.test/scanner']);
+  });
+});
+
+describe('the web shell on this adapter', () => {
+  const flush = () => act(async () => {});
+
+  async function shell() {
+    mockViews.length = 0;
+    const made = makeServices({ WebView: WebViewHostImpl });
+    renderWithServices(
+      <SnackBarProvider>
+        <WebViewWithSplash />
+      </SnackBarProvider>,
+      made.services,
+    );
+    let lookups = 0;
+    let tokens = 0;
+    const s = {
+      ...made,
+      async probe(online: boolean) {
+        const lookup = made.resolver.lookups[lookups++]!;
+        if (online) lookup.answer.resolve([ipv4(93, 184, 215, 14)]);
+        else lookup.answer.reject(new Error('ENOTFOUND'));
+        await flush();
+      },
+      async token(value: string) {
+        made.push.tokenRequests[tokens++]!.resolve(value);
+        await flush();
+      },
+      view: () => mockViews[mockViews.length - 1]!,
+      lib: () => library(mockViews[mockViews.length - 1]!),
+    };
+    await s.token('tok-1');
+    await s.probe(true);
+    return s;
+  }
+
+  const panel = () => screen.queryByText('No internet connection') !== null;
+  const splash = () => screen.queryByTestId('splash') !== null;
+  const site = () => screen.queryByTestId('rnc-webview') !== null;
+
+  async function showing() {
+    const s = await shell();
+    s.lib().committed();
+    s.lib().finished();
+    hold();
+    expect([splash(), site(), panel()]).toEqual([false, true, false]);
+    return s;
+  }
+
+  test.each([
+    [
+      'a failed image',
+      (l: ReturnType<typeof library>) =>
+        l.resourceFailed('https://cdn.test/a.png', 'net::ERR_NAME_NOT_RESOLVED'),
+    ],
+    [
+      'a failed script',
+      (l: ReturnType<typeof library>) =>
+        l.resourceFailed('https://site.test/a.js', 'net::ERR_CONNECTION_REFUSED'),
+    ],
+    [
+      'a failed XHR',
+      (l: ReturnType<typeof library>) =>
+        l.resourceFailed('https://api.test/x', 'net::ERR_TIMED_OUT'),
+    ],
+    [
+      'a 404 style sheet',
+      (l: ReturnType<typeof library>) => l.httpError('https://site.test/a.css', 404),
+    ],
+    ['a 500 XHR', (l: ReturnType<typeof library>) => l.httpError('https://api.test/x', 500)],
+    ['a dead renderer', (l: ReturnType<typeof library>) => l.rendererGone(false)],
+  ])('%s of the shown site brings the offline panel in its place', async (_case, happen) => {
+    const s = await showing();
+    happen(s.lib());
+    await flush();
+    expect([splash(), site(), panel()]).toEqual([false, false, true]);
+  });
+
+  test('an aborted request leaves the site shown', async () => {
+    const s = await showing();
+    s.lib().resourceFailed('https://api.test/poll', 'net::ERR_ABORTED', -1);
+    expect([splash(), site(), panel()]).toEqual([false, true, false]);
+  });
+
+  test('retry after a dead renderer re-creates the view, which opens the new address', async () => {
+    const s = await showing();
+    const dead = s.view();
+    s.lib().rendererGone(true);
+    fireEvent.press(screen.getByText(/Try again/));
+    await flush();
+    // The new view opens the last address at once and reports its creation
+    // before that load commits; the reload's request then replaces it.
+    expect(mockViews).toHaveLength(2);
+    expect(s.view().props.source).toEqual({ uri: PAGE });
+    await s.probe(true);
+    await s.token('tok-2');
+    const fresh = 'https://site.test?android_device_token=tok-2';
+    expect(s.view().loads).toEqual([fresh]);
+    expect(dead.loads).toEqual([]);
+    s.lib().finished(PAGE);
+    hold();
+    expect([splash(), site(), panel()]).toEqual([true, true, false]);
+    s.lib().committed(fresh);
+    s.lib().finished(fresh);
+    hold();
+    expect([splash(), site(), panel()]).toEqual([false, true, false]);
+  });
+
+  test('a notification opened on the shown site loads the same address again; the splash goes', async () => {
+    const s = await showing();
+    act(() => s.push.deliverOpened({ messageId: 'm1' }));
+    await s.probe(true);
+    await s.token('tok-1');
+    expect(s.view().loads).toEqual([PAGE]);
+    expect([splash(), site(), panel()]).toEqual([true, true, false]);
+    s.lib().committed();
+    s.lib().finished();
+    hold();
+    expect([splash(), site(), panel()]).toEqual([false, true, false]);
   });
 });

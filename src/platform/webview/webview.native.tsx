@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { resourceReporterScript } from './resourceReporter';
+import { logLine } from '../console/consoleLine';
+import { AndroidWebViewSession } from './androidSession';
 import type { WebViewHostProps } from './webview.types';
-import { WebViewSession, type WebViewHandlers } from './webviewEvents';
+import type { WebViewHandlers } from './webviewEvents';
 
 /**
  * Android reports a failed page as finished and only then as failed; both come
@@ -11,8 +13,16 @@ import { WebViewSession, type WebViewHandlers } from './webviewEvents';
  */
 export const FINISH_HOLD_MS = 150;
 
+// Every address reaches onShouldStartLoadWithRequest, which keeps http(s) in
+// the view and hands the rest to their apps; the library's own list would send
+// them to Linking.canOpenURL and drop them quietly.
+const EVERY_ORIGIN = ['*'];
+
 /**
- * react-native-webview behind the screen's web view contract.
+ * react-native-webview, patched (patches/), behind the screen's web view
+ * contract. The library reports every failed request and every error status of
+ * the page and its resources, so no script runs in the page and no message
+ * channel is opened: without onMessage no frame gets window.ReactNativeWebView.
  *
  * Certificate errors never reach JS: the library's WebViewClient cancels every
  * SSL error itself (handler.cancel()) and reports it as a load error of the page
@@ -22,7 +32,7 @@ export const FINISH_HOLD_MS = 150;
 export function WebViewHostImpl(props: WebViewHostProps) {
   const latest = useRef<WebViewHandlers>(props);
   const view = useRef<WebView>(null);
-  const session = useRef<WebViewSession | null>(null);
+  const session = useRef<AndroidWebViewSession | null>(null);
   // The address is read once; later props never move an existing view.
   const [source] = useState(() => ({ uri: props.initialUrl }));
 
@@ -31,28 +41,36 @@ export function WebViewHostImpl(props: WebViewHostProps) {
   });
 
   useEffect(() => {
-    const created = new WebViewSession(
+    const created = new AndroidWebViewSession(
       () => latest.current,
       {
-        // The library has no loadUrl; navigating from inside the page keeps the
-        // view, its history and its settings.
-        loadUrl: (url) =>
-          view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
+        // The native command starts from the browser side: it replaces a pending
+        // load and does not wait behind the page's scripts.
+        loadUrl: (url) => view.current?.loadUrl?.(url),
         goBack: () => view.current?.goBack(),
       },
-      FINISH_HOLD_MS,
+      source.uri,
+      {
+        finishDelayMs: FINISH_HOLD_MS,
+        openExternally: (url) => Linking.openURL(url),
+        log: logLine,
+      },
     );
     session.current = created;
     created.created();
     return () => created.destroy();
-  }, []);
+  }, [source]);
 
   return (
     <WebView
       ref={view}
       style={props.style}
       source={source}
-      injectedJavaScriptBeforeContentLoaded={resourceReporterScript}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) =>
+        session.current?.shouldStartLoad(request.url) ?? false
+      }
+      onLoadStart={(event) => session.current?.loadStarted(event.nativeEvent.url ?? null)}
       onNavigationStateChange={(state) => session.current?.historyChanged(state.canGoBack)}
       onLoad={(event) => session.current?.pageFinished(event.nativeEvent.url ?? null)}
       onError={(event) => {
@@ -69,7 +87,7 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         const { url, statusCode } = event.nativeEvent;
         session.current?.httpError(url, statusCode);
       }}
-      onMessage={(event) => session.current?.message(event.nativeEvent.data)}
+      onRenderProcessGone={(event) => session.current?.rendererGone(event.nativeEvent.didCrash)}
     />
   );
 }

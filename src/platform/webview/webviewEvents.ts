@@ -1,3 +1,4 @@
+import { isCountedFailure, isErrorStatus } from './failureRule';
 import type { WebLoadError, WebViewHandle, WebViewHostProps } from './webview.types';
 
 export type WebViewHandlers = Pick<
@@ -10,40 +11,6 @@ export type ViewCommands = {
   loadUrl(url: string): void;
   goBack(): void;
 };
-
-/** Set only by the reporter script, so the page cannot pass for it by accident. */
-export const REPORT_SOURCE = 'mywebapp.resource-report';
-
-export type ResourceReport =
-  | { kind: 'load-error'; url: string; description: string }
-  | { kind: 'http-error'; url: string; status: number };
-
-/** A report of the injected script, or null for anything else the page posted. */
-export function parseResourceReport(data: unknown): ResourceReport | null {
-  if (typeof data !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  if (record.source !== REPORT_SOURCE || typeof record.url !== 'string') return null;
-  const keys = Object.keys(record).sort().join(',');
-  if (record.kind === 'load-error' && keys === 'description,kind,source,url') {
-    if (typeof record.description !== 'string') return null;
-    return { kind: 'load-error', url: record.url, description: record.description };
-  }
-  if (record.kind === 'http-error' && keys === 'kind,source,status,url') {
-    const status = record.status;
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
-      return null;
-    }
-    return { kind: 'http-error', url: record.url, status };
-  }
-  return null;
-}
 
 /**
  * One created view's side of the contract: turns the platform's raw events into
@@ -60,13 +27,13 @@ export class WebViewSession {
   private pendingFinish: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly handlers: () => WebViewHandlers,
-    private readonly view: ViewCommands,
+    protected readonly handlers: () => WebViewHandlers,
+    protected readonly view: ViewCommands,
     private readonly finishDelayMs = 0,
   ) {
     this.handle = {
       loadUrl: (url) => {
-        if (!this.destroyed) this.view.loadUrl(url);
+        if (!this.destroyed) this.requestLoad(url);
       },
       canGoBack: () => Promise.resolve(!this.destroyed && this.backAvailable),
       goBack: () => {
@@ -100,27 +67,16 @@ export class WebViewSession {
     }, this.finishDelayMs);
   }
 
+  /** A failed request of the page or of any resource; a cancelled one is none. */
   loadFailed(url: string, error: WebLoadError): void {
-    if (this.destroyed) return;
-    this.cancelPendingFinish();
-    this.handlers().onLoadError(this.handle, { url }, error);
+    if (isCountedFailure(error.description)) this.reportLoadError(url, error);
   }
 
+  /** A response of the page or of any resource; only an error status counts. */
   httpError(url: string, statusCode: number): void {
-    if (this.destroyed) return;
+    if (this.destroyed || !isErrorStatus(statusCode)) return;
     this.cancelPendingFinish();
     this.handlers().onHttpError(this.handle, { url }, { url, statusCode });
-  }
-
-  /** A message the page posted; only the reporter's own reports count. */
-  message(data: unknown): void {
-    const report = parseResourceReport(data);
-    if (!report) return;
-    if (report.kind === 'load-error') {
-      this.loadFailed(report.url, { description: report.description });
-    } else {
-      this.httpError(report.url, report.status);
-    }
   }
 
   destroy(): void {
@@ -128,7 +84,17 @@ export class WebViewSession {
     this.cancelPendingFinish();
   }
 
-  private cancelPendingFinish(): void {
+  protected requestLoad(url: string): void {
+    this.view.loadUrl(url);
+  }
+
+  protected reportLoadError(url: string, error: WebLoadError): void {
+    if (this.destroyed) return;
+    this.cancelPendingFinish();
+    this.handlers().onLoadError(this.handle, { url }, error);
+  }
+
+  protected cancelPendingFinish(): void {
     if (this.pendingFinish !== null) clearTimeout(this.pendingFinish);
     this.pendingFinish = null;
   }

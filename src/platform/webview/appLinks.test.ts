@@ -1,0 +1,43 @@
+import { opensInView, targetsFor } from './appLinks';
+
+test.each([
+  ['https://site.test/a', true],
+  ['HTTP://site.test/', true],
+  ['about:blank', true],
+  ['tel:+15551234567', false],
+  ['mailto:a@site.test', false],
+  ['intent://x#Intent;scheme=y;end', false],
+  ['javascript:alert(1)', false],
+  ['no scheme at all', false],
+])('%s opens in the view: %s', (url, inView) => {
+  expect(opensInView(url)).toBe(inView);
+});
+
+test.each([
+  [
+    'a plain app link',
+    'whatsapp://send?text=hi',
+    [{ kind: 'app', url: 'whatsapp://send?text=hi' }],
+  ],
+  [
+    'an intent with a scheme and a fallback page',
+    'intent://maps/@1,2#Intent;scheme=geo;S.browser_fallback_url=https%3A%2F%2Fm.test%2F;end',
+    [
+      { kind: 'app', url: 'geo://maps/@1,2' },
+      { kind: 'view', url: 'https://m.test/' },
+    ],
+  ],
+  [
+    'an intent naming only its package',
+    'intent://open#Intent;package=com.example.app;end',
+    [{ kind: 'app', url: 'market://details?id=com.example.app' }],
+  ],
+  [
+    'an intent whose fallback is no web page',
+    'intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
+    [{ kind: 'app', url: 'app://x' }],
+  ],
+  ['an intent without its #Intent part', 'intent://x', []],
+])('%s', (_case, url, targets) => {
+  expect(targetsFor(url)).toEqual(targets);
+});

@@ -1,0 +1,34 @@
+import { useContext, useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * What the system bars and cutouts cover of the window. Android draws the app
+ * edge to edge, under both bars; the browser preview reports none.
+ */
+export function useSystemInsets(): EdgeInsets {
+  return useContext(SafeAreaInsetsContext) ?? NONE;
+}
+
+/**
+ * Height of the on-screen keyboard above the navigation bar, 0 while hidden.
+ * Edge to edge, adjustResize no longer shrinks the window for the keyboard;
+ * React Native's keyboard events read the keyboard's own window insets, so
+ * they still give its height.
+ */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(Math.max(0, event.endCoordinates.height)),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
