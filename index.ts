@@ -1,23 +1,15 @@
 import { _firebaseMessagingBackgroundHandler, start } from './src/main';
-import {
-  isBackgroundContext,
-  openBackgroundContext,
-  runBackgroundRunner,
-} from './src/platform/background';
-import { logLine } from './src/platform/consoleLine';
-import { loadFonts } from './src/platform/fonts';
-import { registerPlatformImplementations } from './src/platform/registration';
-import { defaultServices } from './src/platform/services';
+import { defaultServices, entryHooks } from './src/platform/services';
 
-if (isBackgroundContext()) {
+if (entryHooks.isBackgroundContext()) {
   // The preview's stand-in for a killed app's background task: no main, no screens.
-  runBackgroundRunner(_firebaseMessagingBackgroundHandler);
+  entryHooks.runBackgroundRunner(_firebaseMessagingBackgroundHandler);
 } else {
-  registerPlatformImplementations(logLine);
+  entryHooks.registerPlatformImplementations(defaultServices.log);
   // Synchronously, before anything awaits: a message that wakes a killed app
   // is dispatched as soon as the bundle has run, and is dropped if no handler is set.
   defaultServices.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  openBackgroundContext();
-  loadFonts();
+  entryHooks.openBackgroundContext();
+  entryHooks.loadFonts();
   void start();
 }

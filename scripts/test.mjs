@@ -29,7 +29,8 @@ function run(command, args) {
 
 const steps = [
   ['format (prettier --check)', () => run(bin('prettier'), ['--check', '.'])],
-  ['lint (eslint)', () => run(bin('eslint'), ['.'])],
+  ['lint (eslint)', () => run(bin('eslint'), ['.', '--max-warnings=0'])],
+  ['import layers (dependency-cruiser)', () => run('npm', ['run', '--silent', 'layers'])],
   ['type-check Android', () => run(bin('tsc'), ['-p', 'tsconfig.android.json'])],
   ['type-check web', () => run(bin('tsc'), ['-p', 'tsconfig.web.json'])],
   ['unit tests (jest)', () => run(bin('jest'), ['--ci'])],

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { PushServiceOptions } from './platform/push.types';
+import type { PushServiceOptions } from './platform/push/push.types';
 
 /** What app.config.ts checked at build time and handed over as `extra`. */
 export type BuildSettings = {

@@ -1,5 +1,5 @@
 import { config } from './config';
-import type { PushServiceOptions } from './platform/push.types';
+import type { PushServiceOptions } from './platform/push/push.types';
 
 /** The push project's options: one record, the same on every platform. */
 export class DefaultFirebaseOptions {

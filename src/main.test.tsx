@@ -10,7 +10,7 @@ import {
   start,
   type StartDeps,
 } from './main';
-import type { PushMessage, PushServiceOptions } from './platform/push.types';
+import type { PushMessage, PushServiceOptions } from './platform/push/push.types';
 
 jest.mock(
   'react-native-safe-area-context',

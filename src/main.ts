@@ -1,10 +1,10 @@
 import { createElement, type ReactElement } from 'react';
 
-import { MyApp } from './app/MyApp';
-import type { Services } from './app/services';
-import { StartFailurePage } from './app/StartFailurePage';
-import type { LogLine } from './platform/console.types';
-import type { PushMessage, PushService, PushServiceOptions } from './platform/push.types';
+import { MyApp } from './root/MyApp';
+import type { Services } from './platform/services.types';
+import { StartFailurePage } from './root/StartFailurePage';
+import type { LogLine } from './platform/console/console.types';
+import type { PushMessage, PushService, PushServiceOptions } from './platform/push/push.types';
 
 export type FirebaseOptionsSource = { readonly currentPlatform: PushServiceOptions };
 
@@ -27,7 +27,7 @@ export type BackgroundDeps = {
 /* eslint-disable @typescript-eslint/no-require-imports */
 function platformStartDeps(): StartDeps {
   const { bindToolkit, runApp } =
-    require('./platform/toolkit') as typeof import('./platform/toolkit');
+    require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
   const { defaultServices } =
     require('./platform/services') as typeof import('./platform/services');
   const { DefaultFirebaseOptions } =

@@ -1,21 +1,17 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { useServices } from '../app/services';
+import { useServices } from '../services/ServicesContext';
 import { IntroSliderScreen } from '../onboarding/IntroSliderScreen';
-import { useFields } from '../ui/screenModel';
+import { useFields } from '../state/screenModel';
+import { useScreenModel } from '../state/useScreenModel';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
 
 /** The first-run router: the carousel or the web shell, in its own place. */
 export function Launcher() {
   const { obtainPreferences, log } = useServices();
-  const [state] = useState(() => new _LauncherState(obtainPreferences, log));
-  useEffect(() => {
-    void state._checkOnboardingStatus();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenModel(() => new _LauncherState(obtainPreferences, log));
 
   const { _isLoading, _showOnboarding } = useFields(state);
   if (_isLoading) return <LoadingPage />;

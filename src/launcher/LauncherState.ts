@@ -1,7 +1,7 @@
-import type { LogLine } from '../platform/console.types';
-import type { ObtainPreferenceStore } from '../platform/preferences.types';
-import { ScreenModel } from '../ui/screenModel';
-import { SEEN_ONBOARDING_KEY } from './onboardingFlag';
+import type { LogLine } from '../platform/console/console.types';
+import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
+import { ScreenModel } from '../state/screenModel';
+import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
 
 export type LauncherFields = { _isLoading: boolean; _showOnboarding: boolean };
 
@@ -11,6 +11,10 @@ export class _LauncherState extends ScreenModel<LauncherFields> {
     private readonly _log: LogLine,
   ) {
     super({ _isLoading: true, _showOnboarding: true });
+  }
+
+  override start(): void {
+    void this._checkOnboardingStatus();
   }
 
   async _checkOnboardingStatus(): Promise<void> {

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { deferred } from '../../test/fakes/deferred';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
-import type { PreferenceStore } from '../platform/preferences.types';
+import type { PreferenceStore } from '../platform/preferences/preferences.types';
 import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
 import { introSlides, type Slide } from './slides';

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
-import { useServices } from '../app/services';
+import type { RootStackParamList } from '../navigation/routes';
+import { useServices } from '../services/ServicesContext';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { useFields } from '../ui/screenModel';
+import { useFields } from '../state/screenModel';
+import { useScreenModel } from '../state/useScreenModel';
 import { _IntroSliderScreenState, type IntroNavigation } from './IntroSliderScreenState';
 import { PageDots } from './PageDots';
 import { Pager } from './Pager';
@@ -27,10 +27,9 @@ export function IntroSlider({
   slides?: readonly Slide[];
 }) {
   const { obtainPreferences } = useServices();
-  const [model] = useState(
+  const model = useScreenModel(
     () => new _IntroSliderScreenState(obtainPreferences, navigation, slides),
   );
-  useEffect(() => () => model.dispose(), [model]);
   const { _currentPage, _pageController, _slides } = useFields(model);
 
   return (

@@ -1,5 +1,6 @@
-import type { ObtainPreferenceStore } from '../platform/preferences.types';
-import { ScreenModel } from '../ui/screenModel';
+import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
+import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
+import { ScreenModel } from '../state/screenModel';
 import { PageController, easeInOut } from './PageController';
 import { introSlides, type Slide } from './slides';
 
@@ -43,7 +44,7 @@ export class _IntroSliderScreenState extends ScreenModel<Fields> {
 
   private async _complete(): Promise<void> {
     const store = await this._obtainPreferences();
-    await store.setBool('seen_onboarding', true);
+    await store.setBool(SEEN_ONBOARDING_KEY, true);
     if (this.disposed) return;
     this._navigation.replace('WebShell');
   }

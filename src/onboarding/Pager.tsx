@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { attachPointerDrag, holdSnap } from '../platform/pagerDrag';
+import { attachPointerDrag, holdSnap } from '../platform/pagerDrag/pagerDrag';
 import type { PageController } from './PageController';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/services';
+import { useServices } from '../services/ServicesContext';
 import { brandOrangeTranslucent } from '../ui/colors';
 import { AssetImage, Logo } from '../ui/Logo';
 import { pictureFor, type Slide } from './slides';

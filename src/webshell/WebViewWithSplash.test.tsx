@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SnackBarProvider } from '../app/SnackBarHost';
+import { SnackBarProvider } from '../ui/SnackBarHost';
 import { ipv4 } from '../../test/fakes/resolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { FakeWebViewHost } from '../../test/fakes/webview';

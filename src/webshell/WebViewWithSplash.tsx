@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useServices } from '../app/services';
-import { useSnackBar } from '../app/SnackBarHost';
-import { useFields } from '../ui/screenModel';
+import { useServices } from '../services/ServicesContext';
+import { useSnackBar } from '../ui/SnackBarHost';
+import { useFields } from '../state/screenModel';
+import { useScreenModel } from '../state/useScreenModel';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
 import { _WebViewWithSplashState } from './webViewWithSplashState';
@@ -13,7 +14,7 @@ import { _WebViewWithSplashState } from './webViewWithSplashState';
 export function WebViewWithSplash() {
   const services = useServices();
   const snackBar = useSnackBar();
-  const [state] = useState(
+  const state = useScreenModel(
     () =>
       new _WebViewWithSplashState({
         push: services.push,
@@ -26,11 +27,6 @@ export function WebViewWithSplash() {
   const { _isLoading, _url, _noInternet } = useFields(state);
   const { colors } = useTheme();
   const { WebView, subscribeBackButton } = services;
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   useEffect(() => subscribeBackButton(state._onBackPressed), [state, subscribeBackButton]);
 

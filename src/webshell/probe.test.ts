@@ -1,5 +1,5 @@
 import { FakeResolver, ipv4 } from '../../test/fakes/resolver';
-import type { ResolvedAddress } from '../platform/resolver.types';
+import type { ResolvedAddress } from '../platform/resolver/resolver.types';
 import { hasInternetConnection } from './probe';
 
 const bytes = (...values: number[]): ResolvedAddress => ({ rawAddress: Uint8Array.from(values) });

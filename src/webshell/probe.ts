@@ -1,4 +1,4 @@
-import type { LookupHost } from '../platform/resolver.types';
+import type { LookupHost } from '../platform/resolver/resolver.types';
 
 /**
  * True when `siteHost` resolves to a first address with bytes in it. Every

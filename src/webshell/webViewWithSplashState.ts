@@ -1,16 +1,16 @@
-import type { SnackBar } from '../app/SnackBarHost';
-import type { LogLine } from '../platform/console.types';
-import type { PushService } from '../platform/push.types';
-import type { LookupHost } from '../platform/resolver.types';
+import type { SnackBar } from '../ui/SnackBarHost';
+import type { LogLine } from '../platform/console/console.types';
+import type { PushService } from '../platform/push/push.types';
+import type { LookupHost } from '../platform/resolver/resolver.types';
 import type {
   ServerTrustAction,
   WebLoadError,
   WebRequest,
   WebResponse,
   WebViewHandle,
-} from '../platform/webview.types';
-import { onForegroundMessage, onMessageOpened, type PushScreen } from '../push/handlers';
-import { ScreenModel } from '../ui/screenModel';
+} from '../platform/webview/webview.types';
+import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
+import { ScreenModel } from '../state/screenModel';
 import { hasInternetConnection } from './probe';
 import { siteAddressFor } from './siteAddress';
 
@@ -46,6 +46,10 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   constructor(private readonly deps: WebShellDeps) {
     super({ _isLoading: true, _url: null, _fcmToken: null, _noInternet: false });
     this.log = deps.log;
+  }
+
+  override start(): void {
+    this.initState();
   }
 
   /** The creation hook; runs its flows once and waits for none of them. */

@@ -1,4 +1,7 @@
-import type { BackHandlerFn, SubscribeBackButton } from '../../src/platform/backButton.types';
+import type {
+  BackHandlerFn,
+  SubscribeBackButton,
+} from '../../src/platform/backButton/backButton.types';
 
 /** A system back button the test presses; the newest live handler answers. */
 export class FakeBackButton {

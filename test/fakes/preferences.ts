@@ -1,4 +1,4 @@
-import type { PreferenceBackend } from '../../src/platform/preferences.types';
+import type { PreferenceBackend } from '../../src/platform/preferences/preferences.types';
 
 /** An in-memory backend; set `failLoad` / `failPersist` to make the next calls throw. */
 export class FakePreferenceBackend implements PreferenceBackend {

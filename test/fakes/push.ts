@@ -3,7 +3,7 @@ import type {
   PushMessage,
   PushService,
   PushServiceOptions,
-} from '../../src/platform/push.types';
+} from '../../src/platform/push/push.types';
 import { deferred, type Deferred } from './deferred';
 
 /** A push service whose every answer the test controls. */

@@ -1,4 +1,4 @@
-import type { LookupHost, ResolvedAddress } from '../../src/platform/resolver.types';
+import type { LookupHost, ResolvedAddress } from '../../src/platform/resolver/resolver.types';
 import { deferred, type Deferred } from './deferred';
 
 /** A resolver whose lookups wait until the test answers them, or answer at once from `auto`. */

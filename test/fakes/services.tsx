@@ -3,10 +3,11 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
-import { ServicesProvider, type Services } from '../../src/app/services';
-import type { TextStyleFor } from '../../src/platform/fonts.types';
-import { createObtainPreferenceStore } from '../../src/platform/preferenceStore';
-import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview.types';
+import type { Services } from '../../src/platform/services.types';
+import { ServicesProvider } from '../../src/services/ServicesContext';
+import type { TextStyleFor } from '../../src/platform/fonts/fonts.types';
+import { createObtainPreferenceStore } from '../../src/platform/preferences/preferenceStore';
+import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview/webview.types';
 import { FakeBackButton } from './backButton';
 import { FakeConsole } from './console';
 import { FakePreferenceBackend } from './preferences';

@@ -5,7 +5,7 @@ import type {
   ServerTrustAction,
   WebViewHandle,
   WebViewHostProps,
-} from '../../src/platform/webview.types';
+} from '../../src/platform/webview/webview.types';
 
 /** One view the fake host created; the test drives its events and reads its records. */
 export class FakeView {

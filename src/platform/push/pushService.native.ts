@@ -1,0 +1,1 @@
+export { pushService } from './push.native';
