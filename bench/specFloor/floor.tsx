@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { PushServiceOptions } from '../../src/platform/push.types';
+import type { PushServiceOptions } from '../../src/platform/push/push.types';
 import { device } from './device';
 
 export type FloorSettings = { siteHost: string; pushOptions: PushServiceOptions };
