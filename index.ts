@@ -10,6 +10,5 @@ if (entryHooks.isBackgroundContext()) {
   // is dispatched as soon as the bundle has run, and is dropped if no handler is set.
   defaultServices.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   entryHooks.openBackgroundContext();
-  entryHooks.loadFonts();
   void start();
 }

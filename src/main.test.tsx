@@ -87,6 +87,38 @@ describe('main', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  test.each([
+    ['succeeds', null],
+    ['fails', new Error('io')],
+  ])(
+    "the store's shared load %s while push initialises; the router still reads the flag after",
+    async (_outcome, failure) => {
+      const s = setup();
+      s.preferences.stored = { seen_onboarding: 'true' };
+      s.preferences.failLoad = failure;
+      const early = s.deps.services.obtainPreferences;
+      let earlyLoad: ReturnType<typeof early> | null = null;
+      s.deps.services.obtainPreferences = () => (earlyLoad ??= early());
+      const running = main(s.deps);
+      expect(earlyLoad).not.toBeNull();
+      await earlyLoad!.catch(() => {});
+      expect(s.preferences.loads).toBe(1);
+      expect(s.roots).toEqual([]);
+      s.deps.services.obtainPreferences = early;
+
+      s.preferences.failLoad = null;
+      s.init().resolve();
+      await running;
+      render(s.roots[0]!);
+      await act(async () => {});
+      // The router shares the load that worked; a failed one is not kept, and it loads again.
+      expect(s.preferences.loads).toBe(failure ? 2 : 1);
+      expect(screen.getByTestId('web-shell')).toBeTruthy();
+      expect(s.push.tokenRequests).toHaveLength(1);
+      expect(s.resolver.lookups).toEqual([]);
+    },
+  );
+
   test('a failed initialisation starts no app and registers no handler', async () => {
     const s = setup();
     s.init().reject(new Error('409 options disagree'));

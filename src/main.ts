@@ -50,7 +50,12 @@ function platformBackgroundDeps(): BackgroundDeps {
 export async function main(deps: StartDeps = platformStartDeps()): Promise<void> {
   deps.bindToolkit();
   const options = deps.firebaseOptions.currentPlatform;
-  await deps.services.push.initializeApp(options);
+  const pushReady = deps.services.push.initializeApp(options);
+  // The router's first step is the store's shared load: let it run while push
+  // initialises. The flag is still read only by the router; a failed load is
+  // forgotten by the store, so the router's own request loads again.
+  deps.services.obtainPreferences().catch(() => {});
+  await pushReady;
   deps.services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   deps.runApp(createElement(MyApp, { services: deps.services }));
 }
