@@ -169,6 +169,45 @@ describe('push messages', () => {
   });
 
   test(
+    'a bar is fully shown for four seconds, then fades out before the next',
+    TIMEOUT,
+    async () => {
+      const app = await showingSite();
+      // Every frame: which bar is on screen, and how opaque.
+      const sampling = app.page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const samples = [];
+            const started = performance.now();
+            const tick = () => {
+              const bar = document.querySelector('[data-testid="snack-bar"]');
+              const t = performance.now() - started;
+              samples.push([
+                t,
+                bar ? bar.innerText : null,
+                bar ? Number(getComputedStyle(bar).opacity) : 0,
+              ]);
+              if (t > 12_000 || (bar && bar.innerText === 'Two')) resolve(samples);
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+      await foreground({ title: 'One' }, 'm-2');
+      await foreground({ title: 'Two' }, 'm-3');
+      const samples = await sampling;
+      const one = samples.filter(([, text]) => text === 'One');
+      const full = one.filter(([, , opacity]) => opacity === 1).map(([t]) => t);
+      assert.ok(full.length > 0, 'the first bar reached full opacity');
+      assert.ok(full.at(-1) - full[0] >= 3_900, `fully shown for ${full.at(-1) - full[0]} ms`);
+      const leaving = one.filter(([t, , opacity]) => t > full.at(-1) && opacity > 0 && opacity < 1);
+      assert.ok(leaving.length > 0, 'the first bar faded out, frame by frame');
+      assert.equal(samples.at(-1)[1], 'Two', 'the second bar came after');
+      await app.close();
+    },
+  );
+
+  test(
     'a title-less notification shows an empty bar; a data-only message none',
     TIMEOUT,
     async () => {

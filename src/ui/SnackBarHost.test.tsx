@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import {
   SNACK_BAR_DURATION_MS,
@@ -26,7 +26,12 @@ function mount() {
 
 const visibleText = () =>
   screen.queryByTestId('snack-bar') ? screen.getByTestId('snack-bar') : null;
-const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Frame by frame, so that effects run between timers as they would on a device.
+const wait = (ms: number) => {
+  for (let done = 0; done < ms; done += 16) {
+    act(() => jest.advanceTimersByTime(Math.min(16, ms - done)));
+  }
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -50,4 +55,21 @@ test('bars queue: each shows for its four seconds, then the next, and none is lo
 
   show('later');
   expect(visibleText()).toHaveTextContent('later', { exact: true });
+});
+
+test('a bar that has had its time is hidden, not removed, so it can animate out before the next', () => {
+  const show = mount();
+  show('first');
+  show('second');
+  const bar = () =>
+    screen.UNSAFE_getByType(Snackbar).props as { visible: boolean; children: string };
+  // Until its time is up: shown, and alone.
+  wait(SNACK_BAR_DURATION_MS - 20);
+  expect(bar()).toMatchObject({ visible: true, children: 'first' });
+  // Its time is up: told to hide (Paper fades it out), while the next one waits.
+  wait(40);
+  expect(bar()).toMatchObject({ visible: false, children: 'first' });
+  expect(screen.queryByText('second')).toBeNull();
+  wait(120);
+  expect(bar()).toMatchObject({ visible: true, children: 'second' });
 });

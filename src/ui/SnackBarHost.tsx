@@ -1,9 +1,21 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 export type SnackBar = { show(text: string): void };
 
 export const SNACK_BAR_DURATION_MS = 4000;
+// Paper fades a bar out over 100 ms (times the theme's animation scale) and
+// tells no one when it is done; a frame more, and the next bar can come.
+const HIDE_MS = 100;
+const FRAME_MS = 16;
 
 const SnackBarContext = createContext<SnackBar>({ show: () => {} });
 
@@ -12,7 +24,10 @@ type Entry = { id: number; text: string };
 /** Shows one plain-text bar at a time; later ones wait their turn, none is dropped. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Entry[]>([]);
+  // The bar that has had its time and is fading out.
+  const [leaving, setLeaving] = useState<number | null>(null);
   const nextId = useRef(0);
+  const hideMs = HIDE_MS * useTheme().animation.scale + FRAME_MS;
   const host = useMemo<SnackBar>(
     () => ({
       show: (text) => {
@@ -23,10 +38,17 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     }),
     [],
   );
-  const current = queue[0];
-  const dismiss = (id: number) =>
-    setQueue((entries) => (entries[0]?.id === id ? entries.slice(1) : entries));
 
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => {
+      setQueue((entries) => (entries[0]?.id === leaving ? entries.slice(1) : entries));
+      setLeaving(null);
+    }, hideMs);
+    return () => clearTimeout(timer);
+  }, [leaving, hideMs]);
+
+  const current = queue[0];
   return (
     <SnackBarContext.Provider value={host}>
       {children}
@@ -35,9 +57,9 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         <Snackbar
           key={current.id}
           testID="snack-bar"
-          visible
+          visible={leaving !== current.id}
           duration={SNACK_BAR_DURATION_MS}
-          onDismiss={() => dismiss(current.id)}
+          onDismiss={() => setLeaving(current.id)}
         >
           {current.text}
         </Snackbar>

@@ -1,6 +1,10 @@
 import AllMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
-import { MaterialIcons } from './OfflinePanel';
+import { appTheme } from '../root/theme';
+import { MaterialIcons, OfflinePanel } from './OfflinePanel';
 
 test("the panel's two icons are Material Icons' own glyphs and font family", () => {
   const all = AllMaterialIcons.getRawGlyphMap();
@@ -9,4 +13,17 @@ test("the panel's two icons are Material Icons' own glyphs and font family", () 
     refresh: all.refresh,
   });
   expect(MaterialIcons.font).toEqual(AllMaterialIcons.font);
+});
+
+test("the panel's texts take the scheme's text colour", () => {
+  render(
+    <PaperProvider theme={appTheme}>
+      <OfflinePanel onRetry={() => {}} />
+    </PaperProvider>,
+  );
+  for (const text of ['No internet connection', 'Check your network and try again']) {
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(
+      appTheme.colors.onSurface,
+    );
+  }
 });

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { Logo } from '../ui/Logo';
 import { CoverLayer } from './CoverLayer';
@@ -13,12 +14,14 @@ export const MaterialIcons = createIconSet(
 );
 
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
+  // Unset, a text is pure black on the web; the scheme's own text colour it is.
+  const text = { color: useTheme().colors.onSurface };
   return (
     <CoverLayer testID="offline-panel">
       <Logo height={100} />
       <MaterialIcons name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
-      <Text style={styles.title}>No internet connection</Text>
-      <Text style={styles.hint}>Check your network and try again</Text>
+      <Text style={[styles.title, text]}>No internet connection</Text>
+      <Text style={[styles.hint, text]}>Check your network and try again</Text>
       <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
         Try again <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
       </PrimaryButton>

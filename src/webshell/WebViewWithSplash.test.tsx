@@ -240,14 +240,28 @@ describe('retry and reload', () => {
     expect(app.host.live).toHaveLength(0);
   });
 
-  test('a failed token fetch in a reload goes on with null', async () => {
-    const app = await startShowing();
+  test('a failed token fetch in a reload keeps the token the screen already has', async () => {
+    const app = await startShowing('tok-1');
     act(() => app.push.deliverOpened({}));
     await app.probe(true);
     await app.token(new Error('TOO_MANY_REGISTRATIONS'));
-    expect(app.host.last.loads).toEqual([address('null')]);
+    expect(app.host.last.loads).toEqual([address('tok-1')]);
     expect(app.console.lines).toContain('FCM token could not be fetched: TOO_MANY_REGISTRATIONS');
   });
+
+  test.each([
+    ['absent', null, 'null'],
+    ['empty', '', ''],
+  ])(
+    'a token the service gives as %s in a reload is used as given',
+    async (_case, given, inUrl) => {
+      const app = await startShowing('tok-1');
+      act(() => app.push.deliverOpened({}));
+      await app.probe(true);
+      await app.token(given);
+      expect(app.host.last.loads).toEqual([address(inUrl)]);
+    },
+  );
 
   test.each([
     [

@@ -72,7 +72,8 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   }
 
   async _setup(): Promise<void> {
-    const token = await this.fetchToken();
+    // A failed fetch must not hold the splash up; with no earlier token, it counts as none.
+    const token = await this.fetchToken(null);
     if (this.disposed) return;
     this.update({ _fcmToken: token });
     this.log('📌 FCM Token: ' + (token ?? 'null'));
@@ -96,7 +97,8 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
       return;
     }
     if (this.disposed) return;
-    const token = await this.fetchToken();
+    // The device's token rarely changes; when the fetch fails, the one we hold beats none.
+    const token = await this.fetchToken(this.fields._fcmToken);
     const url = siteAddressFor(this.deps.siteHost, token);
     if (!this.update({ _fcmToken: token, _url: url, _isLoading: true, _noInternet: false })) return;
     this._webViewController?.loadUrl(url);
@@ -106,13 +108,13 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     return hasInternetConnection(this.deps.lookupHost, this.deps.siteHost);
   }
 
-  /** A failed fetch must not hold the splash up: it counts as no token. */
-  private async fetchToken(): Promise<string | null> {
+  /** The service's token, or `fallback` (after a line saying why) when the fetch fails. */
+  private async fetchToken(fallback: string | null): Promise<string | null> {
     try {
       return await this.deps.push.getToken();
     } catch (error) {
       if (!this.disposed) this.log('FCM token could not be fetched: ' + reasonOf(error));
-      return null;
+      return fallback;
     }
   }
 

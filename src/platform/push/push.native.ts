@@ -38,8 +38,8 @@ export const pushService: PushService = {
     setBackgroundMessageHandler(getMessaging(), handler);
   },
   async getToken() {
-    const token = await getToken(getMessaging());
-    return token || null;
+    // Passed on as the service gives it: an empty token is still a token.
+    return (await getToken(getMessaging())) ?? null;
   },
   onMessage: (listener) => onMessage(getMessaging(), listener),
   onNotificationOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), listener),

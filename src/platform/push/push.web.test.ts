@@ -76,6 +76,7 @@ describe('web push service', () => {
   test.each<[string, () => Response | Promise<Response>, string | null | Error]>([
     ['a token', json(200, { token: 'abc:APA91b' }), 'abc:APA91b'],
     ['no token', json(200, { token: null }), null],
+    ['an empty token', json(200, { token: '' }), ''],
     ['a body without the field', json(200, {}), new Error()],
     ['a non-text token', json(200, { token: 5 }), new Error()],
     ['an error status', json(503, { token: 'x' }), new Error()],
