@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Launcher } from '../launcher/Launcher';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
@@ -26,13 +25,13 @@ const screenBackground = { backgroundColor: appTheme.colors.background };
 export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <Stack routes={routes} initialRoute="Home" style={screenBackground} />
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      {/* Paper's provider brings the safe-area context with the window's metrics at hand;
+          one of our own would hold the screens back until it had measured them. */}
+      <PaperProvider theme={appTheme}>
+        <SnackBarProvider>
+          <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+        </SnackBarProvider>
+      </PaperProvider>
     </ServicesProvider>
   );
 }
