@@ -68,17 +68,18 @@ function defaultPages() {
 }
 
 /**
- * Starts the site on 127.0.0.1. Each page is `(request) => ({ status, type, body, headers })`;
- * `requests` lists what the site was asked for, newest last.
+ * Starts the site on 127.0.0.1. Each page is `(request) => ({ status, type, body, headers })`,
+ * or a promise of that (one that never settles never answers); `requests` lists what the
+ * site was asked for, newest last.
  */
 export async function startTestSite({ host = 'site.test' } = {}) {
   const pages = defaultPages();
   const requests = [];
-  const server = createServer(await throwawayCertificate(host), (req, res) => {
+  const server = createServer(await throwawayCertificate(host), async (req, res) => {
     const url = new URL(req.url ?? '/', `https://${host}`);
-    requests.push({ path: url.pathname, search: url.search, url: url.href });
+    requests.push({ path: url.pathname, search: url.search, url: url.href, headers: req.headers });
     const page = pages[url.pathname];
-    const answer = page ? page(req, url) : { status: 404, body: html('Missing', '') };
+    const answer = page ? await page(req, url) : { status: 404, body: html('Missing', '') };
     res.writeHead(answer.status ?? 200, {
       'Content-Type': answer.type ?? 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',

@@ -35,6 +35,7 @@ const steps = [
   ['type-check web', () => run(bin('tsc'), ['-p', 'tsconfig.web.json'])],
   ['unit tests (jest)', () => run(bin('jest'), ['--ci'])],
   ['preview device tests', () => run(process.execPath, ['--test', ...testFiles('preview')])],
+  ['site check tests', () => run(process.execPath, ['--test', ...testFiles('sitecheck')])],
   ['Android checks', () => run(process.execPath, ['scripts/check-android.mjs'])],
   // One file at a time: their browsers and timed animations would otherwise compete for the CPU.
   [

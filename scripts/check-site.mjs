@@ -1,0 +1,64 @@
+// npm run check-site: would the site show the offline panel on a phone?
+// Exit 0: no; 1: yes (or the start page never finishes); 2: the check could not run.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { checkSite } from '../sitecheck/crawl.mjs';
+import { parseOptions, USAGE, UsageError } from '../sitecheck/options.mjs';
+import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
+import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
+
+const require = createRequire(import.meta.url);
+const { readSettings, SettingError } = require('../config/settings.js');
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function cannotRun(line) {
+  console.error(`check-site: ${line}`);
+  process.exit(2);
+}
+
+let options;
+let settings;
+try {
+  options = parseOptions(process.argv.slice(2));
+  if (options.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  settings = readSettings(process.env, projectRoot);
+} catch (error) {
+  if (error instanceof UsageError) cannotRun(`${error.message} (--help lists the options)`);
+  if (error instanceof SettingError) cannotRun(`build setting error: ${error.message}`);
+  throw error;
+}
+
+let chromiumPath;
+try {
+  chromiumPath = findChromium();
+  await checkResolves(settings.siteHost, options.connectTo);
+} catch (error) {
+  if (error instanceof CannotRun) cannotRun(error.message);
+  throw error;
+}
+
+// One line a page: its address while it loads, what it did once done.
+const onPage = options.json
+  ? undefined
+  : (index, url) => {
+      process.stderr.write(`page ${index + 1}: ${url} ... `);
+      return (page) => process.stderr.write(`${progressLine(page)}\n`);
+    };
+
+let check;
+try {
+  check = await checkSite({ chromiumPath, siteHost: settings.siteHost, options, onPage });
+} catch (error) {
+  if (!options.json) process.stderr.write('\n');
+  cannotRun(`Chromium could not run the check: ${error.message.split('\n')[0]}`);
+}
+
+const report = summarize(check);
+if (options.json) console.log(JSON.stringify(report, null, 2));
+else console.log(`\n${formatReport(report, settings.siteHost)}`);
+process.exitCode = report.ok ? 0 : 1;

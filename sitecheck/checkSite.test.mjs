@@ -1,0 +1,300 @@
+// npm run check-site against the HTTPS test site on loopback, as an operator runs it.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { sitePage, startTestSite } from '../e2e/site.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TOKEN = 'site-check-test-token';
+const NEVER = () => new Promise(() => {});
+
+let site;
+let deadPort;
+
+// A port nothing listens on: the "dead host" of a script.
+function closedPort() {
+  const server = createServer();
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    }),
+  );
+}
+
+before(async () => {
+  site = await startTestSite({ host: 'site.test' });
+  deadPort = await closedPort();
+});
+after(() => site.close());
+beforeEach(() => site.reset());
+
+function checkSite(args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['scripts/check-site.mjs', ...args], {
+      cwd: root,
+      env: { ...process.env, SITE_HOST: 'site.test', RELEASE: '', ...env },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+}
+
+const onTestSite = ({ insecure = true } = {}) => [
+  '--connect-to',
+  `site.test:443:127.0.0.1:${site.port}`,
+  '--connect-to',
+  `dead.test:443:127.0.0.1:${deadPort}`,
+  ...(insecure ? ['--insecure'] : []),
+  '--timeout',
+  '3',
+];
+
+async function checkJson(args = onTestSite()) {
+  const run = await checkSite([...args, '--json']);
+  assert.equal(run.stderr, '', 'no progress and no errors with --json');
+  return { code: run.code, report: JSON.parse(run.stdout) };
+}
+
+const failuresOf = (page) => page.failures.map((f) => [f.type, f.status ?? f.error, f.url]);
+
+function brokenShop() {
+  site.page('/', {
+    body: sitePage(
+      'Home',
+      '<a href="/shop">Shop</a><script>fetch("/api/cart").then((r) => r.text())</script>',
+    ),
+  });
+  site.page('/api/cart', { status: 500, type: 'application/json', body: '{}' });
+  site.page('/shop', {
+    body: sitePage(
+      'Shop',
+      '<img src="/missing.png" alt=""><script src="https://dead.test/lib.js"></script>',
+    ),
+  });
+}
+
+test('a clean site passes; a missing favicon and a fetch the page cancels are not counted', async () => {
+  site.page('/', {
+    body: sitePage(
+      'Home',
+      '<a href="/history/1">Next</a><a href="#top">Top</a>' +
+        '<script>const c = new AbortController(); fetch("/held", { signal: c.signal }).catch(() => {});' +
+        'setTimeout(() => c.abort(), 100)</script>',
+    ),
+  });
+  site.page('/held', NEVER);
+
+  const { code, report } = await checkJson([...onTestSite(), '--pages', '3']);
+
+  assert.equal(code, 0);
+  assert.equal(report.ok, true);
+  assert.deepEqual(
+    report.pages.map((p) => [p.url, p.status, p.outcome, p.failures.length]),
+    [
+      [`https://site.test?android_device_token=${TOKEN}`, 200, 'loaded', 0],
+      ['https://site.test/history/1', 200, 'loaded', 0],
+      ['https://site.test/history/2', 200, 'loaded', 0],
+    ],
+  );
+  assert.equal(report.pages[0].notCounted, 1, 'the cancelled fetch');
+  assert.deepEqual(report.checked, {
+    pages: 3,
+    requests: 4,
+    passed: 3,
+    failures: 0,
+    certificateProblems: 0,
+    notCounted: 1,
+    unanswered: 0,
+  });
+  assert.ok(
+    site.requests.some((r) => r.path === '/favicon.ico'),
+    'the browser asked for it',
+  );
+  assert.deepEqual(report.startAddress, {
+    hops: [{ url: `https://site.test/?android_device_token=${TOKEN}`, status: 200, by: 'start' }],
+    redirected: false,
+    tokenKept: true,
+  });
+  // The token rides on the first request only; the site sees the web view's user agent.
+  const first = site.requests[0];
+  assert.equal(first.path + first.search, `/?android_device_token=${TOKEN}`);
+  assert.match(
+    first.headers['user-agent'],
+    /^Mozilla\/5\.0 \(Linux; Android [\d.]+; K; wv\) .* Mobile/,
+  );
+  assert.equal(site.requests.filter((r) => r.search.includes(TOKEN)).length, 1);
+});
+
+test('failing resources are listed with the page they belong to', async () => {
+  brokenShop();
+
+  const { code, report } = await checkJson();
+
+  assert.equal(code, 1);
+  assert.equal(report.wouldShowOfflinePanel, true);
+  assert.equal(report.holdsSplash, false);
+  assert.deepEqual(failuresOf(report.pages[0]), [['fetch', 500, 'https://site.test/api/cart']]);
+  assert.equal(report.pages[1].url, 'https://site.test/shop');
+  assert.deepEqual(failuresOf(report.pages[1]), [
+    ['image', 404, 'https://site.test/missing.png'],
+    ['script', 'net::ERR_CONNECTION_REFUSED', 'https://dead.test/lib.js'],
+  ]);
+  assert.equal(report.checked.failures, 3);
+});
+
+test('on the terminal: one progress line a page, then the table', async () => {
+  brokenShop();
+
+  const { code, stdout, stderr } = await checkSite(onTestSite());
+
+  assert.equal(code, 1);
+  const progress = stderr.trimEnd().split('\n');
+  assert.equal(progress.length, 2, stderr);
+  assert.match(
+    progress[0],
+    /^page 1: https:\/\/site\.test\?android_device_token=\S+ \.\.\. 200, loaded in \d+\.\d s, 2 requests, 1 would show the offline panel$/,
+  );
+  assert.match(
+    progress[1],
+    /^page 2: https:\/\/site\.test\/shop \.\.\. 200, .*3 requests, 2 would show the offline panel$/,
+  );
+  assert.match(
+    stdout,
+    /Would show the offline panel \(3\):\n  on \/\?android_device_token=\S+\n    fetch +500 +https:\/\/site\.test\/api\/cart\n  on \/shop\n    image +404 +https:\/\/site\.test\/missing\.png\n    script +net::ERR_CONNECTION_REFUSED +https:\/\/dead\.test\/lib\.js\n/,
+  );
+  assert.match(
+    stdout,
+    /Checked 2 pages and 5 requests: 2 passed, 3 would show the offline panel\.\n/,
+  );
+  assert.match(stdout, /Result: FAIL, on a phone the app would show "No internet connection"/);
+});
+
+test('redirects of the start address are reported, with whether the token survived', async (t) => {
+  const cases = [
+    { name: 'dropped', location: () => '/home', tokenKept: false },
+    { name: 'passed on', location: (url) => `/home${url.search}`, tokenKept: true },
+  ];
+  for (const { name, location, tokenKept } of cases) {
+    await t.test(name, async () => {
+      site.reset();
+      site.page('/', (req, url) => ({ status: 302, headers: { Location: location(url) } }));
+      site.page('/home', { body: sitePage('Home', '') });
+
+      const { code, report } = await checkJson();
+
+      assert.equal(code, 0, 'a lost token does not show the panel');
+      const home = `https://site.test${location(new URL(`https://x/?android_device_token=${TOKEN}`))}`;
+      assert.deepEqual(report.startAddress, {
+        hops: [
+          { url: `https://site.test/?android_device_token=${TOKEN}`, status: 302, by: 'start' },
+          { url: home, status: 200, by: 'redirect' },
+        ],
+        redirected: true,
+        tokenKept,
+      });
+    });
+  }
+});
+
+test('a start page that never finishes is reported within the bound; a later one is not a failure', async () => {
+  site.page('/', {
+    body: sitePage('Home', '<img src="/held.png" alt=""><a href="/slow">Slow</a>'),
+  });
+  site.page('/slow', { body: sitePage('Slow', '') });
+  site.page('/held.png', NEVER);
+
+  const held = await checkJson([...onTestSite(), '--timeout', '2']);
+
+  assert.equal(held.code, 1);
+  assert.equal(held.report.holdsSplash, true);
+  assert.equal(held.report.wouldShowOfflinePanel, false);
+  assert.deepEqual(held.report.startPage, { outcome: 'timeout', loadMs: null, error: null });
+  assert.deepEqual(held.report.pages[0].stillLoading, [
+    { url: 'https://site.test/held.png', type: 'image' },
+  ]);
+  assert.equal(held.report.checked.unanswered, 1);
+  assert.equal(held.report.pages[1].url, 'https://site.test/slow', 'links are still followed');
+
+  site.reset();
+  site.page('/', { body: sitePage('Home', '<a href="/slow">Slow</a>') });
+  site.page('/slow', { body: sitePage('Slow', '<img src="/held.png" alt="">') });
+  site.page('/held.png', NEVER);
+
+  const later = await checkJson([...onTestSite(), '--timeout', '2']);
+
+  assert.equal(later.code, 0);
+  assert.deepEqual(
+    later.report.pages.map((p) => p.outcome),
+    ['loaded', 'timeout'],
+  );
+});
+
+test('without --insecure a certificate the phone cannot verify is reported', async () => {
+  const { code, report } = await checkJson(onTestSite({ insecure: false }));
+
+  assert.equal(code, 1);
+  assert.equal(report.startPage.outcome, 'failed');
+  assert.deepEqual(report.pages[0].failures, [
+    {
+      url: `https://site.test/?android_device_token=${TOKEN}`,
+      type: 'document',
+      status: null,
+      error: 'net::ERR_CERT_AUTHORITY_INVALID',
+      kind: 'certificate',
+    },
+  ]);
+  assert.equal(report.checked.certificateProblems, 1);
+});
+
+test('a check that cannot run exits 2 with one line saying why', async (t) => {
+  const cases = [
+    {
+      name: 'host does not resolve',
+      args: [],
+      env: { SITE_HOST: 'no-such-host.invalid' },
+      says: /SITE_HOST no-such-host\.invalid does not resolve/,
+    },
+    {
+      name: 'no Chromium',
+      args: onTestSite(),
+      env: { CHROMIUM_PATH: path.join(root, 'no-chromium') },
+      says: /CHROMIUM_PATH=.* is not an executable file/,
+    },
+    {
+      name: 'bad --connect-to',
+      args: ['--connect-to', 'site.test:443:127.0.0.1'],
+      env: {},
+      says: /expected HOST:PORT:ADDRESS:PORT/,
+    },
+    {
+      name: 'bad --pages',
+      args: ['--pages', '0'],
+      env: {},
+      says: /--pages must be a whole number/,
+    },
+    {
+      name: 'bad build setting',
+      args: [],
+      env: { SITE_HOST: 'https://site.test' },
+      says: /build setting error: SITE_HOST/,
+    },
+  ];
+  for (const { name, args, env, says } of cases) {
+    await t.test(name, async () => {
+      const run = await checkSite(args, env);
+      assert.equal(run.code, 2);
+      assert.equal(run.stdout, '');
+      assert.equal(run.stderr.split('\n').filter(Boolean).length, 1, run.stderr);
+      assert.match(run.stderr, says);
+    });
+  }
+});

@@ -1,0 +1,181 @@
+// Opens the site as the app's web view would, then a few of its own pages.
+import { chromium } from 'playwright-core';
+
+import { hostResolverRules } from './options.mjs';
+import { recordRequests } from './recorder.mjs';
+
+export const TEST_TOKEN = 'site-check-test-token';
+
+// The address exactly as the app builds it: no slash before the query.
+export const siteAddress = (siteHost, token) => `https://${siteHost}?android_device_token=${token}`;
+
+// A mid-sized Android phone in portrait, as the app's web view sees it.
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+
+/** Android System WebView's reduced user agent for this Chromium's major version. */
+export function webViewUserAgent(browserVersion) {
+  const major = String(browserVersion).split('.')[0];
+  return (
+    'Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    `Version/4.0 Chrome/${major}.0.0.0 Mobile Safari/537.36`
+  );
+}
+
+// After the load event a page may still fetch; this long with nothing open counts as settled.
+const QUIET_MS = 500;
+const SETTLE_BOUND_MS = 5_000;
+const LINKS_BOUND_MS = 2_000;
+
+function within(promise, ms, fallback) {
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
+  return Promise.race([promise.catch(() => fallback), late]).finally(() => clearTimeout(timer));
+}
+
+async function load(page, url, timeoutMs, referer) {
+  const started = performance.now();
+  const elapsed = () => Math.round(performance.now() - started);
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: timeoutMs, referer });
+    return { outcome: 'loaded', loadMs: elapsed() };
+  } catch (error) {
+    if (error.name === 'TimeoutError') return { outcome: 'timeout', loadMs: null };
+    // The page sent itself elsewhere before it finished; the phone waits for that one.
+    if (/interrupted by another navigation/.test(error.message)) {
+      const left = Math.max(1, timeoutMs - elapsed());
+      const loaded = await page.waitForLoadState('load', { timeout: left }).then(
+        () => true,
+        () => false,
+      );
+      return loaded
+        ? { outcome: 'loaded', loadMs: elapsed() }
+        : { outcome: 'timeout', loadMs: null };
+    }
+    const reason = error.message
+      .split('\n')[0]
+      .replace(/^page\.goto: /, '')
+      .replace(/ at \S+$/, '');
+    return { outcome: 'failed', loadMs: null, error: reason };
+  }
+}
+
+function linksOf(page, hosts) {
+  const hrefs = page.evaluate(() =>
+    Array.from(document.querySelectorAll('a[href]'), (a) => a.href),
+  );
+  return within(hrefs, LINKS_BOUND_MS, []).then((all) => {
+    const links = [];
+    for (const href of all) {
+      let url;
+      try {
+        url = new URL(href);
+      } catch {
+        continue;
+      }
+      url.hash = '';
+      if (url.protocol === 'https:' && hosts.has(url.hostname)) links.push(url.href);
+    }
+    return links;
+  });
+}
+
+async function visit(page, recorder, url, { timeoutMs, referer }) {
+  const current = recorder.begin();
+  const loading = await load(page, url, timeoutMs, referer);
+  if (loading.outcome === 'loaded') {
+    await recorder.quiet(current, {
+      quietMs: QUIET_MS,
+      boundMs: Math.min(SETTLE_BOUND_MS, timeoutMs),
+    });
+  }
+  const summary = recorder.end(current);
+  const document = summary.hops.at(-1);
+  // Before the page's own document arrived, the tab still shows the one before.
+  const arrived = document !== undefined && document.status !== null;
+  return {
+    url,
+    finalUrl: arrived ? page.url() : null,
+    status: document?.status ?? null,
+    ...loading,
+    ...summary,
+  };
+}
+
+function tokenKept(hops, token) {
+  const last = hops.at(-1);
+  if (!last) return false;
+  return new URL(last.url).searchParams.get('android_device_token') === token;
+}
+
+/**
+ * Checks the site; `onPage(index, url)` is called as each page starts and
+ * returns what to call with its result. The browser is always closed.
+ */
+export async function checkSite({ chromiumPath, siteHost, options, token = TEST_TOKEN, onPage }) {
+  const rules = hostResolverRules(options.connectTo);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    timeout: 30_000,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(rules ? [`--host-resolver-rules=${rules}`] : []),
+    ],
+  });
+  try {
+    const userAgent = webViewUserAgent(browser.version());
+    const context = await browser.newContext({
+      ...PHONE,
+      isMobile: true,
+      hasTouch: true,
+      userAgent,
+      ignoreHTTPSErrors: options.insecure,
+    });
+    const page = await context.newPage();
+    const recorder = recordRequests(page);
+    const address = siteAddress(siteHost, token);
+
+    const pages = [];
+    const queue = [{ url: address, referer: undefined }];
+    const seen = new Set([address]);
+    const hosts = new Set([siteHost]);
+    while (queue.length > 0 && pages.length < options.pages) {
+      const { url, referer } = queue.shift();
+      const done = onPage?.(pages.length, url);
+      const result = await visit(page, recorder, url, { timeoutMs: options.timeoutMs, referer });
+      pages.push(result);
+      done?.(result);
+      if (result.finalUrl === null) continue;
+      // A start address that moves to another host of the operator's takes its links along.
+      if (pages.length === 1) hosts.add(new URL(result.finalUrl).hostname);
+      seen.add(result.finalUrl);
+      for (const link of await linksOf(page, hosts)) {
+        if (seen.has(link)) continue;
+        seen.add(link);
+        queue.push({ url: link, referer: result.finalUrl });
+      }
+    }
+
+    const [start] = pages;
+    return {
+      address,
+      token,
+      insecure: options.insecure,
+      timeoutMs: options.timeoutMs,
+      phone: { userAgent, ...PHONE },
+      startAddress: {
+        hops: start.hops,
+        redirected: start.hops.length > 1,
+        tokenKept: tokenKept(start.hops, token),
+      },
+      startPage: { outcome: start.outcome, loadMs: start.loadMs, error: start.error ?? null },
+      pages,
+    };
+  } finally {
+    await browser.close().catch(() => {});
+  }
+}

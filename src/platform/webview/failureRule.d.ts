@@ -1,0 +1,2 @@
+export function isCountedFailure(errorName: string): boolean;
+export function isErrorStatus(status: number): boolean;
