@@ -44,7 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Back must reach the app, which walks the site's history before leaving.
       predictiveBackGestureEnabled: false,
     },
-    web: { name: 'My WebApp', shortName: 'My WebApp', bundler: 'metro', output: 'single' },
+    web: {
+      name: 'My WebApp',
+      shortName: 'My WebApp',
+      bundler: 'metro',
+      output: 'single',
+      // Browsers ask for one on every load; without it each preview load logs a 404.
+      favicon: LOGO,
+    },
     plugins: [
       // Android 12+ crops the splash icon to a 192dp circle; at 136dp the logo's corners stay inside.
       // Embedded in the APK, so text never lays out in the system face before its own is loaded.

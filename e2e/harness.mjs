@@ -16,6 +16,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
+import { askSite } from '../preview/framing.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { ensureWebBundle } from './bundle.mjs';
 import { startTestSite } from './site.mjs';
@@ -204,6 +205,16 @@ export async function openSession() {
       host === SITE_HOST
         ? ['127.0.0.1']
         : (await lookup(host, { all: true })).map((a) => a.address),
+    siteHost: SITE_HOST,
+    // The framing check goes where Chromium's resolver rule sends the site, and takes
+    // its throwaway certificate as Chromium does.
+    askSite: (url, method) =>
+      askSite(url, method, {
+        hostname: '127.0.0.1',
+        port: site.port,
+        servername: SITE_HOST,
+        rejectUnauthorized: false,
+      }),
   });
   let browser;
   try {

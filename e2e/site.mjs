@@ -77,7 +77,13 @@ export async function startTestSite({ host = 'site.test' } = {}) {
   const requests = [];
   const server = createServer(await throwawayCertificate(host), async (req, res) => {
     const url = new URL(req.url ?? '/', `https://${host}`);
-    requests.push({ path: url.pathname, search: url.search, url: url.href, headers: req.headers });
+    requests.push({
+      method: req.method,
+      path: url.pathname,
+      search: url.search,
+      url: url.href,
+      headers: req.headers,
+    });
     const page = pages[url.pathname];
     const answer = page ? await page(req, url) : { status: 404, body: html('Missing', '') };
     res.writeHead(answer.status ?? 200, {

@@ -56,6 +56,34 @@ describe('launch', () => {
       await app.close();
     });
   }
+
+  test(
+    'a launch asks the preview for nothing it lacks, the favicon included',
+    TIMEOUT,
+    async () => {
+      const app = await session().newApp({ seenOnboarding: true });
+      const failed = [];
+      app.page.on('response', (response) => {
+        const own = response.url().startsWith(session().device.url);
+        if (own && response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+      });
+      await app.open();
+      await app.waitForPlace('webShell');
+      await app.waitForConsole('📌 FCM Token: ');
+      const icon = await app.page.evaluate(async () => {
+        const link = document.querySelector('link[rel="icon"]');
+        const response = await fetch(link.href);
+        return { status: response.status, type: response.headers.get('content-type') };
+      });
+      assert.deepEqual(icon, { status: 200, type: 'image/x-icon' });
+      assert.deepEqual(failed, []);
+      assert.deepEqual(
+        app.consoleLines.filter((line) => line.startsWith('Failed to load resource')),
+        [],
+      );
+      await app.close();
+    },
+  );
 });
 
 test(

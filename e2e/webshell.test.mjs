@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { SITE_HOST, eventually, gate, sessionForFile } from './harness.mjs';
+import { SITE_HOST, eventually, gate, sessionForFile, sitePage } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const address = (token) => `https://${SITE_HOST}?android_device_token=${token}`;
@@ -60,8 +60,11 @@ describe('start-up', () => {
       site.open();
       await splash(app.page).waitFor({ state: 'hidden' });
       await app.page.frameLocator(FRAME).getByText('Site home').waitFor();
+      // The device's own framing check asks with HEAD, and without the token.
       assert.deepEqual(
-        session().site.requests.map((r) => r.search),
+        session()
+          .site.requests.filter((r) => r.method === 'GET')
+          .map((r) => r.search),
         [`?android_device_token=${deviceToken}`],
       );
       const strip = await app.page.evaluate((selector) => {
@@ -89,6 +92,80 @@ describe('start-up', () => {
     assert.equal(await frameSrc(app.page), address('null'));
     await app.close();
   });
+});
+
+describe('the site frame', () => {
+  const refusedLine =
+    /^The preview cannot show https:\/\/site\.test\/ in its frame: the site refuses to be framed \((.+)\)\. .*curl -sI https:\/\/site\.test\/$/;
+
+  test('the site cannot navigate the preview away, even on a click', TIMEOUT, async () => {
+    session().site.reset();
+    session().site.page('/', {
+      body: sitePage(
+        'Site home',
+        '<button id="away" onclick="top.location.href = \'https://site.test/taken\'">Go</button>' +
+          '<a id="link" href="https://site.test/taken" target="_top">Leave</a>',
+      ),
+    });
+    try {
+      const app = await showingSite();
+      const preview = app.page.url();
+      assert.deepEqual((await frame(app.page).getAttribute('sandbox')).split(' ').sort(), [
+        'allow-downloads',
+        'allow-forms',
+        'allow-modals',
+        'allow-popups',
+        'allow-same-origin',
+        'allow-scripts',
+      ]);
+      const site = app.page.frameLocator(FRAME);
+      await site.locator('#away').click();
+      await site.locator('#link').click();
+      await sleep(500);
+      assert.equal(app.page.url(), preview);
+      assert.ok(await frame(app.page).isVisible(), 'the web shell still shows the site');
+      assert.ok(!session().site.requests.some((r) => r.path === '/taken'), 'no request left');
+      await app.close();
+    } finally {
+      session().site.reset();
+    }
+  });
+
+  test(
+    'one console line when the site refuses to be framed, none when it does not',
+    TIMEOUT,
+    async () => {
+      session().site.reset();
+      const allowed = await showingSite();
+      await eventually(() => session().site.requests.some((r) => r.method === 'HEAD'), {
+        message: "the device's framing check",
+      });
+      await sleep(300);
+      assert.deepEqual(
+        allowed.consoleLines.filter((l) => refusedLine.test(l)),
+        [],
+      );
+      await allowed.close();
+
+      for (const [headers, said] of [
+        [{ 'X-Frame-Options': 'DENY' }, 'X-Frame-Options: DENY'],
+        [
+          { 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'self'" },
+          "Content-Security-Policy: frame-ancestors 'self'",
+        ],
+      ]) {
+        session().site.page('/', { body: sitePage('Site home', '<p>hidden</p>'), headers });
+        const app = await session().newApp({ seenOnboarding: true });
+        await app.open();
+        const line = await app.waitForConsole(refusedLine);
+        assert.equal(refusedLine.exec(line)[1], said);
+        await sleep(300);
+        assert.equal(app.consoleLines.filter((l) => refusedLine.test(l)).length, 1);
+        await app.close();
+      }
+      session().site.reset();
+    },
+  );
 });
 
 describe('offline', () => {

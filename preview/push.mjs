@@ -1,47 +1,82 @@
 // Sends one push message to a running preview device, as the push service would.
-//   npm run push -- --title "Hello" [--id ID] [--open | --background | --foreground] [--data-only]
+//   npm run push -- --help
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-const USAGE =
-  'usage: npm run push -- [--title TEXT | --data-only] [--id ID] [--open | --background | --foreground]';
+import { parsePort } from './port.mjs';
 
-/** Turns the command line into the send request's body; throws with a one-line reason. */
+const USAGE = `usage: npm run push -- [--title TEXT] [--body TEXT] [--id ID] [--open | --background | --foreground]
+       npm run push -- --data-only [--id ID] [--open | --background | --foreground]
+
+  --title TEXT    the notification's title (the snack bar shows it)
+  --body TEXT     the notification's body text
+  --id ID         the message id (default: a fresh one of the push service's form)
+  --open          as if the user tapped the notification: the app reloads the site
+  --background    to the background handler, as when the app is closed
+  --foreground    to the open app, even when its tab is hidden
+  --data-only     a message without a notification (takes no --title or --body)
+  --help          this text
+
+Without --open, --background or --foreground the device chooses as a phone would:
+the foreground while a preview tab is visible, else the background handler.
+PORT picks the preview to send to (default 8080).`;
+
+const OPTIONS = {
+  title: { type: 'string' },
+  body: { type: 'string' },
+  id: { type: 'string' },
+  open: { type: 'boolean', default: false },
+  background: { type: 'boolean', default: false },
+  foreground: { type: 'boolean', default: false },
+  'data-only': { type: 'boolean', default: false },
+  help: { type: 'boolean', default: false },
+};
+
+export const FLAGS = Object.keys(OPTIONS).map((name) => `--${name}`);
+
+/**
+ * Turns the command line into the send request's body, or `null` for --help;
+ * throws with a one-line reason.
+ */
 export function requestFromArgs(args) {
-  const { values } = parseArgs({
-    args,
-    strict: true,
-    options: {
-      title: { type: 'string' },
-      id: { type: 'string' },
-      open: { type: 'boolean', default: false },
-      background: { type: 'boolean', default: false },
-      foreground: { type: 'boolean', default: false },
-      'data-only': { type: 'boolean', default: false },
-    },
-  });
+  const { values } = parseArgs({ args, strict: true, options: OPTIONS });
+  if (values.help) return null;
   const chosen = ['open', 'background', 'foreground'].filter((flag) => values[flag]);
   if (chosen.length > 1) throw new Error(`choose one of --${chosen.join(', --')}`);
-  if (values['data-only'] && values.title !== undefined) {
-    throw new Error('--data-only sends no notification, so it takes no --title');
+  const texts = ['title', 'body'].filter((flag) => values[flag] !== undefined);
+  if (values['data-only'] && texts.length > 0) {
+    throw new Error(`--data-only sends no notification, so it takes no --${texts.join(' or --')}`);
   }
   const deliver = { open: 'opened', background: 'background', foreground: 'foreground' }[
     chosen[0] ?? ''
   ];
+  // Without --title the notification has no title, which the app handles too.
+  const notification = {};
+  if (values.title !== undefined) notification.title = values.title;
+  if (values.body !== undefined) notification.body = values.body;
   return {
     deliver: deliver ?? 'auto',
     message: {
       // The push service gives every message an id of this form.
       messageId: values.id ?? `0:${Date.now()}${randomBytes(8).toString('hex')}`,
-      // Without --title the notification has no title, which the app handles too.
-      notification: values['data-only']
-        ? null
-        : values.title === undefined
-          ? {}
-          : { title: values.title },
+      notification: values['data-only'] ? null : notification,
     },
   };
+}
+
+/** What became of an accepted message, when no one got it yet. */
+export function explainOutcome(outcome) {
+  if (outcome?.queued) {
+    return (
+      'Queued: no preview tab is running the background handler yet (none is open, or its site ' +
+      'has not finished loading); the device keeps it and delivers it when one is.'
+    );
+  }
+  if (outcome?.delivered === 0) {
+    return `Not delivered: no preview tab is open, and ${outcome.deliver} messages are not kept.`;
+  }
+  return null;
 }
 
 async function main() {
@@ -52,7 +87,18 @@ async function main() {
     console.error(`${error.message}\n${USAGE}`);
     process.exit(2);
   }
-  const url = `http://127.0.0.1:${process.env.PORT || 8080}/__device/push/send`;
+  if (request === null) {
+    console.log(USAGE);
+    return;
+  }
+  let port;
+  try {
+    port = parsePort(process.env.PORT);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  const url = `http://127.0.0.1:${port}/__device/push/send`;
   let response;
   try {
     response = await fetch(url, {
@@ -68,6 +114,14 @@ async function main() {
   const answer = await response.text();
   console.log(`${response.status} ${answer}`);
   if (!response.ok) process.exit(1);
+  let outcome = null;
+  try {
+    outcome = JSON.parse(answer);
+  } catch {
+    // The status line above says all there is.
+  }
+  const explanation = explainOutcome(outcome);
+  if (explanation) console.log(explanation);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { requestFromArgs } from './push.mjs';
+import { FLAGS, requestFromArgs } from './push.mjs';
 import { startPreviewServer } from './server.mjs';
 
 const cli = path.join(path.dirname(fileURLToPath(import.meta.url)), 'push.mjs');
@@ -18,6 +18,12 @@ describe('command line to send request', () => {
     [['--title', 'Hi', '--open'], 'opened', { title: 'Hi' }],
     [['--foreground'], 'foreground', {}],
     [['--background', '--data-only'], 'background', null],
+    [
+      ['--title', 'Sale', '--body', 'Half price today'],
+      'auto',
+      { title: 'Sale', body: 'Half price today' },
+    ],
+    [['--body', 'No title'], 'auto', { body: 'No title' }],
   ]) {
     test(args.join(' '), () => {
       const { deliver: chosen, message } = requestFromArgs(args);
@@ -30,9 +36,15 @@ describe('command line to send request', () => {
     assert.equal(requestFromArgs(['--id', 'm-7']).message.messageId, 'm-7');
   });
 
+  test('--help asks for the usage, whatever else is given', () => {
+    assert.equal(requestFromArgs(['--help']), null);
+    assert.equal(requestFromArgs(['--title', 'x', '--help']), null);
+  });
+
   for (const args of [
     ['--open', '--background'],
     ['--data-only', '--title', 'x'],
+    ['--data-only', '--body', 'x'],
     ['--bogus'],
     ['--title'],
   ]) {
@@ -40,6 +52,11 @@ describe('command line to send request', () => {
       assert.throws(() => requestFromArgs(args));
     });
   }
+});
+
+test('the README lists every flag', () => {
+  const readme = readFileSync(path.join(path.dirname(cli), '..', 'README.md'), 'utf8');
+  for (const flag of FLAGS) assert.match(readme, new RegExp(`\\| \`${flag}[ \`]`), flag);
 });
 
 describe('npm run push', () => {
@@ -55,13 +72,25 @@ describe('npm run push', () => {
     const distDir = mkdtempSync(path.join(tmpdir(), 'push-cli-'));
     const device = await startPreviewServer({ distDir, port: 0, pushOptions: {} });
     try {
-      const sent = await run(['--title', 'Hello', '--background'], device.port);
-      assert.deepEqual(sent, {
-        code: 0,
-        stdout: '202 {"deliver":"background","delivered":0,"queued":true}\n',
-        stderr: '',
-      });
+      const queued = await run(['--title', 'Hello', '--background'], device.port);
+      assert.equal(queued.code, 0);
+      assert.equal(queued.stderr, '');
+      const [status, why, rest] = queued.stdout.split('\n');
+      assert.equal(status, '202 {"deliver":"background","delivered":0,"queued":true}');
+      assert.match(why, /^Queued: no preview tab is running the background handler/);
+      assert.equal(rest, '');
       assert.equal(device.clients().queuedBackground, 1);
+
+      const lost = await run(['--open'], device.port);
+      assert.equal(lost.code, 0);
+      assert.match(lost.stdout, /\nNot delivered: no preview tab is open/);
+
+      const help = await run(['--help'], device.port);
+      assert.equal(help.code, 0);
+      for (const flag of FLAGS) {
+        assert.ok(help.stdout.includes(`  ${flag}`), `--help explains ${flag}`);
+      }
+      assert.equal(device.clients().queuedBackground, 1, '--help sent nothing');
     } finally {
       await device.close();
       rmSync(distDir, { recursive: true, force: true });

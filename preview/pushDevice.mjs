@@ -83,6 +83,9 @@ export function createPushDevice({ backgroundQueueLimit = 100 } = {}) {
     /** Delivers a send request's body; throws MessageError for a bad one. */
     send(body) {
       if (!isRecord(body)) throw new MessageError('body must be a JSON object');
+      // Refused, as in the message: a misspelt field would otherwise be dropped unnoticed,
+      // and Firebase's own send API refuses unknown fields too.
+      onlyKeys(body, ['deliver', 'message'], 'body');
       if (!DELIVERIES.includes(body.deliver)) {
         throw new MessageError(`deliver must be one of ${DELIVERIES.join(', ')}`);
       }

@@ -9,10 +9,25 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { askSite as askSiteOverHttps, checkFraming } from './framing.mjs';
+import { parsePort } from './port.mjs';
 import { createPushDevice, MessageError } from './pushDevice.mjs';
 
 const MAX_BODY_BYTES = 64 * 1024;
 const HEARTBEAT_MS = 15_000;
+// Unread bytes an event-stream reader may leave queued here before it is dropped:
+// many times the largest message, so a reader that is merely slow is kept.
+const EVENT_BUFFER_LIMIT = 1024 * 1024;
+// What a browser says of a request from the preview's own page, or typed in by the user.
+const OWN_FETCH_SITES = ['same-origin', 'none'];
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
+
+// Sent with every answer: only the preview's own pages (its background frame) may frame it.
+const GUARD_HEADERS = {
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Content-Type-Options': 'nosniff',
+};
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -101,32 +116,71 @@ function checkAgainstNativeApp(options, nativeOptions) {
     : `options differ from the native default app in ${differing.join(', ')}`;
 }
 
-function openEventStream(req, res) {
+function openEventStream(res) {
   res.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-store',
     Connection: 'keep-alive',
   });
+  const write = (text) => {
+    if (res.destroyed) return;
+    res.write(text);
+    // A reader that has stopped reading would have every later message held in
+    // memory here; dropped, its EventSource reconnects once it reads again.
+    if (res.writableLength > EVENT_BUFFER_LIMIT) res.destroy();
+  };
   // A first comment lets the page's EventSource see the stream open at once.
-  res.write(': connected\n\n');
-  const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
-  req.on('close', () => clearInterval(heartbeat));
-  return (event) => res.write(`data: ${JSON.stringify(event)}\n\n`);
+  write(': connected\n\n');
+  const heartbeat = setInterval(() => write(': ping\n\n'), HEARTBEAT_MS);
+  res.on('close', () => clearInterval(heartbeat));
+  return (event) => write(`data: ${JSON.stringify(event)}\n\n`);
 }
 
-function eventsClient(url, req, res, device) {
+function eventsClient(url, res, device) {
   const role = url.searchParams.get('role');
-  if (role === 'background') {
-    const stop = device.connect({ role, send: openEventStream(req, res) });
-    req.on('close', stop);
-    return;
+  let client;
+  if (role === 'background') client = { role };
+  else if (role === 'ui') {
+    const visible = url.searchParams.get('visible');
+    if (visible !== '1' && visible !== '0')
+      throw new BadRequest('visible must be 1 or 0 for role=ui');
+    client = { role, visible: visible === '1' };
+  } else throw new BadRequest('role must be ui or background');
+  const stop = device.connect({ ...client, send: openEventStream(res) });
+  res.on('close', stop);
+}
+
+// RFC 3986 path characters; anything else (a raw "[", a stray "%") is not a path of ours.
+const PATH_FORM = /^\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
+
+/**
+ * The request target as a path and query, and the authority it was sent to: the Host
+ * header, or the authority of an absolute-form target, which takes its place.
+ */
+function parseTarget(req) {
+  let target = req.url ?? '';
+  let authority = req.headers.host;
+  const absolute = /^http:\/\/([^/?#]*)(.*)$/i.exec(target);
+  if (absolute) {
+    authority = absolute[1];
+    target = absolute[2] || '/';
   }
-  if (role !== 'ui') throw new BadRequest('role must be ui or background');
-  const visible = url.searchParams.get('visible');
-  if (visible !== '1' && visible !== '0')
-    throw new BadRequest('visible must be 1 or 0 for role=ui');
-  const stop = device.connect({ role, visible: visible === '1', send: openEventStream(req, res) });
-  req.on('close', stop);
+  const query = target.indexOf('?');
+  const pathPart = query >= 0 ? target.slice(0, query) : target;
+  if (!PATH_FORM.test(pathPart)) throw new BadRequest('request target is not a valid path');
+  return { url: new URL(`http://127.0.0.1${target}`), authority };
+}
+
+/** The origin a page of this preview has when reached at `authority`; null for a foreign one. */
+function ownOrigin(authority, port) {
+  const match = /^([^:]+)(?::(\d+))?$/.exec(String(authority ?? '').toLowerCase());
+  if (!match || !LOOPBACK_NAMES.includes(match[1])) return null;
+  if (Number(match[2] ?? 80) !== port) return null;
+  return `http://${match[1]}${port === 80 ? '' : `:${port}`}`;
+}
+
+function isJsonType(header) {
+  return (header ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 async function serveStatic(distDir, url, req, res) {
@@ -182,7 +236,8 @@ function requireMethod(req, method) {
 
 /**
  * Starts the preview device on 127.0.0.1. `token: null` plays a device that gets no
- * registration token; `resolve(host)` answers name lookups (Node's resolver by default).
+ * registration token; `resolve(host)` answers name lookups (Node's resolver by default);
+ * `askSite(url, method)` is how the framing check reaches `siteHost` (HTTPS by default).
  */
 export async function startPreviewServer({
   distDir,
@@ -191,6 +246,8 @@ export async function startPreviewServer({
   token = process.env.PREVIEW_PUSH_TOKEN || generatePushToken(),
   resolve = lookupAll,
   backgroundQueueLimit = 100,
+  siteHost,
+  askSite = askSiteOverHttps,
 } = {}) {
   if (!distDir) throw new Error('startPreviewServer needs distDir');
   if (!isRecord(pushOptions)) throw new Error('startPreviewServer needs pushOptions');
@@ -222,7 +279,25 @@ export async function startPreviewServer({
     },
     '/__device/push/events': async (url, req, res) => {
       requireMethod(req, 'GET');
-      eventsClient(url, req, res, device);
+      eventsClient(url, res, device);
+    },
+    // Whether the site refuses to be framed by this page, which the page cannot see itself.
+    '/__device/framing': async (url, req, res, origin) => {
+      requireMethod(req, 'GET');
+      const address = url.searchParams.get('url');
+      if (!address) throw new BadRequest('url is missing');
+      if (!siteHost) throw new BadRequest('this preview was started without a site host', 404);
+      if (!URL.canParse(address) || new URL(address).origin !== `https://${siteHost}`) {
+        throw new BadRequest(`url must be an address on https://${siteHost}`);
+      }
+      let answer;
+      try {
+        answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask: askSite });
+      } catch (error) {
+        sendJson(res, 502, { error: oneLine(error?.message ?? error) });
+        return;
+      }
+      sendJson(res, 200, answer);
     },
     '/__device/push/send': async (url, req, res) => {
       requireMethod(req, 'POST');
@@ -237,10 +312,41 @@ export async function startPreviewServer({
     },
   };
 
+  let ownPort;
+
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    for (const [name, value] of Object.entries(GUARD_HEADERS)) res.setHeader(name, value);
+    const { url, authority } = parseTarget(req);
+    // A page reached through another name (a rebinding one) must not reach the device.
+    const origin = ownOrigin(authority, ownPort);
+    if (!origin) {
+      throw new BadRequest(`this preview answers only at http://127.0.0.1:${ownPort}`, 421);
+    }
+    // Other pages, the site's frame among them, can still ask without reading the answer
+    // (an <img>, say); the device's state is for the preview's own page alone.
+    const fetchSite = req.headers['sec-fetch-site'];
+    if (
+      url.pathname.startsWith('/__device/') &&
+      fetchSite !== undefined &&
+      !OWN_FETCH_SITES.includes(fetchSite)
+    ) {
+      throw new BadRequest(`the device answers only its own page, not a ${fetchSite} one`, 403);
+    }
+    if (req.method === 'POST') {
+      // Another page can send text/plain without asking first, never application/json.
+      if (!isJsonType(req.headers['content-type'])) {
+        throw new BadRequest('POST needs Content-Type: application/json', 415);
+      }
+      const sentFrom = req.headers.origin;
+      if (sentFrom !== undefined && sentFrom !== origin) {
+        throw new BadRequest(
+          `POST from ${oneLine(sentFrom)} refused: only ${origin} may post`,
+          403,
+        );
+      }
+    }
     const route = routes[url.pathname];
-    if (route) await route(url, req, res);
+    if (route) await route(url, req, res, origin);
     else if (url.pathname.startsWith('/__device/'))
       sendJson(res, 404, { error: 'no such endpoint' });
     else await serveStatic(distDir, url, req, res);
@@ -265,11 +371,11 @@ export async function startPreviewServer({
       resolveListen();
     });
   });
-  const actualPort = server.address().port;
+  ownPort = server.address().port;
 
   return {
-    port: actualPort,
-    url: `http://127.0.0.1:${actualPort}`,
+    port: ownPort,
+    url: `http://127.0.0.1:${ownPort}`,
     token,
     /** Who is connected to the push events right now. */
     clients: () => device.clients(),
@@ -295,8 +401,13 @@ async function main() {
     process.exit(1);
   }
   const distDir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
-  const port = Number(process.env.PORT ?? 8080);
-  const preview = await startPreviewServer({ distDir, port, pushOptions: settings.pushOptions });
+  const port = parsePort(process.env.PORT);
+  const preview = await startPreviewServer({
+    distDir,
+    port,
+    pushOptions: settings.pushOptions,
+    siteHost: settings.siteHost,
+  });
   console.log(`Preview device serving ${distDir} at ${preview.url}`);
 }
 

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { startPreviewServer } from './server.mjs';
 
@@ -51,9 +53,10 @@ after(async () => {
   rmSync(distDir, { recursive: true, force: true });
 });
 
-async function call(pathname, { method = 'GET', body } = {}) {
+async function call(pathname, { method = 'GET', body, headers } = {}) {
   const response = await fetch(device.url + pathname, {
     method,
+    headers: method === 'POST' ? { 'Content-Type': 'application/json', ...headers } : headers,
     body: typeof body === 'string' || body === undefined ? body : JSON.stringify(body),
   });
   const text = await response.text();
@@ -300,6 +303,7 @@ describe('push send and events', () => {
     ['a numeric title', { deliver: 'auto', message: { notification: { title: 3 } } }, /title/],
     ['a numeric id', { deliver: 'auto', message: { messageId: 7 } }, /messageId/],
     ['a misspelt field', { deliver: 'auto', message: { notifcation: {} } }, /notifcation/],
+    ['a misspelt top-level field', { deliver: 'auto', message: {}, delivr: 'x' }, /delivr/],
   ]) {
     test(`send with ${name} -> 400 with a one-line reason`, async () => {
       const answer = await call('/__device/push/send', { method: 'POST', body });
@@ -314,6 +318,185 @@ describe('push send and events', () => {
       assert.equal((await call(`/__device/push/events?${query}`)).status, 400);
     });
   }
+});
+
+/** A request with the headers exactly as given (Host included), on a socket of its own. */
+function rawCall({ method = 'GET', target, headers = {}, body }) {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: device.port, method, path: target, headers, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          let json;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode, headers: res.headers, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('who may use the device', () => {
+  const own = () => `127.0.0.1:${device.port}`;
+  const json = { 'Content-Type': 'application/json' };
+  // Were it taken, this message would wait in the background queue.
+  const queued = JSON.stringify({ deliver: 'background', message: { messageId: 'probe' } });
+  const post = (headers) => ({
+    method: 'POST',
+    target: '/__device/push/send',
+    headers,
+    body: queued,
+  });
+  const token = (host, target = '/__device/push/token') => ({ target, headers: { Host: host } });
+
+  for (const [name, ask, status, reason] of [
+    ['the own host', () => token(own()), 200],
+    ['localhost at the own port', () => token(`localhost:${device.port}`), 200],
+    ['a foreign host (a rebinding name)', () => token(`rebind.example:${device.port}`), 421, /127/],
+    ['the own address at another port', () => token(`127.0.0.1:${device.port + 1}`), 421],
+    ['a foreign host for the bundle', () => token('rebind.example', '/'), 421],
+    [
+      'a foreign authority in an absolute-form target',
+      () => token(own(), `http://rebind.example:${device.port}/__device/push/token`),
+      421,
+    ],
+    [
+      'the own authority in an absolute-form target',
+      () => token('rebind.example', `http://${own()}/__device/push/token`),
+      200,
+    ],
+    ['a text/plain POST', () => post({ Host: own(), 'Content-Type': 'text/plain' }), 415, /json/],
+    ['a POST without a type', () => post({ Host: own() }), 415],
+    [
+      'a POST from a foreign origin',
+      () => post({ Host: own(), ...json, Origin: 'https://site.test' }),
+      403,
+      /site\.test/,
+    ],
+    ['a POST from an opaque origin', () => post({ Host: own(), ...json, Origin: 'null' }), 403],
+    [
+      'a POST whose origin is not the host it was sent to',
+      () => post({ Host: own(), ...json, Origin: `http://localhost:${device.port}` }),
+      403,
+    ],
+    [
+      'a device call from another page',
+      () => ({
+        target: '/__device/push/token',
+        headers: { Host: own(), 'Sec-Fetch-Site': 'cross-site' },
+      }),
+      403,
+      /cross-site/,
+    ],
+    [
+      'a device call from a page of the same site, another port',
+      () => ({
+        target: '/__device/push/token',
+        headers: { Host: own(), 'Sec-Fetch-Site': 'same-site' },
+      }),
+      403,
+    ],
+    [
+      'a device call from the own page',
+      () => ({
+        target: '/__device/push/token',
+        headers: { Host: own(), 'Sec-Fetch-Site': 'same-origin' },
+      }),
+      200,
+    ],
+    ['a path with a raw [', () => token(own(), '//['), 400, /target/],
+    ['a path with a stray %', () => token(own(), '/%zz'), 400],
+    [
+      'an asterisk target',
+      () => ({ method: 'OPTIONS', target: '*', headers: { Host: own() } }),
+      400,
+    ],
+  ]) {
+    test(`${name} -> ${status}`, async () => {
+      const before = device.clients().queuedBackground;
+      const answer = await rawCall(ask());
+      assert.equal(answer.status, status, JSON.stringify(answer.json));
+      if (reason) assert.match(answer.json.error, reason);
+      assert.equal(device.clients().queuedBackground, before, 'nothing was queued');
+    });
+  }
+
+  test('the own page may post, with its origin or none', async () => {
+    const before = device.clients().queuedBackground;
+    for (const headers of [
+      { Host: own(), 'Content-Type': 'application/json; charset=utf-8' },
+      { Host: own(), ...json, Origin: `http://${own()}` },
+    ]) {
+      assert.equal((await rawCall(post(headers))).status, 202);
+    }
+    assert.equal(device.clients().queuedBackground, before + 2);
+    const drain = await openEvents('role=background');
+    await until(() => drain.events.length === 2, 'the two messages');
+    drain.close();
+    await until(() => device.clients().background === 0, 'the stream to close');
+  });
+
+  test('every answer forbids framing by other pages', async () => {
+    for (const target of ['/', '/__device/push/token', '/missing.js']) {
+      const { headers } = await rawCall({ target, headers: { Host: own() } });
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', target);
+      assert.equal(headers['content-security-policy'], "frame-ancestors 'self'", target);
+    }
+  });
+});
+
+describe('event-stream readers', () => {
+  const title = 'x'.repeat(60 * 1024);
+  const bigPush = () => send('foreground', { messageId: 'big', notification: { title } });
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc');
+  const heldBytes = () => {
+    gc();
+    gc();
+    const { heapUsed, external } = process.memoryUsage();
+    return heapUsed + external;
+  };
+
+  test('a reader that stops reading is dropped, and what it was sent is let go', async () => {
+    const start = heldBytes();
+    const socket = connect(device.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `GET /__device/push/events?role=ui&visible=1 HTTP/1.1\r\nHost: 127.0.0.1:${device.port}\r\n\r\n`,
+    );
+    await new Promise((resolve) => socket.once('data', resolve));
+    socket.pause();
+    try {
+      // 36 MB, far more than the socket buffers of both ends hold.
+      for (let i = 0; i < 600; i += 1) assert.equal((await bigPush()).status, 202);
+      const grown = heldBytes() - start;
+      assert.ok(
+        grown < 8 * 1024 * 1024,
+        `held ${(grown / 1048576).toFixed(1)} MB more than before`,
+      );
+      assert.equal(device.clients().ui, 0, 'the stalled reader was dropped');
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  test('a reader that keeps reading gets every message of the same burst', async () => {
+    const reader = await openEvents('role=ui&visible=1');
+    for (let i = 0; i < 200; i += 1) await bigPush();
+    await until(() => reader.events.length === 200, 'all 200 messages');
+    assert.equal(device.clients().ui, 1);
+    reader.close();
+    await until(() => device.clients().ui === 0, 'the stream to close');
+  });
 });
 
 describe('robustness', () => {

@@ -1,9 +1,11 @@
 // npm start: build the web bundle with this environment's settings and serve it
 // with the preview device.
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { exportWebBundle, projectRoot } from '../preview/exportWeb.mjs';
+import { parsePort } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 
 const require = createRequire(import.meta.url);
@@ -14,6 +16,19 @@ function fail(line) {
   process.exit(1);
 }
 
+const portInUse = (port) =>
+  `Port ${port} on 127.0.0.1 is in use (another preview, or another program). ` +
+  `Stop it, or pick another port: PORT=${port === 65535 ? 8081 : port + 1} npm start`;
+
+/** Resolves once `port` could be bound on loopback (and is released again). */
+function checkPortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
 let settings;
 try {
   settings = readSettings(process.env, projectRoot);
@@ -22,9 +37,18 @@ try {
   fail(`Build setting error: ${error.message}`);
 }
 
-const port = Number(process.env.PORT || 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  fail(`PORT must be a port number; got ${JSON.stringify(process.env.PORT)}`);
+let port;
+try {
+  port = parsePort(process.env.PORT);
+} catch (error) {
+  fail(error.message);
+}
+
+// Before the build: a build would replace dist/ under a preview that is still serving it.
+try {
+  await checkPortFree(port);
+} catch (error) {
+  fail(error.code === 'EADDRINUSE' ? portInUse(port) : `Port ${port}: ${error.message}`);
 }
 
 const distDir = path.join(projectRoot, 'dist');
@@ -36,10 +60,19 @@ try {
 
 let preview;
 try {
-  preview = await startPreviewServer({ distDir, port, pushOptions: settings.pushOptions });
+  preview = await startPreviewServer({
+    distDir,
+    port,
+    pushOptions: settings.pushOptions,
+    siteHost: settings.siteHost,
+  });
 } catch (error) {
-  const reason = error.code === 'EADDRINUSE' ? `port ${port} is in use (set PORT)` : error.message;
-  fail(`The preview device could not start: ${reason}`);
+  // Taken while the bundle was being built.
+  fail(
+    error.code === 'EADDRINUSE'
+      ? portInUse(port)
+      : `The preview device could not start: ${error.message}`,
+  );
 }
 
 if (settings.usesDemoPushProject) {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../navigation/Stack';
@@ -29,16 +30,22 @@ export function IntroSlider({
     () => new _IntroSliderScreenState(obtainPreferences, navigation, slides),
   );
   const { _currentPage, _pageController, _slides } = useFields(model);
+  // The slides keep clear of the dots and the button; measured, as the button's height is Paper's.
+  const [controlsHeight, setControlsHeight] = useState(CONTROLS_HEIGHT_GUESS);
+  const bottomInset = CONTROLS_BOTTOM + controlsHeight + CONTROLS_GAP;
 
   return (
     <View style={styles.screen} testID="intro-slider">
       <Pager
         controller={_pageController}
         pageCount={_slides.length}
-        renderPage={(index) => <SlidePage slide={_slides[index]!} />}
+        renderPage={(index) => <SlidePage slide={_slides[index]!} bottomInset={bottomInset} />}
         onPageChanged={model._onPageChanged}
       />
-      <View style={styles.controls}>
+      <View
+        style={styles.controls}
+        onLayout={(event) => setControlsHeight(event.nativeEvent.layout.height)}
+      >
         <PageDots count={_slides.length} current={_currentPage} />
         <PrimaryButton
           onPress={() => void model._nextPage()}
@@ -52,6 +59,11 @@ export function IntroSlider({
   );
 }
 
+const CONTROLS_BOTTOM = 40;
+const CONTROLS_GAP = 16;
+// Dots, their gap to the button, and a filled button's usual height.
+const CONTROLS_HEIGHT_GUESS = 10 + 16 + 48;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // Only the dots and the button take touches; the rest of the strip still drags the pager.
@@ -59,7 +71,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 40,
+    bottom: CONTROLS_BOTTOM,
     alignItems: 'center',
     pointerEvents: 'box-none',
   },

@@ -1,30 +1,89 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
 import { brandOrangeTranslucent } from '../ui/colors';
 import { AssetImage, Logo } from '../ui/Logo';
+import { useIsTablet } from '../ui/screenSize';
 import { pictureFor, type Slide } from './slides';
 
 const descriptionBlack = '#0000008A';
+const LOGO_HEIGHT = 80;
+const PICTURE_HEIGHT = 250;
+// How far the picture may shrink on a short screen before the page scrolls instead.
+const PICTURE_MIN_HEIGHT = 100;
+const TOP_MIN_SPACE = 16;
+// On a tablet everything is drawn larger, and the text keeps a readable line length.
+const TABLET_SCALE = 1.5;
+const TABLET_TEXT_WIDTH = 560;
 
-export function SlidePage({ slide }: { slide: Slide }) {
+/**
+ * One slide, centred in the page. `bottomInset` is the strip the dots and the
+ * button take at the bottom: when the centred block would reach into it, the
+ * block moves up, then the picture shrinks, then the page scrolls.
+ */
+export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: number }) {
   const { textStyle } = useServices();
+  const scale = useIsTablet() ? TABLET_SCALE : 1;
+  const window = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(window.height);
+  const [textHeight, setTextHeight] = useState(0);
+  const picture = PICTURE_HEIGHT * scale;
+  const [pictureBox, setPictureBox] = useState(picture);
+  const logo = LOGO_HEIGHT * scale;
+  const least = TOP_MIN_SPACE + logo + PICTURE_MIN_HEIGHT * scale + textHeight + bottomInset;
+
   return (
-    <View style={styles.page}>
-      <Logo height={80} />
-      <AssetImage source={pictureFor(slide.image)} height={250} />
-      <Text style={textStyle('Luckiest Guy', 28, '700', brandOrangeTranslucent)}>
-        {slide.title}
-      </Text>
-      <Text style={[textStyle('Rubik', 16, undefined, descriptionBlack), styles.description]}>
-        {slide.description}
-      </Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.column, { height: Math.max(pageHeight, least) }]}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+    >
+      {/* Equal spacers keep the block centred in the whole page while it fits; the top one gives way first. */}
+      <View style={[styles.topSpace, { flexBasis: bottomInset }]} />
+      <Logo height={logo} />
+      <View
+        style={[
+          styles.pictureBox,
+          { flexBasis: picture, maxHeight: picture, minHeight: PICTURE_MIN_HEIGHT * scale },
+        ]}
+        onLayout={(event) => setPictureBox(Math.floor(event.nativeEvent.layout.height))}
+      >
+        <AssetImage source={pictureFor(slide.image)} height={Math.min(pictureBox, picture)} />
+      </View>
+      <View
+        style={[styles.texts, scale > 1 && styles.tabletTexts]}
+        onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+      >
+        <Text style={textStyle('Luckiest Guy', 28 * scale, '700', brandOrangeTranslucent)}>
+          {slide.title}
+        </Text>
+        <Text
+          style={[textStyle('Rubik', 16 * scale, undefined, descriptionBlack), styles.description]}
+        >
+          {slide.description}
+        </Text>
+      </View>
+      <View style={[styles.bottomSpace, { flexBasis: bottomInset }]} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   // The side padding keeps the description off the screen's edges.
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  topSpace: { flexGrow: 1, flexShrink: 100, minHeight: TOP_MIN_SPACE },
+  bottomSpace: { flexGrow: 1, flexShrink: 0 },
+  pictureBox: {
+    flexShrink: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  texts: { alignItems: 'center', alignSelf: 'center', width: '100%' },
+  tabletTexts: { maxWidth: TABLET_TEXT_WIDTH },
   description: { textAlign: 'center' },
 });

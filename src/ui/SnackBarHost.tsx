@@ -7,7 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
+
+import { useIsTablet } from './screenSize';
 
 export type SnackBar = { show(text: string): void };
 
@@ -38,6 +41,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     }),
     [],
   );
+  const tablet = useIsTablet();
 
   useEffect(() => {
     if (leaving === null) return;
@@ -59,6 +63,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
           testID="snack-bar"
           visible={leaving !== current.id}
           duration={SNACK_BAR_DURATION_MS}
+          style={tablet ? styles.tabletBar : undefined}
           onDismiss={() => setLeaving(current.id)}
         >
           {current.text}
@@ -71,3 +76,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 export function useSnackBar(): SnackBar {
   return useContext(SnackBarContext);
 }
+
+const styles = StyleSheet.create({
+  // Material's snack bar on a large screen: as wide as its text, from 344 to 672, centred.
+  tabletBar: { alignSelf: 'center', minWidth: 344, maxWidth: 672 },
+});

@@ -1,8 +1,22 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { logLine } from '../console/consoleLine';
+import { reportRefusedFraming } from '../preview/framing.web';
 import type { WebViewHostProps } from './webview.types';
 import { WebViewSession, type WebViewHandlers } from './webviewEvents';
+
+// What the site may do in its frame: everything a web view allows, except navigating
+// the preview itself away (no allow-top-navigation of any kind).
+export const SITE_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-downloads',
+  // alert() and confirm() still show, as they do in the app's web view.
+  'allow-modals',
+].join(' ');
 
 /**
  * An iframe in the preview. A cross-origin frame tells the page only that it
@@ -15,6 +29,7 @@ export function WebViewHostImpl(props: WebViewHostProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const session = useRef<WebViewSession | null>(null);
   const [initialUrl] = useState(props.initialUrl);
+  const framingChecked = useRef(false);
 
   useEffect(() => {
     latest.current = props;
@@ -38,7 +53,16 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         title: 'site',
         'data-testid': 'site-frame',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
-        onLoad: () => session.current?.pageFinished(frame.current?.getAttribute('src') ?? null),
+        sandbox: SITE_FRAME_SANDBOX,
+        onLoad: () => {
+          const src = frame.current?.getAttribute('src') ?? null;
+          // A refused frame loads too, as the browser's error page; only the site's headers tell.
+          if (src !== null && !framingChecked.current) {
+            framingChecked.current = true;
+            void reportRefusedFraming(src, logLine);
+          }
+          session.current?.pageFinished(src);
+        },
       })}
     </View>
   );

@@ -1,0 +1,236 @@
+// Screens that fit: on a small phone, an ordinary phone and a tablet, what each
+// screen draws stays on the screen and nothing covers anything else.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { eventually, gate, sessionForFile } from './harness.mjs';
+
+const TIMEOUT = { timeout: 60_000 };
+const SCREENS = [
+  { width: 360, height: 568 },
+  { width: 412, height: 860 },
+  { width: 800, height: 1280 },
+];
+const isTablet = ({ width }) => width >= 600;
+// Material's largest snack bar; the text column of a slide on a tablet.
+const SNACK_BAR_MAX = 672;
+const TEXT_COLUMN_MAX = 560;
+const session = sessionForFile();
+
+/**
+ * The boxes of what a part of the screen draws, in document order, named by kind:
+ * pictures, texts, spinners, icons and buttons. Runs in the page.
+ */
+function drawnBoxes(selector) {
+  const root = document.querySelector(selector);
+  if (!root) return null;
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  };
+  const parts = [];
+  const seen = new Set();
+  const add = (name, el) => {
+    if (seen.has(el)) return;
+    seen.add(el);
+    const b = box(el);
+    if (b.right - b.left > 0 && b.bottom - b.top > 0) parts.push({ name, ...b });
+  };
+  for (const el of root.querySelectorAll(
+    'img, [dir="auto"], [role="progressbar"], [role="button"]',
+  )) {
+    if ([...seen].some((s) => s.contains(el))) continue;
+    if (el.tagName === 'IMG') add(el.alt === 'Logo' ? 'logo' : 'picture', el.parentElement);
+    else if (el.getAttribute('role') === 'progressbar') add('spinner', el);
+    else if (el.getAttribute('role') === 'button') add(`button "${el.innerText.trim()}"`, el);
+    else if (el.children.length === 0 && el.textContent.trim() !== '') {
+      // An icon font glyph is a text of its own.
+      const icon = /[\uE000-\uF8FF]/.test(el.textContent);
+      add(icon ? 'icon' : `text "${el.textContent.slice(0, 16)}"`, el);
+    }
+  }
+  return parts;
+}
+
+function layoutFaults(parts, { width, height }) {
+  const faults = [];
+  for (const p of parts) {
+    if (p.left < -0.5 || p.top < -0.5 || p.right > width + 0.5 || p.bottom > height + 0.5) {
+      faults.push(`${p.name} leaves the screen: ${JSON.stringify(p)}`);
+    }
+  }
+  for (let i = 0; i < parts.length; i += 1) {
+    for (let j = i + 1; j < parts.length; j += 1) {
+      const a = parts[i];
+      const b = parts[j];
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across > 0.5 && down > 0.5) {
+        faults.push(`${a.name} and ${b.name} overlap by ${across.toFixed(0)} x ${down.toFixed(0)}`);
+      }
+    }
+  }
+  return faults;
+}
+
+const size = (p) => ({ width: p.right - p.left, height: p.bottom - p.top });
+const centred = (p, width) => Math.abs(p.left - (width - p.right)) <= 1;
+const sizeName = ({ width, height }) => `${width} x ${height}`;
+
+/** The boxes of slide `index` once the pager has settled on it, with the dots and the button. */
+async function slideBoxes(page, index, screen) {
+  await eventually(
+    () =>
+      page.evaluate(
+        ({ index, width }) => {
+          const pager = document.querySelector('[data-testid="intro-pager"]');
+          const dot = document.querySelector(`[data-testid="page-dot-${index}"]`);
+          return (
+            Math.abs(pager.scrollLeft - index * width) < 1 &&
+            dot.getBoundingClientRect().width === 20
+          );
+        },
+        { index, width: screen.width },
+      ),
+    { message: `the pager settled on slide ${index}` },
+  );
+  const selector = `[data-testid="intro-pager"] > * > :nth-child(${index + 1})`;
+  const slide = await page.evaluate(drawnBoxes, selector);
+  const rest = await page.evaluate((selector) => {
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    return {
+      dots: { name: 'dots', ...box(document.querySelector('[data-testid="page-dots"]')) },
+      button: { name: 'button', ...box(document.querySelector('[data-testid="intro-button"]')) },
+      fontSizes: [...document.querySelectorAll(`${selector} [dir="auto"]`)].map((el) =>
+        parseFloat(getComputedStyle(el).fontSize),
+      ),
+    };
+  }, selector);
+  return { slide, ...rest };
+}
+
+const inPage = (page, selector) => page.evaluate(drawnBoxes, selector);
+
+describe('layout', () => {
+  for (const screen of SCREENS) {
+    test(`the slides at ${sizeName(screen)}`, TIMEOUT, async (t) => {
+      const app = await session().newApp({ viewport: screen });
+      await app.open();
+      await app.waitForPlace('carousel');
+      const figures = [];
+      const faults = [];
+      for (let index = 0; index < 3; index += 1) {
+        if (index > 0) await app.page.getByTestId('intro-button').click();
+        const { slide, dots, button, fontSizes } = await slideBoxes(app.page, index, screen);
+        const [logo, picture, , description] = slide;
+        assert.deepEqual(
+          slide.map((p) => p.name.split(' ')[0]),
+          ['logo', 'picture', 'text', 'text'],
+        );
+        figures.push(
+          `slide ${index}: picture ${size(picture).height.toFixed(0)} high, ` +
+            `description ${size(description).width.toFixed(0)} wide, ` +
+            `${(dots.top - description.bottom).toFixed(0)} px above the dots`,
+        );
+        faults.push(...layoutFaults([...slide, dots, button], screen).map((f) => `${index}: ${f}`));
+        if (index === 0) await app.screenshot(`layout-slides-${screen.width}`);
+        // The dots and the button stay where they are on every screen.
+        assert.ok(Math.abs(button.bottom - (screen.height - 40)) <= 1, 'button 40 above the edge');
+        assert.ok(dots.bottom <= button.top, 'dots above the button');
+        if (screen.width === 412) {
+          assert.equal(size(logo).height, 80);
+          assert.equal(size(picture).height, 250);
+          assert.deepEqual(fontSizes, [28, 16]);
+          assert.equal(size(dots).height, 10);
+        }
+        if (isTablet(screen)) {
+          const wide = size(description).width;
+          if (wide > TEXT_COLUMN_MAX) faults.push(`${index}: description ${wide.toFixed(0)} wide`);
+          for (const part of slide) {
+            if (!centred(part, screen.width)) faults.push(`${index}: ${part.name} off centre`);
+          }
+        }
+      }
+      t.diagnostic(`${sizeName(screen)}: ${figures.join('; ')}`);
+      assert.deepEqual(faults, []);
+      await app.close();
+    });
+
+    test(`splash, offline panel and snack bar at ${sizeName(screen)}`, TIMEOUT, async (t) => {
+      const app = await session().newApp({ seenOnboarding: true, viewport: screen });
+      const tokenHeld = gate();
+      await app.steer('push/token', async () => {
+        await tokenHeld.opened;
+        return 'pass';
+      });
+      let offline = false;
+      await app.steer('resolve', () =>
+        offline ? { status: 502, json: { error: 'ENOTFOUND' } } : 'pass',
+      );
+      await app.open();
+
+      await app.page.getByTestId('splash').getByRole('progressbar').waitFor();
+      const splash = await inPage(app.page, '[data-testid="splash"]');
+      assert.deepEqual(
+        splash.map((p) => p.name),
+        ['logo', 'spinner'],
+      );
+      assert.deepEqual(layoutFaults(splash, screen), [], 'splash');
+      for (const part of splash) assert.ok(centred(part, screen.width), `${part.name} centred`);
+      t.diagnostic(`splash: ${await app.screenshot(`layout-splash-${screen.width}`)}`);
+
+      offline = true;
+      tokenHeld.open();
+      await app.page.getByTestId('offline-panel').getByRole('button').waitFor();
+      const panel = await inPage(app.page, '[data-testid="offline-panel"]');
+      assert.deepEqual(
+        panel.map((p) => p.name.split(' ')[0]),
+        ['logo', 'icon', 'text', 'text', 'button'],
+      );
+      assert.deepEqual(layoutFaults(panel, screen), [], 'offline panel');
+      t.diagnostic(`offline panel: ${await app.screenshot(`layout-offline-${screen.width}`)}`);
+
+      offline = false;
+      await app.page.getByTestId('offline-panel').getByRole('button').click();
+      await app.page.locator('iframe[data-testid="site-frame"]').waitFor();
+      await app.page.getByTestId('splash').waitFor({ state: 'hidden' });
+      await session().waitForClients((clients) => clients.visibleUi > 0);
+      await session().sendPush({
+        deliver: 'foreground',
+        message: {
+          messageId: 'layout',
+          // Long enough to wrap on a phone and to reach the widest bar on a tablet.
+          notification: { title: 'A message for the snack bar, '.repeat(5).trim() },
+        },
+      });
+      const bar = app.page.getByTestId('snack-bar');
+      await bar.waitFor();
+      // Wait for its entrance to end before reading its box.
+      const barBox = await eventually(async () => {
+        const before = await bar.boundingBox();
+        await app.page.waitForTimeout(100);
+        const after = await bar.boundingBox();
+        return JSON.stringify(before) === JSON.stringify(after) && after;
+      });
+      const snack = {
+        name: 'snack bar',
+        left: barBox.x,
+        top: barBox.y,
+        right: barBox.x + barBox.width,
+        bottom: barBox.y + barBox.height,
+      };
+      t.diagnostic(
+        `${sizeName(screen)}: offline panel ${(panel.at(-1).bottom - panel[0].top).toFixed(0)} high ` +
+          `from ${panel[0].top.toFixed(0)}; snack bar ${barBox.width.toFixed(0)} wide`,
+      );
+      t.diagnostic(`snack bar: ${await app.screenshot(`layout-snack-${screen.width}`)}`);
+      assert.deepEqual(layoutFaults([snack], screen), [], 'snack bar');
+      assert.ok(centred(snack, screen.width), 'snack bar centred');
+      assert.ok(barBox.width <= SNACK_BAR_MAX, `snack bar ${barBox.width} wide`);
+      await app.close();
+    });
+  }
+});

@@ -1,0 +1,138 @@
+// Whether the site lets the preview frame it, decided from the site's own answer
+// by the rules browsers apply. A page cannot tell from outside why a cross-origin
+// frame stayed blank, so the preview device asks the site itself.
+import { request } from 'node:https';
+
+const REDIRECTS = [301, 302, 303, 307, 308];
+const MAX_REDIRECTS = 5;
+const TIMEOUT_MS = 10_000;
+
+/** A header's values as one list: repeated headers and comma-joined ones alike. */
+function headerList(value) {
+  if (value === undefined) return [];
+  return (Array.isArray(value) ? value : [value]).flatMap((v) =>
+    String(v)
+      .split(',')
+      .map((part) => part.trim()),
+  );
+}
+
+const DEFAULT_PORTS = { 'http:': '80', 'https:': '443' };
+
+/** Whether one source expression of frame-ancestors admits `embedder` (an http(s) origin). */
+function sourceAdmits(expression, embedder, site) {
+  const source = expression.toLowerCase();
+  if (source === '*') return ['http:', 'https:'].includes(embedder.protocol);
+  if (source === "'self'") return embedder.origin === site.origin;
+  // A scheme source; http: also admits https, never the other way round.
+  if (/^[a-z][a-z0-9+.-]*:$/.test(source)) {
+    return source === embedder.protocol || (source === 'http:' && embedder.protocol === 'https:');
+  }
+  const host =
+    /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*|(?:\*\.)?[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\*|\d+))?(\/.*)?$/.exec(
+      source,
+    );
+  if (!host) return false;
+  const [, scheme, name, port, path] = host;
+  if (scheme) {
+    if (
+      !(`${scheme}:` === embedder.protocol || (scheme === 'http' && embedder.protocol === 'https:'))
+    ) {
+      return false;
+    }
+  } else if (embedder.protocol !== site.protocol && embedder.protocol !== 'https:') {
+    // Without a scheme the site's own applies (and its upgrade to https).
+    return false;
+  }
+  const embedderHost = embedder.hostname.toLowerCase();
+  if (name === '*') {
+    // matches any host
+  } else if (name.startsWith('*.')) {
+    if (!embedderHost.endsWith(name.slice(1))) return false;
+  } else if (name !== embedderHost) return false;
+  const embedderPort = embedder.port || DEFAULT_PORTS[embedder.protocol];
+  if (
+    port !== '*' &&
+    (port ?? DEFAULT_PORTS[scheme ? `${scheme}:` : embedder.protocol]) !== embedderPort
+  ) {
+    return false;
+  }
+  // An ancestor is matched as its origin, whose path is "/".
+  return path === undefined || path === '/';
+}
+
+/**
+ * The header that forbids `embedder` to frame the page `site` answered with `headers`
+ * (Node's lower-cased header record), or null when framing is allowed.
+ */
+export function framingRefusal(headers, embedderOrigin, siteUrl) {
+  const embedder = new URL(embedderOrigin);
+  const site = new URL(siteUrl);
+  // Each enforced policy that has frame-ancestors must admit the embedder; one that
+  // has it makes X-Frame-Options ignored.
+  const ancestors = headerList(headers['content-security-policy']).flatMap((policy) =>
+    policy
+      .split(';')
+      .map((directive) => directive.trim())
+      .filter((directive) => /^frame-ancestors(\s|$)/i.test(directive)),
+  );
+  if (ancestors.length > 0) {
+    const refusing = ancestors.find(
+      (directive) =>
+        !directive
+          .split(/\s+/)
+          .slice(1)
+          .some((expression) => sourceAdmits(expression, embedder, site)),
+    );
+    return refusing === undefined ? null : `Content-Security-Policy: ${refusing}`;
+  }
+  const raw = headerList(headers['x-frame-options']);
+  const values = new Set(raw.map((value) => value.toLowerCase()));
+  const said = `X-Frame-Options: ${raw.join(', ')}`;
+  if (values.size > 1) {
+    return ['deny', 'allowall', 'sameorigin'].some((v) => values.has(v)) ? said : null;
+  }
+  if (values.has('deny')) return said;
+  if (values.has('sameorigin') && embedder.origin !== site.origin) return said;
+  return null;
+}
+
+/**
+ * Asks `url` with `method` and resolves with its status and headers, the body left
+ * unread; `connection` overrides where and how it connects (https.request options).
+ */
+export function askSite(url, method, connection = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, timeout: TIMEOUT_MS, ...connection }, (res) => {
+      resolve({ status: res.statusCode, headers: res.headers });
+      res.destroy();
+    });
+    req.on('timeout', () => req.destroy(new Error(`no answer within ${TIMEOUT_MS} ms`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/**
+ * Follows `address` (https on `siteHost`) as a frame would and tells whether its
+ * final answer refuses `embedderOrigin`: `{ url, refused }`, `refused` the header or null.
+ */
+export async function checkFraming(address, { siteHost, embedderOrigin, ask = askSite }) {
+  let url = new URL(address);
+  if (url.protocol !== 'https:' || url.hostname !== siteHost) {
+    throw new Error(`only https://${siteHost} is checked`);
+  }
+  // The token is left off: the site has had it once, with the frame's own request.
+  url.search = '';
+  for (let hop = 0; ; hop += 1) {
+    let answer = await ask(url.href, 'HEAD');
+    if (answer.status === 405 || answer.status === 501) answer = await ask(url.href, 'GET');
+    const location = answer.headers.location;
+    if (!REDIRECTS.includes(answer.status) || location === undefined) {
+      return { url: url.href, refused: framingRefusal(answer.headers, embedderOrigin, url.href) };
+    }
+    if (hop === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+    url = new URL(location, url);
+    if (url.protocol !== 'https:') throw new Error(`redirected to ${url.protocol} ${url.host}`);
+  }
+}

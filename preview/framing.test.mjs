@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { checkFraming, framingRefusal } from './framing.mjs';
+import { startPreviewServer } from './server.mjs';
+
+const PREVIEW = 'http://127.0.0.1:8080';
+const SITE = 'https://shop.example/';
+const csp = (value) => ({ 'content-security-policy': value });
+const xfo = (value) => ({ 'x-frame-options': value });
+
+describe('framing rules', () => {
+  for (const [name, headers, refused] of [
+    ['no header', {}, false],
+    ['X-Frame-Options DENY', xfo('DENY'), true],
+    ['X-Frame-Options sameorigin', xfo('sameorigin'), true],
+    [
+      'X-Frame-Options ALLOW-FROM (ignored by browsers)',
+      xfo('ALLOW-FROM https://a.example'),
+      false,
+    ],
+    ['X-Frame-Options with conflicting values', xfo('SAMEORIGIN, ALLOW-FROM x'), true],
+    ['X-Frame-Options twice alike', xfo(['DENY', 'deny']), true],
+    ["frame-ancestors 'none'", csp("frame-ancestors 'none'"), true],
+    ["frame-ancestors 'self'", csp("default-src 'self'; frame-ancestors 'self'"), true],
+    ['frame-ancestors *', csp('frame-ancestors *'), false],
+    ['frame-ancestors http:', csp('frame-ancestors http:'), false],
+    ['frame-ancestors https: only', csp('frame-ancestors https:'), true],
+    ['frame-ancestors naming the preview', csp('frame-ancestors http://127.0.0.1:8080'), false],
+    ['frame-ancestors with any port', csp('frame-ancestors http://127.0.0.1:*'), false],
+    ['frame-ancestors at another port', csp('frame-ancestors http://127.0.0.1:9090'), true],
+    ['frame-ancestors without scheme (https only)', csp('frame-ancestors 127.0.0.1:8080'), true],
+    ['frame-ancestors of another host', csp('frame-ancestors https://*.partner.example'), true],
+    // One enforced policy refusing is enough; frame-ancestors overrides X-Frame-Options.
+    ['two policies, one refusing', csp(['frame-ancestors *', "frame-ancestors 'none'"]), true],
+    ['frame-ancestors * over DENY', { ...csp('frame-ancestors *'), ...xfo('DENY') }, false],
+    ['a policy without frame-ancestors', { ...csp("default-src 'self'"), ...xfo('DENY') }, true],
+    [
+      'report-only policies',
+      { 'content-security-policy-report-only': "frame-ancestors 'none'" },
+      false,
+    ],
+  ]) {
+    test(`${name}: ${refused ? 'refused' : 'allowed'}`, () => {
+      const answer = framingRefusal(headers, PREVIEW, SITE);
+      if (refused) assert.match(answer, /^(X-Frame-Options|Content-Security-Policy): /);
+      else assert.equal(answer, null);
+    });
+  }
+
+  test('the refusal names the header that refused', () => {
+    assert.equal(
+      framingRefusal(csp("default-src 'self'; frame-ancestors 'none'"), PREVIEW, SITE),
+      "Content-Security-Policy: frame-ancestors 'none'",
+    );
+    assert.equal(framingRefusal(xfo('SAMEORIGIN'), PREVIEW, SITE), 'X-Frame-Options: SAMEORIGIN');
+  });
+});
+
+/** A site given as path -> answer; `asked` records what was asked, in order. */
+function fakeSite(pages) {
+  const asked = [];
+  const ask = async (url, method) => {
+    asked.push(`${method} ${url}`);
+    const page = pages[new URL(url).pathname];
+    if (typeof page === 'function') return page(method);
+    return page ?? { status: 404, headers: {} };
+  };
+  return { ask, asked };
+}
+
+describe('checking an address', () => {
+  const options = (ask) => ({ siteHost: 'shop.example', embedderOrigin: PREVIEW, ask });
+
+  test('follows redirects to the page that answers, without the token', async () => {
+    const site = fakeSite({
+      '/': { status: 302, headers: { location: '/home' } },
+      '/home': { status: 200, headers: xfo('DENY') },
+    });
+    const answer = await checkFraming(
+      'https://shop.example?android_device_token=tok',
+      options(site.ask),
+    );
+    assert.deepEqual(answer, {
+      url: 'https://shop.example/home',
+      refused: 'X-Frame-Options: DENY',
+    });
+    assert.deepEqual(site.asked, ['HEAD https://shop.example/', 'HEAD https://shop.example/home']);
+  });
+
+  test('asks with GET when HEAD is not served', async () => {
+    const site = fakeSite({
+      '/': (method) =>
+        method === 'HEAD' ? { status: 405, headers: {} } : { status: 200, headers: {} },
+    });
+    assert.deepEqual(await checkFraming('https://shop.example/', options(site.ask)), {
+      url: 'https://shop.example/',
+      refused: null,
+    });
+    assert.deepEqual(site.asked, ['HEAD https://shop.example/', 'GET https://shop.example/']);
+  });
+
+  for (const [name, address, pages, reason] of [
+    ['another host', 'https://other.example/', {}, /only https:\/\/shop\.example/],
+    ['plain http', 'http://shop.example/', {}, /only https/],
+    [
+      'a redirect to http',
+      'https://shop.example/',
+      { '/': { status: 301, headers: { location: 'http://shop.example/' } } },
+      /redirected to http:/,
+    ],
+    [
+      'a redirect loop',
+      'https://shop.example/',
+      { '/': { status: 302, headers: { location: '/' } } },
+      /more than 5 redirects/,
+    ],
+  ]) {
+    test(`${name} is not checked`, async () => {
+      await assert.rejects(checkFraming(address, options(fakeSite(pages).ask)), reason);
+    });
+  }
+});
+
+describe('the framing endpoint', () => {
+  let distDir;
+  let device;
+  const site = fakeSite({
+    '/': { status: 200, headers: csp("frame-ancestors 'self'") },
+    '/open': { status: 200, headers: {} },
+    '/down': () => Promise.reject(new Error('connect ECONNREFUSED')),
+  });
+
+  before(async () => {
+    distDir = mkdtempSync(path.join(tmpdir(), 'framing-test-'));
+    device = await startPreviewServer({
+      distDir,
+      port: 0,
+      pushOptions: {},
+      siteHost: 'shop.example',
+      askSite: site.ask,
+    });
+  });
+  after(async () => {
+    await device.close();
+    rmSync(distDir, { recursive: true, force: true });
+  });
+
+  for (const [query, status, body] of [
+    [
+      `url=${encodeURIComponent('https://shop.example/?android_device_token=t')}`,
+      200,
+      { url: 'https://shop.example/', refused: "Content-Security-Policy: frame-ancestors 'self'" },
+    ],
+    ['url=https://shop.example/open', 200, { url: 'https://shop.example/open', refused: null }],
+    ['url=https://shop.example/down', 502, { error: 'connect ECONNREFUSED' }],
+    ['url=https://elsewhere.example/', 400, undefined],
+    ['url=not-an-address', 400, undefined],
+    ['', 400, undefined],
+  ]) {
+    test(`${query || 'no url'} -> ${status}`, async () => {
+      const response = await fetch(`${device.url}/__device/framing?${query}`);
+      assert.equal(response.status, status);
+      const json = await response.json();
+      if (body) assert.deepEqual(json, body);
+      else assert.match(json.error, /url/);
+    });
+  }
+});
