@@ -8,7 +8,7 @@ const shared = {
   setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
   moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',
   ],
 };
 

@@ -1,4 +1,4 @@
-// npm run bench: the app's start-up, size and memory against two floors, in
+// npm run bench: the app's start-up, size and memory against three floors, in
 // headless Chromium on loopback. Prints figures; never fails on a time.
 //
 //   BENCH_RUNS=21 npm run bench      (runs per variant, at least 15)
@@ -14,8 +14,8 @@ import { launchChromium, ONBOARDING_FLAG, SITE_HOST, storedPreference } from '..
 import { startTestSite } from '../e2e/site.mjs';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
-import { writeBlankApp } from './blankApp.mjs';
 import { bytesByPackage } from './bundleMap.mjs';
+import { writeBlankApp, writeSpecFloor } from './floors.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
@@ -23,13 +23,24 @@ const { readSettings } = require('../config/settings.js');
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 21);
 const TOKEN = 'bench-token:APA91b-preview-device';
 const SITE_URL = `https://${SITE_HOST}?android_device_token=${TOKEN}`;
+const WAIT_MS = 20_000;
 const env = { ...process.env, SITE_HOST, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
 
-function exportBundle(cwd, platform, outputDir) {
+/**
+ * Each export gets a Metro cache of its own: the shared one under the system's
+ * temp folder keeps transforms with another build's app config inlined (another
+ * SITE_HOST), and other users of the machine may clear it mid-build.
+ */
+function exportBundle(cwd, platform, outputDir, cacheDir) {
+  fs.mkdirSync(cacheDir, { recursive: true });
   const args = ['export', '-p', platform, '--output-dir', outputDir, '--source-maps'];
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, {
+      cwd,
+      env: { ...env, TMPDIR: cacheDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -55,6 +66,25 @@ function sizes(dist, platform) {
   const bytes = (list) => list.reduce((sum, f) => sum + fs.statSync(f).size, 0);
   const gzip = code.reduce((sum, f) => sum + gzipSync(fs.readFileSync(f)).length, 0);
   return { code: bytes(code), gzip, other: bytes(files) - bytes(code), bundles: code };
+}
+
+/**
+ * Fails the bench when a bundle was built for another site. The app's web bundle
+ * inlines its app config, so every `siteHost` in it must be this one; a floor has
+ * the host in its own code. (On Android the app reads its config from the native
+ * manifest, so its bundle has no host to check.)
+ */
+function checkSiteHost(label, bundles, { inlinedConfig = false } = {}) {
+  const text = bundles.map((file) => fs.readFileSync(file).toString('latin1')).join('\n');
+  if (!text.includes(SITE_HOST)) {
+    throw new Error(`${label} was not built for ${SITE_HOST}: the host is not in its bundle`);
+  }
+  if (inlinedConfig) {
+    const hosts = [...text.matchAll(/\\?"siteHost\\?":\\?"([^"\\]*)/g)].map((m) => m[1]);
+    if (hosts.length === 0 || hosts.some((host) => host !== SITE_HOST)) {
+      throw new Error(`${label} carries siteHost ${JSON.stringify(hosts)}, not ${SITE_HOST}`);
+    }
+  }
 }
 
 function staticFloor(dir) {
@@ -91,32 +121,81 @@ const READ_TIMINGS = (site) => {
   };
 };
 
-async function measureOnce(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+// The preview's stand-in for a killed app's background task (a second copy of the bundle).
+const BACKGROUND_FRAME = 'iframe[src*="context=background"]';
+
+/** Runs `expression` on the page through the protocol: no helper script enters the page. */
+async function evaluate(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`page evaluation failed: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+function within(promise, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), WAIT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function measureOnce(browser, variant) {
+  const [name, value] = storedPreference(ONBOARDING_FLAG, true);
+  // Stored before the page exists, so no script of ours runs in it.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(variant.url).origin, localStorage: [{ name, value }] }],
+    },
+  });
   try {
-    const [key, value] = storedPreference(ONBOARDING_FLAG, true);
-    await context.addInitScript(
-      ({ key, value }) => {
-        if (window.top === window) localStorage.setItem(key, value);
-      },
-      { key, value },
-    );
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(url);
-    // The frame's entry appears once the site's document has loaded.
-    await page.waitForFunction(
-      (site) => performance.getEntriesByType('resource').some((e) => new URL(e.name).host === site),
-      SITE_HOST,
-      { timeout: 20_000 },
+    // Watched from outside: a waiting script on the page would run on its thread during start-up.
+    const siteFrame = new Promise((resolve) =>
+      page.on('requestfinished', (request) => {
+        if (request.isNavigationRequest() && new URL(request.url()).host === SITE_HOST) {
+          resolve(request.frame());
+        }
+      }),
     );
-    const timings = await page.evaluate(READ_TIMINGS, SITE_HOST);
-    await sleep(200); // let the load's own handlers finish before weighing the heap
+    const backgroundRan = new Promise((resolve) =>
+      page.on('request', (request) => {
+        if (request.url().includes('/__device/push/events?role=background')) resolve();
+      }),
+    );
+    await page.goto(variant.url, { waitUntil: 'commit' });
+    const frame = await within(siteFrame, `the site's request in ${variant.name}`);
+    await within(frame.waitForLoadState('load'), `the site's load in ${variant.name}`);
+    if (variant.background) await within(backgroundRan, `the background frame in ${variant.name}`);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ...timings, heap: usedSize, errors };
+    const read = `(${READ_TIMINGS})(${JSON.stringify(SITE_HOST)})`;
+    let timings = await evaluate(cdp, read);
+    // The parent records the frame's entry at the frame's load, which may come a moment later.
+    for (let i = 0; timings.site === null && i < 50; i++) {
+      await sleep(20);
+      timings = await evaluate(cdp, read);
+    }
+    await sleep(200); // let the load's own handlers finish before weighing the heap
+    const heap = await heapAfterGc(cdp);
+    let heapWithoutBackground = heap;
+    if (await evaluate(cdp, `!!document.querySelector('${BACKGROUND_FRAME}')`)) {
+      await evaluate(cdp, `document.querySelector('${BACKGROUND_FRAME}').remove()`);
+      await sleep(50);
+      heapWithoutBackground = await heapAfterGc(cdp);
+    }
+    return { ...timings, heap, heapWithoutBackground, errors };
   } finally {
     await context.close();
   }
@@ -124,21 +203,41 @@ async function measureOnce(browser, url) {
 
 const ms = (value) => (value === null ? '   -  ' : `${value.toFixed(1).padStart(6)}`);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '-');
+const ratio = (a, b) => (a !== null && b ? `${(a / b).toFixed(2)}x` : '-');
 
-async function main() {
-  const settings = readSettings(env, projectRoot);
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  console.log(`Building in ${work} ...`);
+async function build(work, settings) {
+  const cache = (name) => path.join(work, 'cache', name);
   const blankDir = writeBlankApp({ dir: path.join(work, 'blank'), projectRoot, siteUrl: SITE_URL });
-  const dist = {};
+  const floorDir = writeSpecFloor({
+    dir: path.join(work, 'floor'),
+    projectRoot,
+    siteHost: SITE_HOST,
+    pushOptions: settings.pushOptions,
+  });
+  const dist = { static: staticFloor(path.join(work, 'static')) };
   // One at a time: parallel exports would slow each other and the measurement's machine.
-  dist.appWeb = await exportBundle(projectRoot, 'web', path.join(work, 'app-web'));
-  dist.blankWeb = await exportBundle(blankDir, 'web', path.join(work, 'blank-web'));
-  dist.appAndroid = await exportBundle(projectRoot, 'android', path.join(work, 'app-android'));
-  dist.blankAndroid = await exportBundle(blankDir, 'android', path.join(work, 'blank-android'));
-  dist.static = staticFloor(path.join(work, 'static'));
+  for (const [name, dir] of [
+    ['app', projectRoot],
+    ['blank', blankDir],
+    ['floor', floorDir],
+  ]) {
+    for (const platform of ['web', 'android']) {
+      const key = `${name}-${platform}`;
+      dist[key] = await exportBundle(dir, platform, path.join(work, key), cache(key));
+    }
+  }
+  const size = {};
+  for (const key of Object.keys(dist).filter((k) => k !== 'static')) {
+    size[key] = sizes(dist[key], key.endsWith('web') ? 'web' : 'android');
+  }
+  checkSiteHost('the app (web)', size['app-web'].bundles, { inlinedConfig: true });
+  checkSiteHost('the blank app (web)', size['blank-web'].bundles);
+  checkSiteHost('the spec floor (web)', size['floor-web'].bundles);
+  checkSiteHost('the spec floor (Android)', size['floor-android'].bundles);
+  return { dist, size };
+}
 
+async function measure(dist, settings) {
   const site = await startTestSite({ host: SITE_HOST });
   const servers = [];
   const serve = async (distDir) => {
@@ -154,18 +253,19 @@ async function main() {
   };
   const variants = [
     { name: 'static', url: await serve(dist.static) },
-    { name: 'blank', url: await serve(dist.blankWeb) },
-    { name: 'app', url: await serve(dist.appWeb) },
+    { name: 'blank', url: await serve(dist['blank-web']) },
+    { name: 'floor', url: await serve(dist['floor-web']) },
+    { name: 'app', url: await serve(dist['app-web']), background: true },
   ];
   const browser = await launchChromium({ sitePort: site.port });
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
   try {
-    for (const variant of variants) await measureOnce(browser, variant.url); // warm the servers
+    for (const variant of variants) await measureOnce(browser, variant); // warm the servers
     for (let round = 0; round < RUNS; round++) {
       // Alternate, and rotate who goes first, so drift hits every variant alike.
       for (let i = 0; i < variants.length; i++) {
         const variant = variants[(round + i) % variants.length];
-        results[variant.name].push(await measureOnce(browser, variant.url));
+        results[variant.name].push(await measureOnce(browser, variant));
       }
       if (process.stdout.isTTY) process.stdout.write(`\r${round + 1}/${RUNS} rounds`);
     }
@@ -175,68 +275,107 @@ async function main() {
     for (const server of servers) await server.close();
     await site.close();
   }
+  return { variants, results };
+}
 
+const LABELS = {
+  static: 'static page',
+  blank: 'blank Expo app',
+  floor: 'spec floor',
+  app: 'the app',
+};
+
+function report({ dist, size }, { variants, results }) {
   const med = (name, field) => {
     const values = results[name].map((r) => r[field]).filter((v) => v !== null);
     return values.length ? median(values) : null;
   };
-  const errors = Object.entries(results).flatMap(([name, runs]) =>
-    runs.flatMap((r) => r.errors.map((e) => `${name}: ${e}`)),
-  );
+  const site = (name) => med(name, 'site');
 
   console.log(`\n(a) navigation start -> the site's first request, median of ${RUNS} runs each`);
-  for (const { name } of variants) console.log(`  ${name.padEnd(7)} ${ms(med(name, 'site'))} ms`);
-  console.log(`  app/blank  ${ratio(med('app', 'site'), med('blank', 'site'))}`);
-  console.log(`  app/static ${ratio(med('app', 'site'), med('static', 'site'))}`);
+  for (const { name } of variants) {
+    console.log(`  ${LABELS[name].padEnd(15)} ${ms(site(name))} ms`);
+  }
+  console.log(`  app / spec floor  ${ratio(site('app'), site('floor'))}`);
+  console.log(`  app / blank       ${ratio(site('app'), site('blank'))}`);
+  console.log(`  app / static      ${ratio(site('app'), site('static'))}`);
+  console.log(`  spec floor / blank ${ratio(site('floor'), site('blank'))}`);
 
   console.log('\n    start-up road, medians (ms since navigation start)');
-  console.log('             bundle  push/init  token  resolve   site  site loaded');
-  for (const name of ['blank', 'app']) {
+  console.log('                   bundle  push/init  token  resolve   site  site loaded');
+  for (const name of ['blank', 'floor', 'app']) {
     const cols = ['bundleLoaded', 'pushInit', 'token', 'resolve', 'site', 'siteLoaded'];
-    console.log(`  ${name.padEnd(7)} ${cols.map((c) => ms(med(name, c))).join('  ')}`);
+    console.log(`  ${LABELS[name].padEnd(15)} ${cols.map((c) => ms(med(name, c))).join('  ')}`);
   }
 
-  const size = {
-    appWeb: sizes(dist.appWeb, 'web'),
-    blankWeb: sizes(dist.blankWeb, 'web'),
-    appAndroid: sizes(dist.appAndroid, 'android'),
-    blankAndroid: sizes(dist.blankAndroid, 'android'),
-  };
-  console.log('\n(b) size');
-  const row = (label, app, blank) =>
-    console.log(
-      `  ${label.padEnd(26)} app ${kb(app).padStart(10)}   blank ${kb(blank).padStart(10)}   ${ratio(app, blank)}`,
+  console.log(
+    '\n(b) size                         app         blank    spec floor   app/blank  app/floor',
+  );
+  const row = (label, field, platform) => {
+    const [app, blank, floor] = ['app', 'blank', 'floor'].map(
+      (name) => size[`${name}-${platform}`][field],
     );
-  row('web bundle (JS)', size.appWeb.code, size.blankWeb.code);
-  row('web bundle (JS, gzip)', size.appWeb.gzip, size.blankWeb.gzip);
-  row('web assets (other files)', size.appWeb.other, size.blankWeb.other);
-  row('Android Hermes bundle', size.appAndroid.code, size.blankAndroid.code);
-  row('Android assets', size.appAndroid.other, size.blankAndroid.other);
+    console.log(
+      `  ${label.padEnd(26)} ${kb(app).padStart(10)}  ${kb(blank).padStart(10)}  ${kb(floor).padStart(10)}   ` +
+        `${ratio(app, blank).padStart(8)}  ${ratio(app, floor).padStart(8)}`,
+    );
+  };
+  row('web bundle (JS)', 'code', 'web');
+  row('web bundle (JS, gzip)', 'gzip', 'web');
+  row('web assets (other files)', 'other', 'web');
+  row('Android Hermes bundle', 'code', 'android');
+  row('Android assets', 'other', 'android');
 
-  console.log('\n(c) JS heap once the site has loaded, median');
-  for (const { name } of variants) console.log(`  ${name.padEnd(7)} ${kb(med(name, 'heap'))}`);
-  console.log(`  app/blank  ${ratio(med('app', 'heap'), med('blank', 'heap'))}`);
+  console.log('\n(c) JS heap once the site has loaded, after a garbage collection, median');
+  for (const { name } of variants) {
+    console.log(
+      `  ${LABELS[name].padEnd(15)} ${kb(med(name, 'heapWithoutBackground')).padStart(10)}`,
+    );
+  }
+  const appWith = med('app', 'heap');
+  const appWithout = med('app', 'heapWithoutBackground');
+  console.log(`  the app with the preview's background frame ${kb(appWith)}`);
+  console.log(
+    `  app/blank ${ratio(appWithout, med('blank', 'heapWithoutBackground'))} without the background frame, ` +
+      `${ratio(appWith, med('blank', 'heapWithoutBackground'))} with it; ` +
+      `app/spec floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
+  );
 
-  const blankPackages = new Map(bytesByPackage(size.blankWeb.bundles[0]));
+  const appBundle = size['app-web'].bundles[0];
+  const blankPackages = new Map(bytesByPackage(size['blank-web'].bundles[0]));
   console.log(
     '\nlargest packages in the app web bundle (minified bytes; * = not in the blank app)',
   );
-  for (const [name, bytes] of bytesByPackage(size.appWeb.bundles[0]).slice(0, 15)) {
+  for (const [name, bytes] of bytesByPackage(appBundle).slice(0, 15)) {
     console.log(`  ${kb(bytes).padStart(10)}  ${blankPackages.has(name) ? ' ' : '*'} ${name}`);
   }
-  const assets = filesUnder(dist.appWeb)
-    .filter((f) => !size.appWeb.bundles.includes(f))
-    .map((f) => [path.relative(dist.appWeb, f), fs.statSync(f).size])
+  const assets = filesUnder(dist['app-web'])
+    .filter((f) => !size['app-web'].bundles.includes(f))
+    .map((f) => [path.relative(dist['app-web'], f), fs.statSync(f).size])
     .sort((a, b) => b[1] - a[1]);
   console.log('\nlargest web assets');
   for (const [name, bytes] of assets.slice(0, 8))
     console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
 
+  const errors = Object.entries(results).flatMap(([name, runs]) =>
+    runs.flatMap((r) => r.errors.map((e) => `${name}: ${e}`)),
+  );
   if (errors.length) {
     console.log(`\npage errors during the runs (${errors.length}):`);
     for (const line of [...new Set(errors)].slice(0, 5)) console.log(`  ${line}`);
   }
-  if (!process.env.BENCH_KEEP) fs.rmSync(work, { recursive: true, force: true });
+}
+
+async function main() {
+  const settings = readSettings(env, projectRoot);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  console.log(`Building in ${work} ...`);
+  try {
+    const built = await build(work, settings);
+    report(built, await measure(built.dist, settings));
+  } finally {
+    if (!process.env.BENCH_KEEP) fs.rmSync(work, { recursive: true, force: true });
+  }
 }
 
 await main();

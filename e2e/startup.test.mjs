@@ -86,6 +86,35 @@ describe('launch', () => {
   );
 });
 
+test(
+  'the carousel fetches its faces; a launch straight to the site fetches none',
+  TIMEOUT,
+  async () => {
+    for (const [flag, place] of [
+      [true, 'webShell'],
+      [undefined, 'carousel'],
+    ]) {
+      const app = await session().newApp({ seenOnboarding: flag });
+      const faces = [];
+      app.page.on('request', (request) => {
+        const file = new URL(request.url()).pathname.split('/').pop();
+        if (file.endsWith('.ttf')) faces.push(file.split('.')[0]);
+      });
+      await app.open();
+      await app.waitForPlace(place);
+      if (place === 'webShell') {
+        await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+        await sleep(300);
+        assert.deepEqual(faces, []);
+      } else {
+        await eventually(() => faces.length >= 2, { message: `both faces fetched (${faces})` });
+        assert.deepEqual(faces.sort(), ['LuckiestGuy_400Regular', 'Rubik_400Regular']);
+      }
+      await app.close();
+    }
+  },
+);
+
 // The colours behind the centre of the screen and of the primary text, as drawn.
 function drawnColours() {
   const opaque = (el) => {

@@ -89,6 +89,38 @@ describe('main', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  test.each([
+    ['succeeds', null],
+    ['fails', new Error('io')],
+  ])(
+    "the store's shared load %s while push initialises; the router still reads the flag after",
+    async (_outcome, failure) => {
+      const s = setup();
+      s.preferences.stored = { seen_onboarding: 'true' };
+      s.preferences.failLoad = failure;
+      const early = s.deps.services.obtainPreferences;
+      let earlyLoad: ReturnType<typeof early> | null = null;
+      s.deps.services.obtainPreferences = () => (earlyLoad ??= early());
+      const running = main(s.deps);
+      expect(earlyLoad).not.toBeNull();
+      await earlyLoad!.catch(() => {});
+      expect(s.preferences.loads).toBe(1);
+      expect(s.roots).toEqual([]);
+      s.deps.services.obtainPreferences = early;
+
+      s.preferences.failLoad = null;
+      s.init().resolve();
+      await running;
+      render(s.roots[0]!);
+      await act(async () => {});
+      // The router shares the load that worked; a failed one is not kept, and it loads again.
+      expect(s.preferences.loads).toBe(failure ? 2 : 1);
+      expect(screen.getByTestId('web-shell')).toBeTruthy();
+      expect(s.push.tokenRequests).toHaveLength(1);
+      expect(s.resolver.lookups).toEqual([]);
+    },
+  );
+
   test('a failed initialisation starts no app and registers no handler', async () => {
     const s = setup();
     s.init().reject(new Error('409 options disagree'));
@@ -129,7 +161,6 @@ describe('enter', () => {
       openBackgroundContext: () => void steps.push('openBackgroundContext'),
       runBackgroundRunner: () => void steps.push('runBackgroundRunner'),
       registerPlatformImplementations: () => void steps.push('registerPlatformImplementations'),
-      loadFonts: () => void steps.push('loadFonts'),
     };
     const deps: EntryDeps = {
       hooks,
@@ -148,12 +179,7 @@ describe('enter', () => {
   test('runs the hooks, registers the background handler at once, then starts', () => {
     const e = entry();
     enter(() => e.deps, noFallback);
-    expect(e.steps).toEqual([
-      'registerPlatformImplementations',
-      'openBackgroundContext',
-      'loadFonts',
-      'start',
-    ]);
+    expect(e.steps).toEqual(['registerPlatformImplementations', 'openBackgroundContext', 'start']);
     expect(e.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
   });
 
@@ -165,16 +191,16 @@ describe('enter', () => {
     e.hooks.isBackgroundContext = () => {
       throw new Error('no document');
     };
-    e.hooks.loadFonts = () => {
-      throw new Error('font module missing');
+    e.hooks.openBackgroundContext = () => {
+      throw new Error('no frame for the background context');
     };
     enter(() => e.deps, noFallback);
     expect(e.console.lines).toEqual([
       'Start-up step isBackgroundContext failed: no document',
       "Start-up step setBackgroundMessageHandler failed: No Firebase App '[DEFAULT]' has been created",
-      'Start-up step loadFonts failed: font module missing',
+      'Start-up step openBackgroundContext failed: no frame for the background context',
     ]);
-    expect(e.steps).toEqual(['registerPlatformImplementations', 'openBackgroundContext', 'start']);
+    expect(e.steps).toEqual(['registerPlatformImplementations', 'start']);
   });
 
   test('in the background context only the runner runs', () => {

@@ -120,7 +120,6 @@ export function enter(
     services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   step('openBackgroundContext', () => hooks.openBackgroundContext());
-  step('loadFonts', () => hooks.loadFonts());
   try {
     void deps.start();
   } catch (error) {
@@ -132,7 +131,12 @@ export function enter(
 export async function main(deps: StartDeps = platformStartDeps()): Promise<void> {
   deps.bindToolkit();
   const options = deps.firebaseOptions.currentPlatform;
-  await deps.services.push.initializeApp(options);
+  const pushReady = deps.services.push.initializeApp(options);
+  // The router's first step is the store's shared load: let it run while push
+  // initialises. The flag is still read only by the router; a failed load is
+  // forgotten by the store, so the router's own request loads again.
+  deps.services.obtainPreferences().catch(() => {});
+  await pushReady;
   deps.services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   deps.runApp(createElement(MyApp, { services: deps.services }));
 }

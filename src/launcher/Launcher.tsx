@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useServices } from '../services/ServicesContext';
 import { IntroSliderScreen } from '../onboarding/IntroSliderScreen';
@@ -23,7 +23,9 @@ function LoadingPage() {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="launcher-loading">
       <View style={styles.box}>
-        <ActivityIndicator size={20} />
+        {/* React Native's own: animated natively on Android and by CSS on the web, so it
+            costs the JS thread nothing while the flag is read. */}
+        <ActivityIndicator size={20} color={colors.primary} accessible role="progressbar" />
       </View>
     </View>
   );

@@ -1,4 +1,2 @@
-export type RootStackParamList = {
-  Home: undefined;
-  WebShell: undefined;
-};
+/** The two places the stack can show: the first-run router and the web shell. */
+export type RouteName = 'Home' | 'WebShell';

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
+import { useNavigation } from '../navigation/Stack';
 import { useServices } from '../services/ServicesContext';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useFields } from '../state/screenModel';
@@ -15,7 +13,7 @@ import { SlidePage } from './SlidePage';
 import type { Slide } from './slides';
 
 export function IntroSliderScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return <IntroSlider navigation={navigation} />;
 }
 

@@ -9,7 +9,7 @@ import {
   runBackgroundRunner,
 } from './background/background';
 import { logLine } from './console/consoleLine';
-import { loadFonts, textStyle } from './fonts/fonts';
+import { textStyle } from './fonts/fonts';
 import { obtainPreferences } from './preferences/preferences';
 import { pushService } from './push/pushService';
 import { registerPlatformImplementations } from './registration/registration';
@@ -33,5 +33,4 @@ export const entryHooks: EntryHooks = {
   openBackgroundContext: () => openBackgroundContext(),
   runBackgroundRunner,
   registerPlatformImplementations,
-  loadFonts,
 };

@@ -1,7 +1,7 @@
 import type { SubscribeBackButton } from './backButton/backButton.types';
 import type { BackgroundContext } from './background/background.types';
 import type { LogLine } from './console/console.types';
-import type { LoadFonts, TextStyleFor } from './fonts/fonts.types';
+import type { TextStyleFor } from './fonts/fonts.types';
 import type { ObtainPreferenceStore } from './preferences/preferences.types';
 import type { PushService } from './push/push.types';
 import type { RegisterPlatformImplementations } from './registration/registration.types';
@@ -23,5 +23,4 @@ export type Services = {
 /** What the process entry does before `main`, on each platform. */
 export type EntryHooks = BackgroundContext & {
   registerPlatformImplementations: RegisterPlatformImplementations;
-  loadFonts: LoadFonts;
 };

@@ -1,56 +1,37 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Launcher } from '../launcher/Launcher';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
+import { Stack } from '../navigation/Stack';
 import type { Services } from '../platform/services.types';
 import { ServicesProvider } from '../services/ServicesContext';
-import { brand } from '../ui/brand';
 import { SnackBarProvider } from '../ui/SnackBarHost';
 import { appTheme } from './theme';
 
-export const APP_TITLE = brand.name;
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: appTheme.colors.primary,
-    background: appTheme.colors.background,
-    card: appTheme.colors.surface,
-    text: appTheme.colors.onSurface,
-    border: appTheme.colors.outlineVariant,
-  },
+const routes: Readonly<Record<RouteName, ComponentType>> = {
+  Home: Launcher,
+  WebShell: WebViewWithSplash,
 };
 
-// The navigator would otherwise title the browser tab after the route.
-const documentTitle = { formatter: () => APP_TITLE };
+const screenBackground = { backgroundColor: appTheme.colors.background };
 
-/** The root application: one light theme, the router as the only first entry. */
+/**
+ * The root application: one light theme, the router as the only first entry.
+ * Its title, the brand file's name, reaches the platform through app.config.ts
+ * (the Android label and the web page's title).
+ */
 export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-              <Stack.Navigator
-                initialRouteName="Home"
-                screenOptions={{ headerShown: false, title: APP_TITLE }}
-              >
-                <Stack.Screen name="Home" component={Launcher} />
-                <Stack.Screen name="WebShell" component={WebViewWithSplash} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      {/* Paper's provider brings the safe-area context with the window's metrics at hand;
+          one of our own would hold the screens back until it had measured them. */}
+      <PaperProvider theme={appTheme}>
+        <SnackBarProvider>
+          <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+        </SnackBarProvider>
+      </PaperProvider>
     </ServicesProvider>
   );
 }

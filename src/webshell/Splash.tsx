@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandColorTranslucent } from '../ui/colors';
 import { Logo } from '../ui/Logo';
@@ -10,7 +9,14 @@ export function Splash() {
     <CoverLayer testID="splash">
       <Logo height={100} />
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size={20} color={brandColorTranslucent} accessibilityLabel="Loading" />
+        {/* Animated off the JS thread, which the token fetch and the lookup resume on. */}
+        <ActivityIndicator
+          size={20}
+          color={brandColorTranslucent}
+          accessible
+          role="progressbar"
+          accessibilityLabel="Loading"
+        />
       </View>
     </CoverLayer>
   );

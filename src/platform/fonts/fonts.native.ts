@@ -13,6 +13,3 @@ export const textStyle: TextStyleFor = (family, fontSize, _weight, color) => ({
   fontSize,
   color,
 });
-
-/** Nothing to load at run time on Android: the faces ship inside the app. */
-export function loadFonts(): void {}

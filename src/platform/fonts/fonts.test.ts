@@ -18,3 +18,21 @@ describe.each([
     expect(style).not.toHaveProperty('fontWeight');
   });
 });
+
+test('the web faces start loading at the first style asked for, and only once', () => {
+  const loadAsync = jest.fn(() => Promise.resolve());
+  jest.isolateModules(() => {
+    jest.doMock('expo-font', () => ({ loadAsync, FontDisplay: { SWAP: 'swap' } }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fresh = require('./fonts.web') as typeof import('./fonts.web');
+    expect(loadAsync).not.toHaveBeenCalled();
+
+    fresh.textStyle('Rubik', 16, undefined, '#000000');
+    fresh.textStyle('Luckiest Guy', 28, '700', '#000000');
+  });
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(Object.keys((loadAsync.mock.calls[0] as unknown[])[0] as object).sort()).toEqual([
+    'LuckiestGuy_400Regular',
+    'Rubik_400Regular',
+  ]);
+});

@@ -9,6 +9,3 @@ export type TextStyleFor = (
   weight: TextStyle['fontWeight'] | undefined,
   color: string,
 ) => TextStyle;
-
-/** Starts loading the faces where the platform has to; never awaited. */
-export type LoadFonts = () => void;

@@ -15,14 +15,15 @@ const faces: Record<FontFamily, { name: string; file: number; fallback: string }
   Rubik: { name: 'Rubik_400Regular', file: Rubik_400Regular, fallback: 'sans-serif' },
 };
 
-export const textStyle: TextStyleFor = (family, fontSize, _weight, color) => ({
-  fontFamily: `${faces[family].name}, ${faces[family].fallback}`,
-  fontSize,
-  color,
-});
+let loadStarted = false;
 
-/** Starts loading the packaged faces and returns at once; nobody waits for them. */
-export function loadFonts(): void {
+/**
+ * Starts loading the packaged faces the first time a style asks for one, so a
+ * launch that never shows the carousel fetches no font; nobody waits for them.
+ */
+function startLoading(): void {
+  if (loadStarted) return;
+  loadStarted = true;
   const map = Object.fromEntries(
     Object.values(faces).map((face) => [
       face.name,
@@ -33,3 +34,8 @@ export function loadFonts(): void {
   // A face that fails to load leaves its text in the fallback face.
   Font.loadAsync(map).catch(() => {});
 }
+
+export const textStyle: TextStyleFor = (family, fontSize, _weight, color) => {
+  startLoading();
+  return { fontFamily: `${faces[family].name}, ${faces[family].fallback}`, fontSize, color };
+};

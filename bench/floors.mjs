@@ -1,0 +1,92 @@
+// The floors the app is measured against, written fresh at bench time and built
+// with the app's own installed packages, Metro transform options and Babel config.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const BLANK_APP = (siteUrl) => `import { createElement } from 'react';
+import { Platform, View } from 'react-native';
+
+const frame = { borderWidth: 0, width: '100%', height: '100%' };
+
+export default function App() {
+  return (
+    <View style={{ flex: 1 }}>
+      {Platform.OS === 'web' ? createElement('iframe', { src: ${JSON.stringify(siteUrl)}, style: frame }) : null}
+    </View>
+  );
+}
+`;
+
+const BLANK_INDEX = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+const SPEC_FLOOR_INDEX = (floorModule, settings) =>
+  `import { startSpecFloor } from ${JSON.stringify(floorModule)};
+
+startSpecFloor(${JSON.stringify(settings)});
+`;
+
+// Metro looks only under the project folder unless told; the transform options
+// are the app's own, so inline requires apply to the floors as well.
+const METRO_CONFIG = (
+  projectRoot,
+  nodeModules,
+) => `const { getDefaultConfig } = require('expo/metro-config');
+
+const app = require(${JSON.stringify(path.join(projectRoot, 'metro.config.js'))});
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = app.transformer.getTransformOptions;
+config.watchFolders = [${JSON.stringify(projectRoot)}, ${JSON.stringify(nodeModules)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
+module.exports = config;
+`;
+
+const BABEL_CONFIG = (projectRoot) =>
+  `module.exports = require(${JSON.stringify(path.join(projectRoot, 'babel.config.js'))});\n`;
+
+function writeProject({ dir, projectRoot, name, files }) {
+  const nodeModules = fs.realpathSync(path.join(projectRoot, 'node_modules'));
+  fs.mkdirSync(dir, { recursive: true });
+  const all = {
+    'package.json': JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: {
+        name,
+        slug: name,
+        android: { package: `com.example.${name.replace(/\W/g, '')}` },
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+    'metro.config.js': METRO_CONFIG(fs.realpathSync(projectRoot), nodeModules),
+    'babel.config.js': BABEL_CONFIG(fs.realpathSync(projectRoot)),
+    ...files,
+  };
+  for (const [file, text] of Object.entries(all)) fs.writeFileSync(path.join(dir, file), text);
+  fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** A blank Expo app that renders the site's frame at once (on the web; nothing on Android). */
+export function writeBlankApp({ dir, projectRoot, siteUrl }) {
+  return writeProject({
+    dir,
+    projectRoot,
+    name: 'blank',
+    files: { 'index.js': BLANK_INDEX, 'App.tsx': BLANK_APP(siteUrl) },
+  });
+}
+
+/** The start-up work the app must do, in its order, with plain views (bench/specFloor). */
+export function writeSpecFloor({ dir, projectRoot, siteHost, pushOptions }) {
+  const floorModule = path.join(fs.realpathSync(projectRoot), 'bench', 'specFloor', 'floor');
+  return writeProject({
+    dir,
+    projectRoot,
+    name: 'specfloor',
+    files: { 'index.js': SPEC_FLOOR_INDEX(floorModule, { siteHost, pushOptions }) },
+  });
+}

@@ -1,0 +1,1 @@
+export type FrameProps = { url: string; onLoad(): void };
