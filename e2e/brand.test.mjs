@@ -108,10 +108,11 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   const spinnerColours = await splash.evaluate((root) =>
     [...root.querySelectorAll('*')].flatMap((el) => {
       const style = getComputedStyle(el);
-      return [style.borderTopColor, style.borderRightColor, style.backgroundColor];
+      return [style.stroke, style.borderTopColor, style.backgroundColor];
     }),
   );
   const inBrandColour = (colour) => {
+    if (!/^rgba?\(/.test(colour)) return false;
     const [r, g, b, a] = channels(colour);
     const same = [r, g, b].every((c, i) => c === rgb(brand.brandColor)[i]);
     return same && Math.abs(a - 0xb2 / 255) < 0.01;
