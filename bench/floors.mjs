@@ -24,10 +24,10 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-const SPEC_FLOOR_INDEX = (floorModule, settings) =>
-  `import { startSpecFloor } from ${JSON.stringify(floorModule)};
+const WORK_FLOOR_INDEX = (floorModule, settings) =>
+  `import { startWorkFloor } from ${JSON.stringify(floorModule)};
 
-startSpecFloor(${JSON.stringify(settings)});
+startWorkFloor(${JSON.stringify(settings)});
 `;
 
 // Metro looks only under the project folder unless told; the transform options
@@ -80,13 +80,13 @@ export function writeBlankApp({ dir, projectRoot, siteUrl }) {
   });
 }
 
-/** The start-up work the app must do, in its order, with plain views (bench/specFloor). */
-export function writeSpecFloor({ dir, projectRoot, siteHost, pushOptions }) {
-  const floorModule = path.join(fs.realpathSync(projectRoot), 'bench', 'specFloor', 'floor');
+/** The start-up work the app must do, in its order, with plain views (bench/workFloor). */
+export function writeWorkFloor({ dir, projectRoot, siteHost, pushOptions }) {
+  const floorModule = path.join(fs.realpathSync(projectRoot), 'bench', 'workFloor', 'floor');
   return writeProject({
     dir,
     projectRoot,
-    name: 'specfloor',
-    files: { 'index.js': SPEC_FLOOR_INDEX(floorModule, { siteHost, pushOptions }) },
+    name: 'workfloor',
+    files: { 'index.js': WORK_FLOOR_INDEX(floorModule, { siteHost, pushOptions }) },
   });
 }

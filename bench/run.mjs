@@ -15,7 +15,7 @@ import { startTestSite } from '../e2e/site.mjs';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { bytesByPackage } from './bundleMap.mjs';
-import { writeBlankApp, writeSpecFloor } from './floors.mjs';
+import { writeBlankApp, writeWorkFloor } from './floors.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
@@ -208,7 +208,7 @@ const ratio = (a, b) => (a !== null && b ? `${(a / b).toFixed(2)}x` : '-');
 async function build(work, settings) {
   const cache = (name) => path.join(work, 'cache', name);
   const blankDir = writeBlankApp({ dir: path.join(work, 'blank'), projectRoot, siteUrl: SITE_URL });
-  const floorDir = writeSpecFloor({
+  const floorDir = writeWorkFloor({
     dir: path.join(work, 'floor'),
     projectRoot,
     siteHost: SITE_HOST,
@@ -232,8 +232,8 @@ async function build(work, settings) {
   }
   checkSiteHost('the app (web)', size['app-web'].bundles, { inlinedConfig: true });
   checkSiteHost('the blank app (web)', size['blank-web'].bundles);
-  checkSiteHost('the spec floor (web)', size['floor-web'].bundles);
-  checkSiteHost('the spec floor (Android)', size['floor-android'].bundles);
+  checkSiteHost('the work floor (web)', size['floor-web'].bundles);
+  checkSiteHost('the work floor (Android)', size['floor-android'].bundles);
   return { dist, size };
 }
 
@@ -281,7 +281,7 @@ async function measure(dist, settings) {
 const LABELS = {
   static: 'static page',
   blank: 'blank Expo app',
-  floor: 'spec floor',
+  floor: 'work floor',
   app: 'the app',
 };
 
@@ -296,10 +296,10 @@ function report({ dist, size }, { variants, results }) {
   for (const { name } of variants) {
     console.log(`  ${LABELS[name].padEnd(15)} ${ms(site(name))} ms`);
   }
-  console.log(`  app / spec floor  ${ratio(site('app'), site('floor'))}`);
+  console.log(`  app / work floor  ${ratio(site('app'), site('floor'))}`);
   console.log(`  app / blank       ${ratio(site('app'), site('blank'))}`);
   console.log(`  app / static      ${ratio(site('app'), site('static'))}`);
-  console.log(`  spec floor / blank ${ratio(site('floor'), site('blank'))}`);
+  console.log(`  work floor / blank ${ratio(site('floor'), site('blank'))}`);
 
   console.log('\n    start-up road, medians (ms since navigation start)');
   console.log('                   bundle  push/init  token  resolve   site  site loaded');
@@ -309,7 +309,7 @@ function report({ dist, size }, { variants, results }) {
   }
 
   console.log(
-    '\n(b) size                         app         blank    spec floor   app/blank  app/floor',
+    '\n(b) size                         app         blank    work floor   app/blank  app/floor',
   );
   const row = (label, field, platform) => {
     const [app, blank, floor] = ['app', 'blank', 'floor'].map(
@@ -338,7 +338,7 @@ function report({ dist, size }, { variants, results }) {
   console.log(
     `  app/blank ${ratio(appWithout, med('blank', 'heapWithoutBackground'))} without the background frame, ` +
       `${ratio(appWith, med('blank', 'heapWithoutBackground'))} with it; ` +
-      `app/spec floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
+      `app/work floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
   );
 
   const appBundle = size['app-web'].bundles[0];

@@ -1,4 +1,4 @@
-// The spec floor: the start-up work the app must do, in the order it must do it
+// The work floor: the start-up work the app must do, in the order it must do it
 // (push init, the flag read, token, name lookup, then the frame), with plain
 // React Native views and nothing beyond the device calls.
 import { registerRootComponent } from 'expo';
@@ -12,7 +12,7 @@ export type FloorSettings = { siteHost: string; pushOptions: PushServiceOptions 
 
 type Screen = 'loading' | 'intro' | 'shell';
 
-export function startSpecFloor(settings: FloorSettings): void {
+export function startWorkFloor(settings: FloorSettings): void {
   let ready = false;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
