@@ -2,7 +2,6 @@
 // headless Chromium on loopback. Prints figures; never fails on a time.
 //
 //   BENCH_RUNS=21 npm run bench      (runs per variant, at least 15)
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -12,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium, ONBOARDING_FLAG, SITE_HOST, storedPreference } from '../e2e/harness.mjs';
 import { startTestSite } from '../e2e/site.mjs';
-import { projectRoot } from '../preview/exportWeb.mjs';
+import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { bytesByPackage } from './bundleMap.mjs';
 import { writeBlankApp, writeWorkFloor } from './floors.mjs';
@@ -25,33 +24,6 @@ const TOKEN = 'bench-token:APA91b-preview-device';
 const SITE_URL = `https://${SITE_HOST}?android_device_token=${TOKEN}`;
 const WAIT_MS = 20_000;
 const env = { ...process.env, SITE_HOST, CI: '1', EXPO_OFFLINE: '1' };
-const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-
-/**
- * Each export gets a Metro cache of its own: the shared one under the system's
- * temp folder keeps transforms with another build's app config inlined (another
- * SITE_HOST), and other users of the machine may clear it mid-build.
- */
-function exportBundle(cwd, platform, outputDir, cacheDir) {
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const args = ['export', '-p', platform, '--output-dir', outputDir, '--source-maps'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, {
-      cwd,
-      env: { ...env, TMPDIR: cacheDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(outputDir)
-        : reject(new Error(`expo export -p ${platform} in ${cwd} failed:\n${output}`)),
-    );
-  });
-}
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
@@ -223,7 +195,16 @@ async function build(work, settings) {
   ]) {
     for (const platform of ['web', 'android']) {
       const key = `${name}-${platform}`;
-      dist[key] = await exportBundle(dir, platform, path.join(work, key), cache(key));
+      // A cache of its own per export, kept in the bench's folder until the end.
+      dist[key] = await exportBundle({
+        cwd: dir,
+        platform,
+        outputDir: path.join(work, key),
+        cacheDir: cache(key),
+        env,
+        quiet: true,
+        sourceMaps: true,
+      });
     }
   }
   const size = {};

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { exportWebBundle, projectRoot } from '../preview/exportWeb.mjs';
+import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 
 const INPUT_DIRS = ['src', 'config', 'assets', 'modules'];
 const INPUT_FILES = [
@@ -95,7 +95,7 @@ export async function ensureWebBundle({ env, settings }) {
       if (existsSync(path.join(distDir, 'index.html'))) break;
       const partial = `${distDir}.partial-${process.pid}`;
       await rm(partial, { recursive: true, force: true });
-      await exportWebBundle({ outputDir: partial, env, quiet: true });
+      await exportBundle({ outputDir: partial, env, quiet: true });
       await rename(partial, distDir);
       await removeOldBundles(distDir);
     } finally {

@@ -1,39 +1,62 @@
-// Exports the app's web bundle with the build-time settings of `env`.
+// Exports a bundle of the app (or of another project folder) with the build-time settings of `env`.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Resolves when the export succeeded; rejects with its output when it did not. */
-export function exportWebBundle({ outputDir, env = process.env, quiet = false }) {
+/**
+ * Resolves with `outputDir` when the export succeeded; rejects with its output
+ * when it did not. `cacheDir` keeps Metro's cache there; without it, the export
+ * gets a fresh one that is removed afterwards.
+ */
+export function exportBundle({
+  outputDir,
+  platform = 'web',
+  cwd = projectRoot,
+  env = process.env,
+  quiet = false,
+  sourceMaps = false,
+  cacheDir,
+}) {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   // A Metro cache of its own: Metro's transforms keep the app config inlined, and the
   // shared cache under the system's temp folder is written by every export on the
   // machine at once, so another build's settings (another SITE_HOST, another brand)
   // could reach this bundle even right after a --clear.
-  const cacheDir = mkdtempSync(path.join(tmpdir(), 'mywebapp-metro-'));
-  const args = ['export', '-p', 'web', '--output-dir', outputDir];
+  const cache = cacheDir ?? mkdtempSync(path.join(tmpdir(), 'mywebapp-metro-'));
+  mkdirSync(cache, { recursive: true });
+  const dropCache = () => {
+    if (!cacheDir) rmSync(cache, { recursive: true, force: true });
+  };
+  const args = ['export', '-p', platform, '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
-      cwd: projectRoot,
-      env: { ...env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir },
+      cwd,
+      env: { ...env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cache },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
-    const dropCache = () => rmSync(cacheDir, { recursive: true, force: true });
     child.on('error', (error) => {
       dropCache();
       reject(error);
     });
     child.on('exit', (code, signal) => {
       dropCache();
-      if (code === 0) resolve();
-      else reject(new Error(`expo export -p web failed (${signal ?? `exit ${code}`})\n${output}`));
+      if (code === 0) resolve(outputDir);
+      else {
+        const where = cwd === projectRoot ? '' : ` in ${cwd}`;
+        reject(
+          new Error(
+            `expo export -p ${platform}${where} failed (${signal ?? `exit ${code}`})\n${output}`,
+          ),
+        );
+      }
     });
   });
 }

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { exportWebBundle, projectRoot } from '../preview/exportWeb.mjs';
+import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { parsePort } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 
@@ -47,7 +47,7 @@ try {
 
 const distDir = path.join(projectRoot, 'dist');
 try {
-  await exportWebBundle({ outputDir: distDir });
+  await exportBundle({ outputDir: distDir });
 } catch (error) {
   fail(error.message.split('\n')[0]);
 }
