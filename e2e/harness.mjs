@@ -6,7 +6,7 @@
 //   app.steer('push/token', { json: { token: null } });
 //   await app.open();
 import { lookup } from 'node:dns/promises';
-import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
+import { findChromium as locateChromium } from '../scripts/chromium.mjs';
 import { askSite } from '../preview/framing.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { ensureWebBundle } from './bundle.mjs';
@@ -35,22 +36,10 @@ export function storedPreference(key, value) {
 }
 
 export function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(path.delimiter).map((dir) => path.join(dir, 'chromium'));
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error(
-    process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file`
-      : 'Chromium is needed for the end-to-end tests: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
+  return locateChromium({
+    missing:
+      'Chromium is needed for the end-to-end tests: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  });
 }
 
 export function launchChromium({ sitePort, executablePath = findChromium() }) {

@@ -1,32 +1,20 @@
 // What has to hold before a browser is started; each failure is one line.
 import { lookup as dnsLookup } from 'node:dns/promises';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 
+import { findChromium as locateChromium } from '../scripts/chromium.mjs';
 import { mappingFor } from './options.mjs';
 
 export class CannotRun extends Error {}
 
 export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new CannotRun(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file`);
-  }
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir && isExecutable(candidate)) return candidate;
-  }
-  throw new CannotRun(
-    'Chromium is not installed: apt-get install -y chromium, or set CHROMIUM_PATH to its executable',
-  );
-}
-
-function isExecutable(file) {
   try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
+    return locateChromium({
+      env,
+      missing:
+        'Chromium is not installed: apt-get install -y chromium, or set CHROMIUM_PATH to its executable',
+    });
+  } catch (error) {
+    throw new CannotRun(error.message);
   }
 }
 
