@@ -41,21 +41,14 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
    */
   _webViewController: WebViewHandle | null = null;
   readonly log: LogLine;
-  private started = false;
 
   constructor(private readonly deps: WebShellDeps) {
     super({ _isLoading: true, _url: null, _fcmToken: null, _noInternet: false });
     this.log = deps.log;
   }
 
+  /** The creation hook, run once per model by its view; waits for none of its flows. */
   override start(): void {
-    this.initState();
-  }
-
-  /** The creation hook; runs its flows once and waits for none of them. */
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
     void this._initializeFirebaseMessaging();
     void this._setup();
     // Android 13 shows no notification without this; the answer changes nothing here.
