@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule, type EventSubscription } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 type KeyboardInsetsModule = {
   addListener(event: 'onChange', listener: (event: { height: number }) => void): EventSubscription;
