@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 type KeyboardInsetsModule = {
-  addListener(event: 'onChange', listener: (event: { height: number }) => void): EventSubscription;
+  addListener(event: 'onChange', listener: (event: { height: number }) => void): { remove(): void };
 };
 
 // Optional, so that a build without the module falls back instead of failing at import.
