@@ -439,6 +439,18 @@ function checkDarkModeBars(project) {
   );
 }
 
+// The keyboard's height follows the IME inset through a local module of its own.
+function checkKeyboardModule(project) {
+  const modules = autolinking('resolve', project);
+  const localModule = path.join(project, 'modules', 'keyboard-insets');
+  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
+  check(
+    'local module modules/keyboard-insets autolinked',
+    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
+    modules.ok ? 'not in the autolinking output' : modules.tail,
+  );
+}
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
 try {
   const project = path.join(work, 'project');
@@ -447,6 +459,7 @@ try {
   if (check('expo prebuild -p android --no-install', prebuild.ok, prebuild.tail)) {
     await checkNativeProject(project);
     checkDarkModeBars(project);
+    checkKeyboardModule(project);
   }
   checkBundle(path.join(work, 'export'));
   checkPatchedWebViewJava(work);
