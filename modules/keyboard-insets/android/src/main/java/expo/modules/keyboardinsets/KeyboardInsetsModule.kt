@@ -40,7 +40,7 @@ class KeyboardInsetsModule : Module() {
     val onLayout = ViewTreeObserver.OnGlobalLayoutListener {
       val insets = ViewCompat.getRootWindowInsets(view) ?: return@OnGlobalLayoutListener
       val ime = insets.getInsets(WindowInsetsCompat.Type.ime()).bottom
-      val bars = insets.getInsets(WindowInsetsCompat.Type.navigationBars()).bottom
+      val bars = insets.getInsets(WindowInsetsCompat.Type.systemBars()).bottom
       val height = maxOf(0, ime - bars)
       if (height != lastHeight) {
         lastHeight = height
