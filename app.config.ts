@@ -74,6 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoCleartextTraffic',
       './plugins/withOtherAppQueries',
       './plugins/withLegacyDownloadPermission',
+      // Dark icons on both system bars, also in dark mode: the library applies
+      // its light theme's bars on every resume, after React Native's own.
+      ['react-native-edge-to-edge', { android: { parentTheme: 'Light' } }],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
     ],

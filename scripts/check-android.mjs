@@ -170,7 +170,7 @@ async function checkNativeProject(project) {
   const appTheme = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1];
   check(
     'light native theme, also in dark mode',
-    /\.Light\./.test(appTheme ?? ''),
+    /\.Light(\.|$)/.test(appTheme ?? ''),
     `AppTheme parent ${appTheme}`,
   );
   check(
@@ -359,6 +359,98 @@ function checkPatchedWebViewJava(work) {
   );
 }
 
+// The resolver module's lookup on the active network, compiled with the JDK
+// against stubs of the two android.net classes it uses, then driven
+// (scripts/resolver-java).
+function checkResolverJava(work) {
+  const source = path.join(
+    root,
+    ...'modules/host-resolver/android/src/main/java/expo/modules/hostresolver'.split('/'),
+    'ActiveNetworkLookup.java',
+  );
+  const driver = path.join(root, 'scripts', 'resolver-java');
+  const sources = [
+    ...fs
+      .readdirSync(driver, { recursive: true })
+      .filter((f) => f.endsWith('.java'))
+      .map((f) => path.join(driver, f)),
+    source,
+  ];
+  const classes = path.join(work, 'resolver-classes');
+  const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
+  if (
+    !check('host-resolver ActiveNetworkLookup.java compiles (javac)', compiled.ok, compiled.tail)
+  ) {
+    return;
+  }
+  const driven = run(
+    'java',
+    ['-cp', classes, 'expo.modules.hostresolver.ActiveNetworkLookupCheck'],
+    root,
+  );
+  check(
+    'host-resolver looks up on the active network, none without one (java)',
+    driven.ok,
+    driven.tail,
+  );
+}
+
+// React Native's edge-to-edge gives the navigation bar light icons when the
+// phone is in dark mode; the app is always light. react-native-edge-to-edge
+// re-applies the bars on every resume from a theme that forces light bars, and
+// the root asks for dark icons on both.
+function checkDarkModeBars(project) {
+  const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+  const styles = read(path.join(res, 'values', 'styles.xml'));
+  const appTheme =
+    /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[\s\S])*<\/style>/.exec(styles)?.[0] ?? '';
+  const parent = /parent="([^"]+)"/.exec(appTheme)?.[1];
+  const nightStyles = fs.existsSync(path.join(res, 'values-night', 'styles.xml'));
+  check(
+    'dark navigation-bar icons in dark mode too (AppTheme parent Theme.EdgeToEdge.Light, no night styles)',
+    parent === 'Theme.EdgeToEdge.Light' && !nightStyles,
+    `AppTheme parent ${parent}${nightStyles ? ', values-night/styles.xml present' : ''}`,
+  );
+  // The library's light theme, as its package ships it: what the parent stands for.
+  const library = path.join(
+    root,
+    'node_modules',
+    'react-native-edge-to-edge',
+    'android',
+    'src',
+    'main',
+    'res',
+  );
+  const common =
+    /<style name="Theme\.EdgeToEdge\.Light\.Common"[^>]*>(?:(?!<\/style>)[\s\S])*<\/style>/.exec(
+      read(path.join(library, 'values', 'styles.xml')),
+    )?.[0] ?? '';
+  const item = (name) => new RegExp(`<item name="${name}">true</item>`).test(common);
+  check(
+    'Theme.EdgeToEdge.Light forces light system bars (enforceSystemBarsLightTheme, windowLightStatusBar)',
+    item('enforceSystemBarsLightTheme') && item('android:windowLightStatusBar'),
+    'the library theme changed',
+  );
+  const config = autolinking('react-native-config', project);
+  check(
+    'react-native-edge-to-edge linked',
+    Boolean(config.json?.dependencies?.['react-native-edge-to-edge']?.platforms?.android),
+    config.ok ? 'not linked' : config.tail,
+  );
+}
+
+// The keyboard's height follows the IME inset through a local module of its own.
+function checkKeyboardModule(project) {
+  const modules = autolinking('resolve', project);
+  const localModule = path.join(project, 'modules', 'keyboard-insets');
+  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
+  check(
+    'local module modules/keyboard-insets autolinked',
+    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
+    modules.ok ? 'not in the autolinking output' : modules.tail,
+  );
+}
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
 try {
   const project = path.join(work, 'project');
@@ -366,9 +458,12 @@ try {
   const prebuild = run(expo, ['prebuild', '-p', 'android', '--no-install'], project);
   if (check('expo prebuild -p android --no-install', prebuild.ok, prebuild.tail)) {
     await checkNativeProject(project);
+    checkDarkModeBars(project);
+    checkKeyboardModule(project);
   }
   checkBundle(path.join(work, 'export'));
   checkPatchedWebViewJava(work);
+  checkResolverJava(work);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -151,6 +151,50 @@ test('failing resources are listed with the page they belong to', async () => {
   assert.equal(report.checked.failures, 3);
 });
 
+test('an icon the page declares and that is missing fails, named; /favicon.ico never counts', async () => {
+  site.page('/', {
+    body: sitePage(
+      'Home',
+      '<link rel="icon" href="/icons/shop.png"><link rel="shortcut icon" href="/favicon.ico">',
+    ),
+  });
+
+  const { code, report } = await checkJson();
+
+  assert.equal(code, 1);
+  assert.deepEqual(failuresOf(report.pages[0]), [
+    ['icon', 404, 'https://site.test/icons/shop.png'],
+  ]);
+  assert.ok(
+    report.pages[0].failures.every((f) => !f.url.endsWith('/favicon.ico')),
+    'the declared /favicon.ico is asked for, and not counted',
+  );
+});
+
+test('plain-http links: to the site upgraded to https and followed, to another host opened in the browser', async () => {
+  site.page('/', {
+    body: sitePage(
+      'Home',
+      '<a href="http://site.test/about?x=1">About</a><a href="http://partner.test/offer">Partner</a>',
+    ),
+  });
+  site.page('/about', { body: sitePage('About', '') });
+
+  const { code, stdout } = await checkSite([...onTestSite(), '--pages', '2']);
+  const { report } = await checkJson([...onTestSite(), '--pages', '2']);
+
+  assert.equal(code, 0);
+  assert.deepEqual(report.pages[0].httpLinks, [
+    { url: 'http://site.test/about?x=1', treatment: 'upgraded to https' },
+    { url: 'http://partner.test/offer', treatment: 'opens in the browser' },
+  ]);
+  assert.equal(report.pages[1].url, 'https://site.test/about?x=1');
+  assert.match(
+    stdout,
+    /Plain-http links \(2\), as the phone treats them:\n  on \/\?android_device_token=\S+ +http:\/\/site\.test\/about\?x=1 +upgraded to https\n  on \/\?android_device_token=\S+ +http:\/\/partner\.test\/offer +opens in the browser\n/,
+  );
+});
+
 test('on the terminal: one progress line a page, then the table', async () => {
   brokenShop();
 

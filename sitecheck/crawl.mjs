@@ -59,12 +59,18 @@ async function load(page, url, timeoutMs, referer) {
   }
 }
 
-function linksOf(page, hosts) {
+/**
+ * The page's links to follow, and its plain-http links as the phone treats
+ * them: cleartext is off, so one to the site loads over https and any other
+ * opens in the browser.
+ */
+function linksOf(page, hosts, siteHost) {
   const hrefs = page.evaluate(() =>
     Array.from(document.querySelectorAll('a[href]'), (a) => a.href),
   );
   return within(hrefs, LINKS_BOUND_MS, []).then((all) => {
     const links = [];
+    const httpLinks = [];
     for (const href of all) {
       let url;
       try {
@@ -73,10 +79,48 @@ function linksOf(page, hosts) {
         continue;
       }
       url.hash = '';
+      if (url.protocol === 'http:') {
+        const upgraded = url.hostname === siteHost;
+        if (!httpLinks.some((l) => l.url === url.href)) {
+          httpLinks.push({
+            url: url.href,
+            treatment: upgraded ? 'upgraded to https' : 'opens in the browser',
+          });
+        }
+        if (!upgraded) continue;
+        url.protocol = 'https:';
+        url.port = '';
+      }
       if (url.protocol === 'https:' && hosts.has(url.hostname)) links.push(url.href);
     }
-    return links;
+    return { links, httpLinks };
   });
+}
+
+// Android WebView fetches the icons a page declares by itself, after the page
+// has loaded; headless Chromium does not, so the check asks for them.
+async function fetchDeclaredIcons(page, current) {
+  const icons = await within(
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel~="icon" i][href]'), (link) => link.href),
+    ),
+    LINKS_BOUND_MS,
+    [],
+  );
+  const wanted = [...new Set(icons)].filter((href) => /^https?:/i.test(href));
+  if (wanted.length === 0) return;
+  for (const href of wanted) current.icons.add(href);
+  await within(
+    page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map((url) => fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => {})),
+        ),
+      wanted,
+    ),
+    SETTLE_BOUND_MS,
+    null,
+  );
 }
 
 async function visit(page, recorder, url, { timeoutMs, referer }) {
@@ -87,6 +131,7 @@ async function visit(page, recorder, url, { timeoutMs, referer }) {
       quietMs: QUIET_MS,
       boundMs: Math.min(SETTLE_BOUND_MS, timeoutMs),
     });
+    await fetchDeclaredIcons(page, current);
   }
   const summary = recorder.end(current);
   const document = summary.hops.at(-1);
@@ -98,6 +143,7 @@ async function visit(page, recorder, url, { timeoutMs, referer }) {
     status: document?.status ?? null,
     ...loading,
     ...summary,
+    httpLinks: [],
   };
 }
 
@@ -153,7 +199,9 @@ export async function checkSite({ chromiumPath, siteHost, options, token = TEST_
       // A start address that moves to another host of the operator's takes its links along.
       if (pages.length === 1) hosts.add(new URL(result.finalUrl).hostname);
       seen.add(result.finalUrl);
-      for (const link of await linksOf(page, hosts)) {
+      const { links, httpLinks } = await linksOf(page, hosts, siteHost);
+      result.httpLinks = httpLinks;
+      for (const link of links) {
         if (seen.has(link)) continue;
         seen.add(link);
         queue.push({ url: link, referer: result.finalUrl });

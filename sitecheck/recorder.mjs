@@ -2,13 +2,19 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { isCountedFailure, isErrorStatus } = require('../src/platform/webview/failureRule.js');
+const {
+  isBrowserIconFetch,
+  isCountedFailure,
+  isErrorStatus,
+} = require('../src/platform/webview/failureRule.js');
 
 // The phone cancels these connections; it never asks the user.
 const CERTIFICATE_ERROR = /^(net::)?ERR_(CERT_|SSL_PINNED_KEY)/;
 
 /** What the phone would make of one request: a failure of some kind, or null. */
-export function judge({ status, error }) {
+export function judge({ url, isMainFrame, status, error }) {
+  // The phone's browser asks for /favicon.ico by itself; the site did not.
+  if (isBrowserIconFetch(url, isMainFrame)) return null;
   if (status !== null && isErrorStatus(status)) return 'status';
   if (error === null) return null;
   if (!isCountedFailure(error)) return 'not counted';
@@ -21,12 +27,20 @@ export function recordRequests(page) {
 
   page.on('request', (request) => {
     if (!visit) return;
-    const entry = { url: request.url(), type: request.resourceType(), status: null, error: null };
+    const isMainFrame = request.isNavigationRequest() && request.frame() === page.mainFrame();
+    const icon = visit.icons.has(request.url()) && request.resourceType() === 'fetch';
+    const entry = {
+      url: request.url(),
+      type: icon ? 'icon' : request.resourceType(),
+      isMainFrame,
+      status: null,
+      error: null,
+    };
     filed.set(request, { visit, entry });
     visit.entries.push(entry);
     visit.open.add(request);
     visit.lastActivity = performance.now();
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+    if (isMainFrame) {
       const first = visit.navigations.length === 0;
       const by = request.redirectedFrom() ? 'redirect' : first ? 'start' : 'page';
       visit.navigations.push({ entry, by });
@@ -55,7 +69,15 @@ export function recordRequests(page) {
 
   return {
     begin() {
-      visit = { entries: [], navigations: [], open: new Set(), ended: false, lastActivity: 0 };
+      visit = {
+        entries: [],
+        navigations: [],
+        open: new Set(),
+        ended: false,
+        lastActivity: 0,
+        // The icons the page declares, fetched as the phone's browser would.
+        icons: new Set(),
+      };
       visit.lastActivity = performance.now();
       return visit;
     },
@@ -82,7 +104,10 @@ export function recordRequests(page) {
         // An open request may already carry an error status: the phone reacts to the headers.
         const kind = judge(entry);
         if (kind === 'not counted') notCounted += 1;
-        else if (kind) failures.push({ ...entry, kind });
+        else if (kind) {
+          const { isMainFrame: _frame, ...failure } = entry;
+          failures.push({ ...failure, kind });
+        }
       }
       const hops = current.navigations.map(({ entry, by }) => ({
         url: entry.url,

@@ -75,6 +75,18 @@ function failureSection(title, pages, siteHost, pick) {
   return lines;
 }
 
+function httpLinkLines(report, siteHost) {
+  const rows = report.pages.flatMap((page) =>
+    (page.httpLinks ?? []).map((link) => [
+      `  on ${pageName(page.url, siteHost)}`,
+      shorten(link.url),
+      link.treatment,
+    ]),
+  );
+  if (rows.length === 0) return ['Plain-http links: none'];
+  return [`Plain-http links (${rows.length}), as the phone treats them:`, ...columns(rows)];
+}
+
 function startAddressLines(report, siteHost) {
   const { hops, redirected, tokenKept } = report.startAddress;
   if (!redirected) return ['Start address: not redirected'];
@@ -166,6 +178,7 @@ export function formatReport(report, siteHost) {
           siteHost,
           (f) => f.kind === 'certificate',
         )),
+    ...httpLinkLines(report, siteHost),
     '',
     ...pageLines(report, siteHost),
     '',

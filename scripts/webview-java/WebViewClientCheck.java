@@ -1,6 +1,7 @@
 package com.reactnativecommunity.webview;
 
 import android.net.Uri;
+import android.webkit.ChromiumErrors;
 import android.webkit.WebResourceError;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -21,21 +22,26 @@ public class WebViewClientCheck {
     private static int failures = 0;
 
     static WebResourceRequest request(String url, boolean mainFrame) {
+        return request(url, mainFrame, false);
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture) {
         return new WebResourceRequest() {
             public Uri getUrl() { return Uri.parse(url); }
             public boolean isForMainFrame() { return mainFrame; }
             public boolean isRedirect() { return false; }
-            public boolean hasGesture() { return false; }
+            public boolean hasGesture() { return gesture; }
             public String getMethod() { return "GET"; }
             public Map<String, String> getRequestHeaders() { return Map.of(); }
         };
     }
 
     static WebResourceError error(int code, String description) {
-        return new WebResourceError() {
-            public int getErrorCode() { return code; }
-            public CharSequence getDescription() { return description; }
-        };
+        return ChromiumErrors.of(code, description);
+    }
+
+    static WebResourceResponse status(int code, String reason) {
+        return new WebResourceResponse("text/html", "utf-8", code, reason, Map.of(), null);
     }
 
     /** The events dispatched while `step` runs, as "name {payload keys that matter}". */
@@ -47,7 +53,7 @@ public class WebViewClientCheck {
             try {
                 Map<?, ?> data = (Map<?, ?>) event.getClass().getField("data").get(event);
                 StringBuilder line = new StringBuilder(event.getEventName());
-                for (String key : new String[] {"url", "isMainFrame", "statusCode", "description"}) {
+                for (String key : new String[] {"url", "isMainFrame", "isTopFrame", "hasGesture", "statusCode", "description"}) {
                     if (data.containsKey(key)) line.append(' ').append(key).append('=').append(data.get(key));
                 }
                 out.add(line.toString());
@@ -69,6 +75,7 @@ public class WebViewClientCheck {
         RNCWebView view = new RNCWebView(new ThemedReactContext());
         view.url = PAGE;
         view.progress = 100;
+        client.setProgressChangedFilter(view.progressChangedFilter);
         client.onPageStarted(view, PAGE, null);
 
         String image = "https://cdn.test/a.png";
@@ -85,11 +92,11 @@ public class WebViewClientCheck {
                         error(-1, "net::ERR_ABORTED"))));
         expect("an error status of a sub-resource is an HTTP error",
                 events(() -> client.onReceivedHttpError(view, request(image, false),
-                        new WebResourceResponse(404, "Not Found"))),
+                        status(404, "Not Found"))),
                 "topHttpError url=" + image + " isMainFrame=false statusCode=404 description=Not Found");
         expect("an error status of the page is an HTTP error of the main frame",
                 events(() -> client.onReceivedHttpError(view, request(PAGE, true),
-                        new WebResourceResponse(500, "Server Error"))),
+                        status(500, "Server Error"))),
                 "topHttpError url=" + PAGE + " isMainFrame=true statusCode=500 description=Server Error");
         expect("a failed page is reported finished, then failed",
                 events(() -> client.onReceivedError(view, request(PAGE, true),
@@ -103,6 +110,37 @@ public class WebViewClientCheck {
         expect("a page that loads is reported finished",
                 events(() -> client.onPageFinished(view, PAGE)),
                 "topLoadingFinish url=" + PAGE);
+
+        // Chromium's order on a phone. ERR_ABORTED never reaches onReceivedError
+        // (Chromium filters it first); the cases above only guard the library.
+        String favicon = "https://site.test/favicon.ico";
+        client.onPageStarted(view, PAGE, null);
+        expect("a page that loads, then the browser's own /favicon.ico fetch answers 404",
+                events(() -> {
+                    client.onPageFinished(view, PAGE);
+                    client.onReceivedHttpError(view, request(favicon, false), status(404, "Not Found"));
+                }),
+                "topLoadingFinish url=" + PAGE,
+                "topHttpError url=" + favicon + " isMainFrame=false statusCode=404 description=Not Found");
+
+        // loadUrl of an address that answers 204: no commit, no onPageStarted,
+        // no error; the replaced load's finish, then a lone finish of the new address.
+        String fresh = "https://site.test/?android_device_token=new";
+        expect("a requested load that never commits: the old page's finish, then its own",
+                events(() -> {
+                    client.onPageFinished(view, PAGE);
+                    client.onPageFinished(view, fresh);
+                }),
+                "topLoadingFinish url=" + PAGE,
+                "topLoadingFinish url=" + fresh);
+
+        String market = "intent://details?id=com.ads#Intent;scheme=market;end";
+        expect("a frame's navigation to another app's scheme carries its frame and gesture",
+                events(() -> client.shouldOverrideUrlLoading(view, request(market, false, false))),
+                "topShouldStartLoadWithRequest url=" + market + " isTopFrame=false hasGesture=false");
+        expect("a tap in the main frame carries both flags",
+                events(() -> client.shouldOverrideUrlLoading(view, request("tel:+15551234567", true, true))),
+                "topShouldStartLoadWithRequest url=tel:+15551234567 isTopFrame=true hasGesture=true");
 
         System.out.println(failures == 0 ? "RNCWebViewClient: all passed" : failures + " failed");
         System.exit(failures == 0 ? 0 : 1);

@@ -2,6 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { watchKeyboardHeight } from '../platform/keyboard/keyboard';
+
 const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
@@ -21,6 +23,10 @@ export function useSystemInsets(): EdgeInsets {
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
+    // React Native tells only when the keyboard appears or goes; the platform's
+    // watch also follows a keyboard that grows or shrinks while it is up.
+    const stopWatching = watchKeyboardHeight(setHeight);
+    if (stopWatching) return stopWatching;
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setHeight(Math.max(0, event.endCoordinates.height)),
     );

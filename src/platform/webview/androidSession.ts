@@ -1,5 +1,13 @@
 import type { LogLine } from '../console/console.types';
-import { opensInView, schemeOf, targetsFor, type LinkTarget } from './appLinks';
+import {
+  hostOf,
+  opensInView,
+  sameAddress,
+  schemeOf,
+  targetsFor,
+  upgradedToHttps,
+  type LinkTarget,
+} from './appLinks';
 import { WebViewSession, type ViewCommands, type WebViewHandlers } from './webviewEvents';
 
 export type AndroidSessionOptions = {
@@ -15,9 +23,20 @@ export type AndroidSessionOptions = {
  * of the shared session: a load request that replaces the pending one, a
  * renderer that is gone, and links that belong to other apps.
  */
+/** Where a navigation comes from, as Chromium tells shouldOverrideUrlLoading. */
+export type LoadRequest = {
+  url: string;
+  /** The main frame's own navigation, not a frame inside the page. */
+  isMainFrame: boolean;
+  /** Started by the user's tap, not by a script or a redirect alone. */
+  hasGesture: boolean;
+};
+
 export class AndroidWebViewSession extends WebViewSession {
   private awaitingCommit = false;
+  private requestedUrl: string | null = null;
   private lastUrl: string;
+  private readonly siteHost: string;
 
   constructor(
     handlers: () => WebViewHandlers,
@@ -27,6 +46,7 @@ export class AndroidWebViewSession extends WebViewSession {
   ) {
     super(handlers, view, options.finishDelayMs);
     this.lastUrl = initialUrl;
+    this.siteHost = hostOf(initialUrl);
   }
 
   /** The library's load start, which Android raises once a navigation has committed. */
@@ -37,8 +57,15 @@ export class AndroidWebViewSession extends WebViewSession {
 
   override pageFinished(url: string | null): void {
     // The load that a requested one replaced is reported finished too, before
-    // the new one commits; only a page committed since the request counts.
-    if (this.awaitingCommit) return;
+    // the new one commits; only a page committed since the request counts, or
+    // the requested address itself: a navigation that ends without committing
+    // (a 204, a download) is reported by a lone finish of its own address.
+    if (this.awaitingCommit) {
+      if (url === null || this.requestedUrl === null || !sameAddress(url, this.requestedUrl)) {
+        return;
+      }
+      this.awaitingCommit = false;
+    }
     super.pageFinished(url);
   }
 
@@ -51,15 +78,35 @@ export class AndroidWebViewSession extends WebViewSession {
     });
   }
 
-  /** Whether the view follows a link; links to other apps go to the system instead. */
-  shouldStartLoad(url: string): boolean {
+  /**
+   * Whether the view follows a link. Links to other apps go to the system, but
+   * only from the main frame or a tap: a frame inside the page (an ad, an
+   * embed) may not open an app by itself. Cleartext is off, so a plain-http
+   * page of the site loads over https, and any other plain-http page opens in
+   * the browser.
+   */
+  shouldStartLoad({ url, isMainFrame, hasGesture }: LoadRequest): boolean {
+    const scheme = schemeOf(url);
+    if (scheme === 'http:' && isMainFrame) {
+      const secure = upgradedToHttps(url, this.siteHost);
+      if (!this.isDestroyed) {
+        if (secure) this.view.loadUrl(secure);
+        else void this.openElsewhere(scheme, [{ kind: 'app', url }]);
+      }
+      return false;
+    }
     if (opensInView(url)) return true;
-    if (!this.isDestroyed) void this.openElsewhere(schemeOf(url), targetsFor(url));
+    if (!isMainFrame && !hasGesture) {
+      this.options.log(`A frame's ${scheme || 'schemeless'} link was blocked: no tap started it`);
+      return false;
+    }
+    if (!this.isDestroyed) void this.openElsewhere(scheme, targetsFor(url));
     return false;
   }
 
   protected override requestLoad(url: string): void {
     this.awaitingCommit = true;
+    this.requestedUrl = url;
     this.cancelPendingFinish();
     super.requestLoad(url);
   }

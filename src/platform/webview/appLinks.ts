@@ -14,6 +14,44 @@ export function opensInView(url: string): boolean {
   return IN_VIEW.has(schemeOf(url));
 }
 
+// scheme://authority, then the rest; the authority ends at the first / ? or #.
+const ADDRESS = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)(.*)$/is;
+
+/** The host of an absolute address, lower case, without user or port; '' when it has none. */
+export function hostOf(url: string): string {
+  const authority = ADDRESS.exec(url.trim())?.[2] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  const bracket = host.startsWith('[') ? host.indexOf(']') + 1 : -1;
+  const end = bracket > 0 ? bracket : host.indexOf(':') === -1 ? host.length : host.indexOf(':');
+  return host.slice(0, end).replace(/\.$/, '').toLowerCase();
+}
+
+/**
+ * The https form of a plain-http address of `siteHost` (same path and query),
+ * or null for any other address. An explicit port is dropped with the scheme:
+ * the site is served on the https port.
+ */
+export function upgradedToHttps(url: string, siteHost: string): string | null {
+  const match = ADDRESS.exec(url.trim());
+  if (!match || match[1]!.toLowerCase() !== 'http://') return null;
+  if (siteHost === '' || hostOf(url) !== siteHost.toLowerCase()) return null;
+  return `https://${siteHost}${match[3]}`;
+}
+
+/**
+ * Whether two addresses name the same page as Chromium writes them: scheme and
+ * host in any case, an empty path the same as '/', the fragment ignored.
+ */
+export function sameAddress(a: string, b: string): boolean {
+  const canonical = (url: string) => {
+    const match = ADDRESS.exec(url.trim().replace(/#.*$/s, ''));
+    if (!match) return url;
+    const rest = match[3]!.startsWith('/') ? match[3]! : `/${match[3]}`;
+    return `${match[1]!.toLowerCase()}${match[2]!.toLowerCase()}${rest}`;
+  };
+  return canonical(a) === canonical(b);
+}
+
 const isWebAddress = (url: string) => /^https?:$/.test(schemeOf(url));
 
 /**

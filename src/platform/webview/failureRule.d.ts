@@ -4,3 +4,5 @@ export function netErrorName(errorName: string): string;
 export function isCountedFailure(errorName: string): boolean;
 /** True for a status of 400 or more. */
 export function isErrorStatus(status: number): boolean;
+/** True for a request of the path /favicon.ico that is not the main frame's. */
+export function isBrowserIconFetch(url: string, isMainFrame: boolean): boolean;

@@ -23,4 +23,24 @@ function isErrorStatus(status) {
   return typeof status === 'number' && Number.isFinite(status) && status >= 400;
 }
 
-module.exports = { isCountedFailure, isErrorStatus, netErrorName };
+// The path part of an absolute address, without its query or fragment.
+const PATH = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i;
+
+/**
+ * Whether a request is the browser's own fetch of the page's icon. Android
+ * WebView asks for /favicon.ico by itself when the page declares no icon, so a
+ * missing one is no fault of the site; an icon the page declares under another
+ * path is its own request and still counts.
+ */
+function isBrowserIconFetch(url, isMainFrame) {
+  if (isMainFrame) return false;
+  const match = PATH.exec(String(url));
+  return match !== null && match[1] === '/favicon.ico';
+}
+
+module.exports = {
+  isBrowserIconFetch,
+  isCountedFailure,
+  isErrorStatus,
+  netErrorName,
+};

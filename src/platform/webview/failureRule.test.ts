@@ -1,4 +1,4 @@
-import { isCountedFailure, isErrorStatus, netErrorName } from './failureRule';
+import { isBrowserIconFetch, isCountedFailure, isErrorStatus, netErrorName } from './failureRule';
 
 test.each([
   ['net::ERR_NAME_NOT_RESOLVED', true],
@@ -29,4 +29,17 @@ test.each([
 test('error names are compared without the net:: prefix', () => {
   expect(netErrorName('net::ERR_TIMED_OUT')).toBe('ERR_TIMED_OUT');
   expect(netErrorName('ERR_TIMED_OUT')).toBe('ERR_TIMED_OUT');
+});
+
+test.each([
+  ['https://site.test/favicon.ico', false, true],
+  ['https://site.test/favicon.ico?v=2', false, true],
+  ['https://cdn.test/favicon.ico#x', false, true],
+  ['https://site.test/favicon.ico', true, false],
+  ['https://site.test/icons/favicon.ico', false, false],
+  ['https://site.test/favicon.png', false, false],
+  ['https://site.test/favicon.ico.js', false, false],
+  ['https://site.test/?next=/favicon.ico', false, false],
+])("%s (main frame: %s) is the browser's own icon fetch: %s", (url, isMainFrame, own) => {
+  expect(isBrowserIconFetch(url, isMainFrame)).toBe(own);
 });

@@ -69,11 +69,19 @@ function library(view: MockView) {
     rendererGone(didCrash: boolean) {
       fire('onRenderProcessGone', { url: PAGE, didCrash });
     },
-    /** A link the page follows; true when the view loads it itself. */
-    follows(url: string): boolean {
+    /**
+     * shouldOverrideUrlLoading, with Chromium's flags; true when the view loads
+     * it itself. By default a tap in the main frame.
+     */
+    follows(url: string, { isTopFrame = true, hasGesture = true } = {}): boolean {
       let result = false;
       act(() => {
-        result = view.props.onShouldStartLoadWithRequest({ ...nav(url), navigationType: 'click' });
+        result = view.props.onShouldStartLoadWithRequest({
+          ...nav(url),
+          navigationType: 'click',
+          isTopFrame,
+          hasGesture,
+        });
       });
       return result;
     },
@@ -223,6 +231,22 @@ describe('the handle', () => {
     expect(app.events).toEqual(['created', `finished ${fresh}`]);
   });
 
+  test.each([
+    ['as asked', 'https://site.test?android_device_token=new'],
+    ['as Chromium writes it', 'https://site.test/?android_device_token=new'],
+  ])(
+    'a requested load that ends without committing (a 204, a download) ends the wait: its lone finish, %s',
+    (_case, finishedUrl) => {
+      const app = mount('https://site.test?android_device_token=old');
+      app.lib().committed('https://site.test?android_device_token=old');
+      app.handle().loadUrl('https://site.test?android_device_token=new');
+      // Chromium filters ERR_ABORTED and posts only onPageFinished for it.
+      app.lib().finished(finishedUrl);
+      hold();
+      expect(app.events).toEqual(['created', `finished ${finishedUrl}`]);
+    },
+  );
+
   test('the address already shown loads again and finishes again', () => {
     const app = mount();
     app.lib().committed();
@@ -266,11 +290,53 @@ describe('links', () => {
     },
   );
 
-  test('http and https links stay in the view', () => {
+  test.each([
+    ['https, any host', 'https://partner.test/next', true, [], []],
+    ['http to the site', 'http://site.test/shop?id=1', false, ['https://site.test/shop?id=1'], []],
+    ['http to the site, upper case', 'HTTP://Site.Test', false, ['https://site.test'], []],
+    ['http to another host', 'http://partner.test/', false, [], ['http://partner.test/']],
+    ['http to a subdomain', 'http://www.site.test/', false, [], ['http://www.site.test/']],
+  ])('a main-frame link, %s', async (_case, url, inView, loads, opened) => {
     const app = mount();
-    expect(app.lib().follows('https://site.test/next')).toBe(true);
-    expect(app.lib().follows('http://partner.test/')).toBe(true);
+    expect(app.lib().follows(url, { hasGesture: false })).toBe(inView);
+    await act(async () => {});
+    expect(app.web().loads).toEqual(loads);
+    expect(openURL.mock.calls).toEqual(opened.map((u) => [u]));
+  });
+
+  test("a frame's plain-http load stays the frame's: it is blocked and counts as today", () => {
+    const app = mount();
+    expect(
+      app.lib().follows('http://ads.test/frame', { isTopFrame: false, hasGesture: false }),
+    ).toBe(true);
+    expect(app.web().loads).toEqual([]);
+  });
+
+  test('a frame opens another app only with a tap; without one it is blocked and logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const market =
+      'intent://details?id=com.ads#Intent;scheme=market;package=com.android.vending;end';
+    const app = mount();
+    expect(app.lib().follows(market, { isTopFrame: false, hasGesture: false })).toBe(false);
+    expect(app.lib().follows('tel:+15551234567', { isTopFrame: false, hasGesture: false })).toBe(
+      false,
+    );
+    await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ["A frame's intent: link was blocked: no tap started it"],
+      ["A frame's tel: link was blocked: no tap started it"],
+    ]);
+
+    expect(app.lib().follows('tel:+15551234567', { isTopFrame: false, hasGesture: true })).toBe(
+      false,
+    );
+    // The main frame's own redirect needs no tap.
+    expect(app.lib().follows('mailto:a@site.test', { isTopFrame: true, hasGesture: false })).toBe(
+      false,
+    );
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['tel:+15551234567'], ['mailto:a@site.test']]);
   });
 
   test('a link no app opens is logged by its scheme alone, and the page stays', async () => {
@@ -375,6 +441,36 @@ describe('the web shell on this adapter', () => {
     happen(s.lib());
     await flush();
     expect([splash(), site(), panel()]).toEqual([false, false, true]);
+  });
+
+  test.each([
+    ['a 404', (l: ReturnType<typeof library>) => l.httpError('https://site.test/favicon.ico', 404)],
+    [
+      'a failed fetch',
+      (l: ReturnType<typeof library>) =>
+        l.resourceFailed('https://site.test/favicon.ico', 'net::ERR_CONNECTION_RESET'),
+    ],
+  ])(
+    "the browser's own /favicon.ico fetch after the page finished, %s, leaves the site shown",
+    async (_case, happen) => {
+      const s = await showing();
+      happen(s.lib());
+      await flush();
+      expect([splash(), site(), panel()]).toEqual([false, true, false]);
+    },
+  );
+
+  test('an icon the page declares under its own path still counts', async () => {
+    const s = await showing();
+    s.lib().httpError('https://site.test/icons/shop.png', 404);
+    await flush();
+    expect([splash(), site(), panel()]).toEqual([false, false, true]);
+  });
+
+  test('a main-frame 404 at /favicon.ico is the page itself and counts', () => {
+    const app = mount();
+    app.lib().httpError('https://site.test/favicon.ico', 404, true);
+    expect(app.events).toEqual(['created', 'http error 404 https://site.test/favicon.ico']);
   });
 
   test('an aborted request leaves the site shown', async () => {

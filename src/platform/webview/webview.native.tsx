@@ -13,7 +13,7 @@ import type { WebViewHandlers } from './webviewEvents';
  */
 export const FINISH_HOLD_MS = 150;
 
-// Every address reaches onShouldStartLoadWithRequest, which keeps http(s) in
+// Every address reaches onShouldStartLoadWithRequest, which keeps https in
 // the view and hands the rest to their apps; the library's own list would send
 // them to Linking.canOpenURL and drop them quietly.
 const EVERY_ORIGIN = ['*'];
@@ -68,7 +68,13 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       source={source}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={(request) =>
-        session.current?.shouldStartLoad(request.url) ?? false
+        // The patched library passes Chromium's own flags; a request without
+        // them is treated as a frame's, which may open no app by itself.
+        session.current?.shouldStartLoad({
+          url: request.url,
+          isMainFrame: request.isTopFrame === true,
+          hasGesture: request.hasGesture === true,
+        }) ?? false
       }
       onLoadStart={(event) => session.current?.loadStarted(event.nativeEvent.url ?? null)}
       onNavigationStateChange={(state) => session.current?.historyChanged(state.canGoBack)}
@@ -77,15 +83,15 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         const { url, description, code } = event.nativeEvent;
         // Keeps the library's own error page from rendering under the panel.
         event.preventDefault();
-        session.current?.loadFailed(url, { description, code });
+        session.current?.loadFailed(url, { description, code }, true);
       }}
       onLoadSubResourceError={(event) => {
         const { url, description, code } = event.nativeEvent;
-        session.current?.loadFailed(url, { description, code });
+        session.current?.loadFailed(url, { description, code }, false);
       }}
       onHttpError={(event) => {
-        const { url, statusCode } = event.nativeEvent;
-        session.current?.httpError(url, statusCode);
+        const { url, statusCode, isMainFrame } = event.nativeEvent;
+        session.current?.httpError(url, statusCode, isMainFrame === true);
       }}
       onRenderProcessGone={(event) => session.current?.rendererGone(event.nativeEvent.didCrash)}
     />

@@ -1,4 +1,4 @@
-import { isCountedFailure, isErrorStatus } from './failureRule';
+import { isBrowserIconFetch, isCountedFailure, isErrorStatus } from './failureRule';
 import type { WebLoadError, WebViewHandle, WebViewHostProps } from './webview.types';
 
 export type WebViewHandlers = Pick<
@@ -67,14 +67,19 @@ export class WebViewSession {
     }, this.finishDelayMs);
   }
 
-  /** A failed request of the page or of any resource; a cancelled one is none. */
-  loadFailed(url: string, error: WebLoadError): void {
+  /**
+   * A failed request of the page or of any resource; a cancelled one is none,
+   * nor is the browser's own fetch of /favicon.ico.
+   */
+  loadFailed(url: string, error: WebLoadError, isMainFrame: boolean): void {
+    if (isBrowserIconFetch(url, isMainFrame)) return;
     if (isCountedFailure(error.description)) this.reportLoadError(url, error);
   }
 
   /** A response of the page or of any resource; only an error status counts. */
-  httpError(url: string, statusCode: number): void {
+  httpError(url: string, statusCode: number, isMainFrame: boolean): void {
     if (this.destroyed || !isErrorStatus(statusCode)) return;
+    if (isBrowserIconFetch(url, isMainFrame)) return;
     this.cancelPendingFinish();
     this.handlers().onHttpError(this.handle, { url }, { url, statusCode });
   }
