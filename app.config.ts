@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoCleartextTraffic',
       './plugins/withOtherAppQueries',
       './plugins/withLegacyDownloadPermission',
+      ['./plugins/withSiteFeatures', { features: settings.siteFeatures, siteHost: settings.siteHost }],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
     ],
@@ -83,6 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       pushOptions: settings.pushOptions,
       usesDemoPushProject: settings.usesDemoPushProject,
+      siteFeatures: settings.siteFeatures,
       // The pictures reach the bundle through metro.config.js, not as paths here.
       brand: {
         name: brand.name,

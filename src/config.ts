@@ -13,12 +13,17 @@ export type BrandSettings = {
   slides: readonly { title: string; description: string }[];
 };
 
+/** A browser feature the operator lets the site use (SITE_FEATURES). */
+export type SiteFeature = 'location' | 'camera' | 'microphone';
+
 /** What app.config.ts checked at build time and handed over as `extra`. */
 export type BuildSettings = {
   siteHost: string;
   pushOptions: PushServiceOptions;
   /** True when the build carries the demonstration push project, not the operator's. */
   usesDemoPushProject: boolean;
+  /** Granted to the site's own origin when it asks; every other request is refused. */
+  siteFeatures: readonly SiteFeature[];
   brand: BrandSettings;
 };
 
@@ -30,6 +35,7 @@ function buildSettings(): BuildSettings {
   if (
     typeof extra?.siteHost !== 'string' ||
     typeof extra.pushOptions !== 'object' ||
+    !Array.isArray(extra.siteFeatures) ||
     typeof extra.brand !== 'object'
   ) {
     // Only a bundle built around app.config.ts has them; there is no run-time fallback.
@@ -39,6 +45,7 @@ function buildSettings(): BuildSettings {
     siteHost: extra.siteHost,
     pushOptions: Object.freeze({ ...extra.pushOptions }),
     usesDemoPushProject: extra.usesDemoPushProject === true,
+    siteFeatures: Object.freeze([...extra.siteFeatures]),
     brand: extra.brand,
   };
   return settings;
@@ -54,6 +61,9 @@ export const config: BuildSettings = {
   },
   get usesDemoPushProject() {
     return buildSettings().usesDemoPushProject;
+  },
+  get siteFeatures() {
+    return buildSettings().siteFeatures;
   },
   get brand() {
     return buildSettings().brand;
