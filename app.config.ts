@@ -74,7 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoCleartextTraffic',
       './plugins/withOtherAppQueries',
       './plugins/withLegacyDownloadPermission',
-      ['./plugins/withSiteFeatures', { features: settings.siteFeatures, siteHost: settings.siteHost }],
+      [
+        './plugins/withSiteFeatures',
+        { features: settings.siteFeatures, siteHost: settings.siteHost },
+      ],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
     ],

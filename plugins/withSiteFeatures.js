@@ -26,7 +26,9 @@ const FEATURES = {
 const SITE_ORIGIN = 'com.reactnativecommunity.webview.SITE_ORIGIN';
 
 const permissionsOf = (features) =>
-  features.flatMap((feature) => FEATURES[feature].permissions.map((p) => `android.permission.${p}`));
+  features.flatMap((feature) =>
+    FEATURES[feature].permissions.map((p) => `android.permission.${p}`),
+  );
 
 module.exports = function withSiteFeatures(config, { features, siteHost }) {
   return withAndroidManifest(config, (config) => {

@@ -13,7 +13,9 @@ let site;
 
 before(async () => {
   site = await startTestSite({ host: 'site.test' });
-  site.page('/', { body: sitePage('Home', '<a href="/stores">Stores</a> <a href="/chat">Chat</a>') });
+  site.page('/', {
+    body: sitePage('Home', '<a href="/stores">Stores</a> <a href="/chat">Chat</a>'),
+  });
   // Asks on load, as a store finder does; the answer does not matter to the check.
   site.page('/stores', {
     body: sitePage(
@@ -22,7 +24,9 @@ before(async () => {
     ),
   });
   // A support chat of another company in a frame, asking for the camera and microphone.
-  site.page('/chat', { body: sitePage('Chat', '<iframe src="https://chat.test/widget"></iframe>') });
+  site.page('/chat', {
+    body: sitePage('Chat', '<iframe src="https://chat.test/widget"></iframe>'),
+  });
   site.page('/widget', {
     body: sitePage(
       'Widget',
