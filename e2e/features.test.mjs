@@ -50,11 +50,12 @@ describe('the site asking for location', () => {
   test(
     'with location listed, the site gets the position and a frame of another origin is refused',
     TIMEOUT,
-    async () => {
+    async (t) => {
       assert.deepEqual(listed().settings.siteFeatures, ['location']);
       const { app, site, map } = await siteAskingForLocation(listed());
       assert.equal(await answered(site), `at ${HARBOUR.latitude},${HARBOUR.longitude}`);
       assert.equal(await answered(map), 'refused 1', 'PERMISSION_DENIED for maps.test');
+      t.diagnostic(`located: ${await app.screenshot('site-located')}`);
       // The frame itself moves to another origin: the grant names the site's, so it is refused.
       await app.page.locator(FRAME).evaluate((frame) => (frame.src = 'https://maps.test/embed'));
       const moved = app.page.frameLocator(FRAME);

@@ -16,7 +16,7 @@ const FEATURES = {
     permissions: ['CAMERA'],
     hardware: ['android.hardware.camera', 'android.hardware.camera.autofocus'],
   },
-  // Chromium's audio input switches the audio mode for a call, which needs the second.
+  // Chromium's audio manager needs the second too for full use of the microphone (a call's audio mode).
   microphone: {
     permissions: ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'],
     hardware: ['android.hardware.microphone'],
