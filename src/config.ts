@@ -35,7 +35,6 @@ function buildSettings(): BuildSettings {
   if (
     typeof extra?.siteHost !== 'string' ||
     typeof extra.pushOptions !== 'object' ||
-    !Array.isArray(extra.siteFeatures) ||
     typeof extra.brand !== 'object'
   ) {
     // Only a bundle built around app.config.ts has them; there is no run-time fallback.
@@ -45,7 +44,8 @@ function buildSettings(): BuildSettings {
     siteHost: extra.siteHost,
     pushOptions: Object.freeze({ ...extra.pushOptions }),
     usesDemoPushProject: extra.usesDemoPushProject === true,
-    siteFeatures: Object.freeze([...extra.siteFeatures]),
+    // Without the list, no feature: the safe reading of a config that lacks it.
+    siteFeatures: Object.freeze(Array.isArray(extra.siteFeatures) ? [...extra.siteFeatures] : []),
     brand: extra.brand,
   };
   return settings;
