@@ -77,6 +77,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Dark icons on both system bars, also in dark mode: the library applies
       // its light theme's bars on every resume, after React Native's own.
       ['react-native-edge-to-edge', { android: { parentTheme: 'Light' } }],
+      [
+        './plugins/withSiteFeatures',
+        { features: settings.siteFeatures, siteHost: settings.siteHost },
+      ],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
     ],
@@ -86,6 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       siteHost: settings.siteHost,
       pushOptions: settings.pushOptions,
       usesDemoPushProject: settings.usesDemoPushProject,
+      siteFeatures: settings.siteFeatures,
       // The pictures reach the bundle through metro.config.js, not as paths here.
       brand: {
         name: brand.name,

@@ -29,6 +29,8 @@ export type Brand = {
   hash: string;
 };
 
+export type SiteFeature = 'location' | 'camera' | 'microphone';
+
 export type Settings = {
   siteHost: string;
   packageName: string;
@@ -38,6 +40,8 @@ export type Settings = {
   appVersion: string;
   versionCode: number;
   release: boolean;
+  /** What SITE_FEATURES lists, in this order, each once. */
+  siteFeatures: SiteFeature[];
   brand: Brand;
 };
 
@@ -57,6 +61,8 @@ export function pushOptionsFromGoogleServices(
 export function checkAppVersion(value: string): string;
 export function checkVersionCode(value: string): number;
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean;
+export function checkSiteFeatures(value: string | undefined): SiteFeature[];
+export const SITE_FEATURE_WORDS: readonly SiteFeature[];
 export function readSettings(
   env: Record<string, string | undefined>,
   projectRoot: string,

@@ -95,6 +95,24 @@ function checkVersionCode(value) {
   return code;
 }
 
+// The browser features the site may use. Each one is a permission Play asks the
+// operator to justify, so none is on unless listed; the order is kept canonical.
+const SITE_FEATURE_WORDS = ['location', 'camera', 'microphone'];
+
+function checkSiteFeatures(value) {
+  const words = (value ?? '')
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '');
+  const unknown = words.filter((word) => !SITE_FEATURE_WORDS.includes(word));
+  if (unknown.length > 0) {
+    throw new SettingError([
+      `SITE_FEATURES has ${unknown.map(show).join(', ')}, which is not a feature; use a comma-separated list of ${SITE_FEATURE_WORDS.join(', ')}, or leave it empty`,
+    ]);
+  }
+  return SITE_FEATURE_WORDS.filter((word) => words.includes(word));
+}
+
 // A release is what goes to users: a cloud build with the production profile,
 // or any build where the operator says so with RELEASE=1.
 function isReleaseBuild(env) {
@@ -271,6 +289,7 @@ function readSettings(env, projectRoot) {
   const appVersion = attempt(() => checkAppVersion(env.APP_VERSION || '1.0.0'));
   const versionCode = attempt(() => checkVersionCode(env.ANDROID_VERSION_CODE || '1'));
   const release = attempt(() => isReleaseBuild(env));
+  const siteFeatures = attempt(() => checkSiteFeatures(env.SITE_FEATURES));
 
   const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
   const googleServicesFile = path.resolve(projectRoot, file);
@@ -321,6 +340,7 @@ function readSettings(env, projectRoot) {
     appVersion,
     versionCode,
     release,
+    siteFeatures,
     brand,
   };
 }
@@ -351,6 +371,8 @@ module.exports = {
   checkAppVersion,
   checkVersionCode,
   isReleaseBuild,
+  checkSiteFeatures,
+  SITE_FEATURE_WORDS,
   readSettings,
   readSettingsOrExit,
   settingErrorLines,

@@ -14,6 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 const { readSettingsOrExit } = require('../config/settings.js');
+const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -93,6 +94,8 @@ async function checkNativeProject(project) {
 
   checkOtherAppQueries(manifest);
   checkDownloadPermission(manifest, project);
+  checkSiteFeatures(manifest, settings.siteFeatures, settings.siteHost, 'as configured');
+  checkNoLibraryFeaturePermissions(project);
 
   const gradle = read(path.join(app, 'build.gradle'));
   const id = settings.packageName;
@@ -344,6 +347,7 @@ function checkPatchedWebViewJava(work) {
     ...javaFiles(path.join(root, 'scripts', 'webview-java')),
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
+    path.join(library, 'RNCWebChromeClient.java'),
   ];
   const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
   if (!check('patched RNCWebViewClient.java compiles (javac)', compiled.ok, compiled.tail)) return;
@@ -354,6 +358,105 @@ function checkPatchedWebViewJava(work) {
   );
   check(
     'patched RNCWebViewClient reports every failed request and error status (java)',
+    driven.ok,
+    driven.tail,
+  );
+  checkChromeClientOrigins(classes);
+}
+
+// Only the features SITE_FEATURES lists reach the manifest, each with exactly its
+// permissions, optional hardware, and the origin the web view grants them to.
+function checkSiteFeatures(manifest, features, siteHost, which) {
+  const { FEATURES, SITE_ORIGIN, permissionsOf } = siteFeaturesPlugin;
+  const every = permissionsOf(Object.keys(FEATURES));
+  const declared = (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name'])
+    .filter((name) => every.includes(name));
+  const expected = permissionsOf(features);
+  check(
+    `SITE_FEATURES "${features.join(',')}" (${which}): exactly ${expected.map((p) => p.replace('android.permission.', '')).join(', ') || 'no feature permission'}`,
+    declared.length === expected.length && expected.every((p) => declared.includes(p)),
+    `declared: ${declared.join(', ') || 'none'}`,
+  );
+  const hardware = (manifest.manifest['uses-feature'] ?? []).filter((f) =>
+    Object.values(FEATURES).some((feature) => feature.hardware.includes(f.$['android:name'])),
+  );
+  const expectedHardware = features.flatMap((feature) => FEATURES[feature].hardware);
+  check(
+    `SITE_FEATURES (${which}): their hardware optional, no other`,
+    hardware.length === expectedHardware.length &&
+      hardware.every(
+        (f) =>
+          f.$['android:required'] === 'false' && expectedHardware.includes(f.$['android:name']),
+      ),
+    JSON.stringify(hardware.map((f) => f.$)),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const origin = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === SITE_ORIGIN)
+    ?.$['android:value'];
+  check(
+    `SITE_FEATURES (${which}): the web view grants ${features.length ? `https://${siteHost} only` : 'nothing'}`,
+    origin === (features.length ? `https://${siteHost}` : undefined),
+    `${SITE_ORIGIN} = ${origin}`,
+  );
+}
+
+// Gradle merges every linked library's manifest into the app's: none may bring a
+// feature permission in behind SITE_FEATURES' back.
+function checkNoLibraryFeaturePermissions(project) {
+  const { FEATURES, permissionsOf } = siteFeaturesPlugin;
+  const config = autolinking('react-native-config', project);
+  const modules = autolinking('resolve', project);
+  const dirs = [
+    ...Object.values(config.json?.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
+    ...(modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ].filter(Boolean);
+  const found = dirs.flatMap((dir) => {
+    const text = read(path.join(dir, 'src', 'main', 'AndroidManifest.xml'));
+    return permissionsOf(Object.keys(FEATURES))
+      .filter((name) => text.includes(`"${name}"`))
+      .map((name) => `${path.basename(path.dirname(dir))}: ${name}`);
+  });
+  check(
+    'no linked library declares a location, camera or microphone permission',
+    config.ok && modules.ok && found.length === 0,
+    config.ok && modules.ok ? found.join(', ') : 'autolinking failed',
+  );
+}
+
+// The manifest with every feature listed, from a second prebuild of the same copy.
+async function checkAllSiteFeatures(project) {
+  const all = Object.keys(siteFeaturesPlugin.FEATURES);
+  const result = spawnSync(expo, ['prebuild', '-p', 'android', '--no-install', '--clean'], {
+    cwd: project,
+    env: { ...env, SITE_FEATURES: all.join(',') },
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-15);
+  const ok = check(
+    `expo prebuild with SITE_FEATURES=${all.join(',')}`,
+    result.status === 0,
+    output.join('\n'),
+  );
+  if (!ok) return;
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  checkSiteFeatures(manifest, all, settings.siteHost, 'every feature');
+}
+
+// The patched chrome client, driven as WebView and Android would: only the site's
+// origin is granted, a refusal reaches the page (WebChromeClientCheck.java).
+function checkChromeClientOrigins(classes) {
+  const driven = run(
+    'java',
+    ['-cp', classes, 'com.reactnativecommunity.webview.WebChromeClientCheck'],
+    root,
+  );
+  check(
+    'patched RNCWebChromeClient grants the site origin only and passes on refusals (java)',
     driven.ok,
     driven.tail,
   );
@@ -460,6 +563,7 @@ try {
     await checkNativeProject(project);
     checkDarkModeBars(project);
     checkKeyboardModule(project);
+    await checkAllSiteFeatures(project);
   }
   checkBundle(path.join(work, 'export'));
   checkPatchedWebViewJava(work);

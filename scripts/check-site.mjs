@@ -52,7 +52,13 @@ const onPage = options.json
 
 let check;
 try {
-  check = await checkSite({ chromiumPath, siteHost: settings.siteHost, options, onPage });
+  check = await checkSite({
+    chromiumPath,
+    siteHost: settings.siteHost,
+    siteFeatures: settings.siteFeatures,
+    options,
+    onPage,
+  });
 } catch (error) {
   if (!options.json) process.stderr.write('\n');
   cannotRun(`Chromium could not run the check: ${error.message.split('\n')[0]}`);

@@ -1,6 +1,7 @@
 // Opens the site as the app's web view would, then a few of its own pages.
 import { chromium } from 'playwright-core';
 
+import { recordFeatureRequests } from './features.mjs';
 import { hostResolverRules } from './options.mjs';
 import { recordRequests } from './recorder.mjs';
 
@@ -123,8 +124,9 @@ async function fetchDeclaredIcons(page, current) {
   );
 }
 
-async function visit(page, recorder, url, { timeoutMs, referer }) {
+async function visit(page, recorder, features, url, { timeoutMs, referer }) {
   const current = recorder.begin();
+  const asked = features.begin();
   const loading = await load(page, url, timeoutMs, referer);
   if (loading.outcome === 'loaded') {
     await recorder.quiet(current, {
@@ -134,6 +136,7 @@ async function visit(page, recorder, url, { timeoutMs, referer }) {
     await fetchDeclaredIcons(page, current);
   }
   const summary = recorder.end(current);
+  summary.features = features.end(asked);
   const document = summary.hops.at(-1);
   // Before the page's own document arrived, the tab still shows the one before.
   const arrived = document !== undefined && document.status !== null;
@@ -157,7 +160,14 @@ function tokenKept(hops, token) {
  * Checks the site; `onPage(index, url)` is called as each page starts and
  * returns what to call with its result. The browser is always closed.
  */
-export async function checkSite({ chromiumPath, siteHost, options, token = TEST_TOKEN, onPage }) {
+export async function checkSite({
+  chromiumPath,
+  siteHost,
+  siteFeatures = [],
+  options,
+  token = TEST_TOKEN,
+  onPage,
+}) {
   const rules = hostResolverRules(options.connectTo);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
@@ -181,6 +191,7 @@ export async function checkSite({ chromiumPath, siteHost, options, token = TEST_
       userAgent,
       ignoreHTTPSErrors: options.insecure,
     });
+    const features = await recordFeatureRequests(context);
     const page = await context.newPage();
     const recorder = recordRequests(page);
     const address = siteAddress(siteHost, token);
@@ -192,7 +203,10 @@ export async function checkSite({ chromiumPath, siteHost, options, token = TEST_
     while (queue.length > 0 && pages.length < options.pages) {
       const { url, referer } = queue.shift();
       const done = onPage?.(pages.length, url);
-      const result = await visit(page, recorder, url, { timeoutMs: options.timeoutMs, referer });
+      const result = await visit(page, recorder, features, url, {
+        timeoutMs: options.timeoutMs,
+        referer,
+      });
       pages.push(result);
       done?.(result);
       if (result.finalUrl === null) continue;
@@ -213,6 +227,7 @@ export async function checkSite({ chromiumPath, siteHost, options, token = TEST_
       address,
       token,
       insecure: options.insecure,
+      siteFeatures,
       timeoutMs: options.timeoutMs,
       phone: { userAgent, ...PHONE },
       startAddress: {

@@ -1,4 +1,5 @@
 // The check's verdict, and the report as a person reads it.
+import { featureLines } from './features.mjs';
 
 /** Adds the totals and the verdict: `ok` is false when a phone would show the panel or keep the splash. */
 export function summarize(check) {
@@ -181,6 +182,8 @@ export function formatReport(report, siteHost) {
     ...httpLinkLines(report, siteHost),
     '',
     ...pageLines(report, siteHost),
+    '',
+    ...featureLines(report, siteHost),
     '',
     checkedLine(report.checked),
     resultLine(report),

@@ -13,12 +13,17 @@ export type BrandSettings = {
   slides: readonly { title: string; description: string }[];
 };
 
+/** A browser feature the operator lets the site use (SITE_FEATURES). */
+export type SiteFeature = 'location' | 'camera' | 'microphone';
+
 /** What app.config.ts checked at build time and handed over as `extra`. */
 export type BuildSettings = {
   siteHost: string;
   pushOptions: PushServiceOptions;
   /** True when the build carries the demonstration push project, not the operator's. */
   usesDemoPushProject: boolean;
+  /** Granted to the site's own origin when it asks; every other request is refused. */
+  siteFeatures: readonly SiteFeature[];
   brand: BrandSettings;
 };
 
@@ -39,6 +44,8 @@ function buildSettings(): BuildSettings {
     siteHost: extra.siteHost,
     pushOptions: Object.freeze({ ...extra.pushOptions }),
     usesDemoPushProject: extra.usesDemoPushProject === true,
+    // Without the list, no feature: the safe reading of a config that lacks it.
+    siteFeatures: Object.freeze(Array.isArray(extra.siteFeatures) ? [...extra.siteFeatures] : []),
     brand: extra.brand,
   };
   return settings;
@@ -54,6 +61,9 @@ export const config: BuildSettings = {
   },
   get usesDemoPushProject() {
     return buildSettings().usesDemoPushProject;
+  },
+  get siteFeatures() {
+    return buildSettings().siteFeatures;
   },
   get brand() {
     return buildSettings().brand;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { config } from '../../config';
 import { logLine } from '../console/consoleLine';
 import { AndroidWebViewSession } from './androidSession';
 import type { WebViewHostProps } from './webview.types';
@@ -67,6 +68,9 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       style={props.style}
       source={source}
       originWhitelist={EVERY_ORIGIN}
+      // The site's location requests reach Android only with this on; the patched
+      // chrome client then grants https://SITE_HOST alone (see patches/).
+      geolocationEnabled={config.siteFeatures.includes('location')}
       onShouldStartLoadWithRequest={(request) =>
         // The patched library passes Chromium's own flags; a request without
         // them is treated as a frame's, which may open no app by itself.

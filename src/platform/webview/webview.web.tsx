@@ -1,8 +1,10 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { config } from '../../config';
 import { logLine } from '../console/consoleLine';
 import { reportRefusedFraming } from '../preview/framing.web';
+import { frameAllow } from './siteFeatures';
 import type { WebViewHostProps } from './webview.types';
 import { WebViewSession, type WebViewHandlers } from './webviewEvents';
 
@@ -54,6 +56,8 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         'data-testid': 'site-frame',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         sandbox: SITE_FRAME_SANDBOX,
+        // The same answer the phone gives: what SITE_FEATURES lists, to the site alone.
+        allow: frameAllow(config.siteFeatures, config.siteHost),
         onLoad: () => {
           const src = frame.current?.getAttribute('src') ?? null;
           // A refused frame loads too, as the browser's error page; only the site's headers tell.

@@ -1,3 +1,15 @@
 package android.content;
 
-public abstract class Context {}
+import android.content.pm.PackageManager;
+
+public abstract class Context {
+    public final PackageManager packageManager = new PackageManager();
+
+    public PackageManager getPackageManager() {
+        return packageManager;
+    }
+
+    public String getPackageName() {
+        return "com.example.mywebapp";
+    }
+}

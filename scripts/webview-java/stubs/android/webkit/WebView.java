@@ -8,9 +8,15 @@ public class WebView {
     public String url;
     public int progress;
 
+    public class WebViewTransport {
+        public void setWebView(WebView webview) {}
+    }
+
     public WebView(Context context) {
         this.context = context;
     }
+
+    public void setWebViewClient(WebViewClient client) {}
 
     public Context getContext() {
         return context;
