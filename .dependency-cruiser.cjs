@@ -17,6 +17,9 @@ const typings = '\\.d\\.ts$';
 const ROOT_CONFIG = '^(?!index\\.ts$)[^/]+\\.[cm]?[jt]s$';
 const MAPPED = `^(index\\.ts$|src/|config/|test/|preview/|sitecheck/|bench/|e2e/|scripts/|plugins/|modules/|node_modules/)|${ROOT_CONFIG}`;
 
+// The package manifest, which any tool may read (its version, its scripts).
+const MANIFEST = '^package\\.json$';
+
 const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to });
 
 const upward = (name, from, to, comment, toNot) =>
@@ -31,7 +34,7 @@ const upward = (name, from, to, comment, toNot) =>
 const folder = (name, from, allowed, comment, fromNot) =>
   rule(name, comment, fromNot ? { path: from, pathNot: fromNot } : { path: from }, {
     dependencyTypes: ['local'],
-    pathNot: allowed,
+    pathNot: [allowed, MANIFEST].flat(),
   });
 
 module.exports = {
@@ -60,7 +63,7 @@ module.exports = {
       'A file nothing imports and that imports nothing is dead. Tools find root config files, test setup and the with… config plugins (app.config.ts names them) by path; a .d.ts types the .js beside it.',
       {
         orphan: true,
-        pathNot: [ROOT_CONFIG, typings, '^test/setup/', '^plugins/with[A-Z][^/]*\\.js$'],
+        pathNot: [ROOT_CONFIG, typings, '^test/setup/', '^plugins/with[A-Z][^/]*\\.[cm]?[jt]s$'],
       },
       {},
     ),
@@ -194,8 +197,8 @@ module.exports = {
     folder(
       'scripts-run-tools',
       '^scripts/',
-      '^(scripts|config|preview|sitecheck|e2e)/',
-      'Scripts start the tools; the app and its fakes are reached only through a build.',
+      '^(scripts|config|preview|sitecheck|e2e|plugins)/',
+      'Scripts start the tools and may share the config plugins’ image helpers; the app and its fakes are reached only through a build.',
     ),
     folder(
       'bench-measures-the-app',
