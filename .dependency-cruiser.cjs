@@ -1,30 +1,100 @@
-// Which way imports may point: entry → root → screens → shared UI and state → platform.
-// Nothing points back up, and nothing goes round in a circle. Tests may reach anywhere.
+// Which way imports may point, folder by folder.
+// In the app: entry → root → screens → shared UI and state → platform → build settings; nothing
+// points back up, nothing goes round in a circle. Around it, each tooling folder names the folders
+// it may import from. `npm run layers` cruises the tree twice, once resolving imports as Android does
+// (`.native` first) and once as the web build does (LAYERS_PLATFORM=web: `.web` first).
+const PLATFORM = process.env.LAYERS_PLATFORM === 'web' ? 'web' : 'native';
+const OTHER = PLATFORM === 'web' ? 'native' : 'web';
+
 const SCREENS = '^src/(launcher|onboarding|webshell)/';
 const SHARED = '^src/(ui|state|services|navigation)/';
-const notTests = '(^test/|\\.test\\.[cm]?[jt]sx?$)';
+const ABOVE_PLATFORM =
+  '^src/(main|root/|launcher/|onboarding/|webshell/|ui/|state/|services/|navigation/)';
+const SETTINGS_READERS = '^src/(config|firebase_options)\\.ts$';
+const tests = '(^test/|\\.test\\.[cm]?[jt]sx?$)';
+const typings = '\\.d\\.ts$';
+// A root-level tool's config file (app.config.ts, metro.config.js, ...), not the app's entry.
+const ROOT_CONFIG = '^(?!index\\.ts$)[^/]+\\.[cm]?[jt]s$';
+const MAPPED = `^(index\\.ts$|src/|config/|test/|preview/|sitecheck/|bench/|e2e/|scripts/|plugins/|modules/|node_modules/)|${ROOT_CONFIG}`;
 
-const upward = (name, from, to, comment, toNot) => ({
-  name,
-  comment,
-  severity: 'error',
-  from: { path: from, pathNot: notTests },
-  to: toNot ? { path: to, pathNot: toNot } : { path: to },
-});
+// The package manifest, which any tool may read (its version, its scripts).
+const MANIFEST = '^package\\.json$';
+
+const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to });
+
+const upward = (name, from, to, comment, toNot) =>
+  rule(
+    name,
+    comment,
+    { path: from, pathNot: tests },
+    toNot ? { path: to, pathNot: toNot } : { path: to },
+  );
+
+/** A folder whose files import only from the folders in `allowed` (its own included). */
+const folder = (name, from, allowed, comment, fromNot) =>
+  rule(name, comment, fromNot ? { path: from, pathNot: fromNot } : { path: from }, {
+    dependencyTypes: ['local'],
+    pathNot: [allowed, MANIFEST].flat(),
+  });
 
 module.exports = {
   forbidden: [
-    {
-      name: 'no-circular',
-      severity: 'error',
-      comment: 'A cycle makes the load order decide what is defined.',
-      from: {},
-      to: { circular: true },
-    },
+    // Everywhere.
+    rule(
+      'no-circular',
+      'A cycle makes the load order decide what is defined.',
+      {},
+      { circular: true },
+    ),
+    rule(
+      'variants-stay-apart',
+      'Each platform variant is built without the other one; a .native file never imports a .web one, nor the reverse.',
+      { path: '\\.(native|web)\\.[cm]?[jt]sx?$' },
+      { path: '\\.(native|web)\\.[cm]?[jt]sx?$', pathNot: '\\.$1\\.[cm]?[jt]sx?$' },
+    ),
+    rule(
+      'no-unresolvable',
+      'Every import names a file or an installed package. virtual:brand-assets is written at build time; Metro and jest resolve it.',
+      {},
+      { couldNotResolve: true, pathNot: '^virtual:brand-assets$' },
+    ),
+    rule(
+      'no-orphans',
+      'A file nothing imports and that imports nothing is dead. Tools find root config files, test setup and the with… config plugins (app.config.ts names them) by path; a .d.ts types the .js beside it.',
+      {
+        orphan: true,
+        pathNot: [ROOT_CONFIG, typings, '^test/setup/', '^plugins/with[A-Z][^/]*\\.[cm]?[jt]s$'],
+      },
+      {},
+    ),
+    rule(
+      'app-files-are-reachable',
+      `Every file of the app is bundled: reachable from index.ts on ${PLATFORM}, or from a ${OTHER} variant (the other cruise follows those).`,
+      { path: ['^index\\.ts$', `^src/.+\\.${OTHER}\\.[jt]sx?$`] },
+      {
+        path: '^src/',
+        pathNot: [tests, typings, `\\.${OTHER}\\.[cm]?[jt]sx?$`],
+        reachable: false,
+      },
+    ),
+    rule(
+      'tests-are-not-imported',
+      'A test runs on its own; what two tests share lives in test/.',
+      {},
+      { path: '\\.test\\.[cm]?[jt]sx?$' },
+    ),
+    rule(
+      'every-folder-is-mapped',
+      'A file outside the folders ARCHITECTURE.md maps: add its folder there and a rule here.',
+      { pathNot: MAPPED },
+      {},
+    ),
+
+    // The app (index.ts and src/): layers inside; tests may reach anywhere in it.
     upward(
       'platform-stays-below',
       '^src/platform/',
-      `^src/(main|root/|launcher/|onboarding/|webshell/|ui/|state/|services/|navigation/)`,
+      ABOVE_PLATFORM,
       'The platform layer knows nothing of the screens or the shared UI above it.',
     ),
     upward(
@@ -49,18 +119,115 @@ module.exports = {
     ),
     upward(
       'settings-stay-at-the-bottom',
-      '^(src/config\\.ts|src/firebase_options\\.ts|config/)',
-      '^src/(main|root/|launcher/|onboarding/|webshell/|ui/|state/|services/|navigation/)',
-      'Build settings are read by everything and read nothing above the platform.',
+      SETTINGS_READERS,
+      '^src/',
+      'The app reads its build settings first; they import nothing else of the app, the platform included.',
+      SETTINGS_READERS,
+    ),
+    rule(
+      'the-bundle-holds-the-app',
+      'No tooling, fake or fixture is bundled into the app.',
+      { path: '^(index\\.ts$|src/)', pathNot: tests },
+      { path: '^(test|preview|sitecheck|bench|e2e|scripts|plugins)/' },
+    ),
+    rule(
+      'settings-reach-the-app-as-types',
+      'config/ is Node code run at build time; the app gets the values through the app config `extra` and imports only their types.',
+      { path: '^(index\\.ts$|src/)', pathNot: tests },
+      { path: '^config/', dependencyTypesNot: ['type-only'] },
+    ),
+    rule(
+      'native-modules-through-the-platform',
+      'A local native module is one capability of the platform layer; only src/platform/ imports it.',
+      { pathNot: ['^src/platform/', '^modules/', tests] },
+      { path: '^modules/' },
+    ),
+
+    // Everything around the app: each folder and what it may import.
+    folder(
+      'modules-stand-alone',
+      '^modules/([^/]+)/',
+      '^modules/$1/',
+      'A local native module is a package of its own: it imports its own files and npm packages only.',
+    ),
+    folder(
+      'build-settings-stand-alone',
+      '^config/',
+      '^config/',
+      'The build settings are read by everything and read nothing of this repository.',
+      tests,
+    ),
+    folder(
+      'root-configs-read-settings',
+      ROOT_CONFIG,
+      '^config/',
+      'The tools’ config files (Expo, Metro, jest, Babel, ESLint) take what they need from the build settings.',
+    ),
+    folder(
+      'test-helpers-serve-the-app',
+      '^test/',
+      '^(test|src|config)/',
+      'Fakes and fixtures stand in for the app’s services and settings, nothing else.',
+    ),
+    folder(
+      'plugins-read-settings',
+      '^plugins/',
+      '^(plugins|config)/',
+      'Config plugins run inside expo prebuild; they share helpers and read the build settings.',
+    ),
+    folder(
+      'preview-device-stands-alone',
+      '^preview/',
+      '^(preview|config)/',
+      'The preview device is a server of its own; e2e, the benchmark and npm start use it, not the reverse.',
+    ),
+    folder(
+      'site-check-shares-only-plain-rules',
+      '^sitecheck/',
+      ['^(sitecheck|config|scripts)/', '^src/.*\\.js$'],
+      'The site check runs in Node; of the app it reuses only rules written as plain JavaScript (which failures show the offline panel).',
+      tests,
+    ),
+    folder(
+      'end-to-end-drives-the-build',
+      '^e2e/',
+      '^(e2e|preview|config|scripts)/',
+      'End-to-end tests see the app only as a built bundle in a browser, never its source.',
+    ),
+    folder(
+      'scripts-run-tools',
+      '^scripts/',
+      '^(scripts|config|preview|sitecheck|e2e|plugins)/',
+      'Scripts start the tools and may share the config plugins’ image helpers; the app and its fakes are reached only through a build.',
+    ),
+    folder(
+      'bench-measures-the-app',
+      '^bench/',
+      '^(bench|src|config|preview|e2e|scripts)/',
+      'The benchmark builds the app (and its own floor bundles) and drives them like the end-to-end tests; it takes no fakes.',
     ),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|android|ios|\\.expo)/' },
+    exclude: {
+      path: '^(node_modules|dist|web-build|coverage|android|ios|bench/out|\\.expo|\\.tmp|\\.git)/',
+    },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
+    tsConfig: { fileName: PLATFORM === 'web' ? 'tsconfig.web.json' : 'tsconfig.android.json' },
     enhancedResolveOptions: {
-      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+      extensions: [
+        `.${PLATFORM}.ts`,
+        `.${PLATFORM}.tsx`,
+        '.ts',
+        '.tsx',
+        '.js',
+        '.mjs',
+        '.cjs',
+        '.json',
+      ],
+      // `eslint/config` and other subpath exports.
+      conditionNames: ['import', 'require', 'node', 'default'],
+      exportsFields: ['exports'],
     },
   },
 };

@@ -185,7 +185,10 @@ describe('layout', () => {
 
       offline = true;
       tokenHeld.open();
-      await app.page.getByTestId('offline-panel').getByRole('button').waitFor();
+      const offlinePanel = app.page.getByTestId('offline-panel');
+      await offlinePanel.getByRole('button').waitFor();
+      // An icon draws its glyph only once its font has loaded; until then it has no size.
+      for (const glyph of ['\ue648', '\ue5d5']) await offlinePanel.getByText(glyph).waitFor();
       const panel = await inPage(app.page, '[data-testid="offline-panel"]');
       assert.deepEqual(
         panel.map((p) => p.name.split(' ')[0]),

@@ -1,4 +1,6 @@
-// npm test: every check, in order, stopping at the first that fails.
+// npm test: every check; `npm run check` (this with `check`): the static steps and jest only.
+// Steps in one stage run side by side, stages one after the other; a stage with a failed step is
+// the last. A step that passes prints one line; one that fails prints everything it wrote.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -14,48 +16,101 @@ function testFiles(dir) {
   return files.sort().map((name) => path.join(dir, name));
 }
 
-function run(command, args) {
+const step = (name, command, args) => ({ name, command, args });
+const node = (name, args) => step(name, process.execPath, args);
+
+// What may share a stage: nothing here binds a fixed port (servers take port 0), each Metro
+// export has a cache of its own, and jest's cache is jest's. The CPU is what they share, so
+// the browsers and the bundlers do not run beside jest, and end-to-end runs alone: its timed
+// animations and screenshots are what a busy CPU would make flaky.
+const stages = [
+  {
+    name: 'static checks and unit tests',
+    steps: [
+      step('format (prettier --check)', bin('prettier'), ['--check', '.']),
+      step('lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']),
+      step('import layers (dependency-cruiser, both platforms)', 'npm', [
+        'run',
+        '--silent',
+        'layers',
+      ]),
+      step('type-check Android', bin('tsc'), ['-p', 'tsconfig.android.json']),
+      step('type-check web', bin('tsc'), ['-p', 'tsconfig.web.json']),
+      step('unit tests (jest)', bin('jest'), ['--ci']),
+    ],
+  },
+  {
+    name: 'preview device, site check and Android project',
+    steps: [
+      node('preview device tests', ['--test', ...testFiles('preview')]),
+      node('site check tests', ['--test', ...testFiles('sitecheck')]),
+      node('Android checks', ['scripts/check-android.mjs']),
+    ],
+  },
+  {
+    name: 'end-to-end',
+    steps: [
+      // One file at a time: their browsers would otherwise compete for the CPU.
+      node('end-to-end (Chromium)', ['--test', '--test-concurrency=1', ...testFiles('e2e')]),
+    ],
+  },
+];
+
+const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(1)}s`;
+
+/** Resolves with the step's verdict and everything it wrote, stdout and stderr interleaved. */
+function run({ command, args }) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    child.on('error', (error) => resolve(`${command} could not run: ${error.message}`));
-    child.on('exit', (code, signal) =>
-      resolve(code === 0 ? null : `${signal ?? `exit code ${code}`}`),
+    const started = performance.now();
+    let output = '';
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) =>
+      resolve({ failure: `could not run: ${error.message}`, output, time: seconds(started) }),
+    );
+    child.on('close', (code, signal) =>
+      resolve({
+        failure: code === 0 ? null : (signal ?? `exit code ${code}`),
+        output,
+        time: seconds(started),
+      }),
     );
   });
 }
 
-const steps = [
-  ['format (prettier --check)', () => run(bin('prettier'), ['--check', '.'])],
-  ['lint (eslint)', () => run(bin('eslint'), ['.', '--max-warnings=0'])],
-  ['import layers (dependency-cruiser)', () => run('npm', ['run', '--silent', 'layers'])],
-  ['type-check Android', () => run(bin('tsc'), ['-p', 'tsconfig.android.json'])],
-  ['type-check web', () => run(bin('tsc'), ['-p', 'tsconfig.web.json'])],
-  ['unit tests (jest)', () => run(bin('jest'), ['--ci'])],
-  ['preview device tests', () => run(process.execPath, ['--test', ...testFiles('preview')])],
-  ['site check tests', () => run(process.execPath, ['--test', ...testFiles('sitecheck')])],
-  ['Android checks', () => run(process.execPath, ['scripts/check-android.mjs'])],
-  // One file at a time: their browsers and timed animations would otherwise compete for the CPU.
-  [
-    'end-to-end (Chromium)',
-    () => run(process.execPath, ['--test', '--test-concurrency=1', ...testFiles('e2e')]),
-  ],
-];
+const only = process.argv[2];
+if (only && only !== 'check') {
+  console.error(`usage: node scripts/test.mjs [check]`);
+  process.exit(2);
+}
+const chosen = only === 'check' ? stages.slice(0, 1) : stages;
+const label = only === 'check' ? 'npm run check' : 'npm test';
+const count = chosen.reduce((sum, stage) => sum + stage.steps.length, 0);
+const width = Math.max(...chosen.flatMap((stage) => stage.steps.map((s) => s.name.length)));
 
-const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(1)}s`;
 const started = performance.now();
-for (const [name, step] of steps) {
-  console.log(`\n=== ${name}`);
-  const stepStarted = performance.now();
-  const failure = await Promise.resolve()
-    .then(step)
-    .catch((error) => error.message);
-  if (failure) {
-    console.error(`\nnpm test FAILED at step "${name}" (${failure}) after ${seconds(stepStarted)}`);
+for (const stage of chosen) {
+  const results = await Promise.all(
+    stage.steps.map((s) =>
+      run(s).then((result) => {
+        // Printed as each finishes, so a long stage shows its progress.
+        const verdict = result.failure ? `FAILED (${result.failure})` : 'ok';
+        console.log(`${s.name.padEnd(width)}  ${verdict.padEnd(6)} ${result.time}`);
+        return { ...s, ...result };
+      }),
+    ),
+  );
+  const failed = results.filter((result) => result.failure);
+  if (failed.length > 0) {
+    for (const result of failed) {
+      console.error(`\n===== ${result.name}: ${result.failure}\n${result.output.trimEnd()}`);
+    }
+    console.error(
+      `\n${label} FAILED: ${failed.map((result) => result.name).join(', ')} ` +
+        `(stage "${stage.name}"), after ${seconds(started)}`,
+    );
     process.exit(1);
   }
-  console.log(`=== ${name}: passed in ${seconds(stepStarted)}`);
 }
-console.log(`\nnpm test: all ${steps.length} steps passed in ${seconds(started)}`);
+console.log(`${label}: all ${count} steps passed in ${seconds(started)}`);

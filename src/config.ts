@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { PushServiceOptions } from './platform/push/push.types';
+import type { PushOptions } from '../config/settings';
 
 /** The brand file's texts and colours; its pictures come in through `virtual:brand-assets`. */
 export type BrandSettings = {
@@ -19,7 +19,7 @@ export type SiteFeature = 'location' | 'camera' | 'microphone';
 /** What app.config.ts checked at build time and handed over as `extra`. */
 export type BuildSettings = {
   siteHost: string;
-  pushOptions: PushServiceOptions;
+  pushOptions: PushOptions;
   /** True when the build carries the demonstration push project, not the operator's. */
   usesDemoPushProject: boolean;
   /** Granted to the site's own origin when it asks; every other request is refused. */

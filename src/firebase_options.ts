@@ -1,9 +1,9 @@
+import type { PushOptions } from '../config/settings';
 import { config } from './config';
-import type { PushServiceOptions } from './platform/push/push.types';
 
 /** The push project's options: one record, the same on every platform. */
 export class DefaultFirebaseOptions {
-  static get currentPlatform(): PushServiceOptions {
+  static get currentPlatform(): PushOptions {
     return config.pushOptions;
   }
 }

@@ -104,6 +104,8 @@ test('the dots change width linearly over 200 ms', () => {
 });
 
 test("the pages are the brand file's slides in order, each under the logo", () => {
+  // Each scroll animates the dots; the fake clock lets them finish inside act.
+  jest.useFakeTimers();
   const { services } = makeServices();
   renderWithServices(<IntroSlider navigation={{ replace: jest.fn() }} />, services);
   const { slides, brandColor } = config.brand;
@@ -113,6 +115,7 @@ test("the pages are the brand file's slides in order, each under the logo", () =
     fireEvent.scroll(screen.getByTestId('intro-pager'), {
       nativeEvent: { contentOffset: { x: at * pageWidth, y: 0 } },
     });
+    act(() => jest.advanceTimersByTime(200));
     const style = StyleSheet.flatten(screen.getByText(title).props.style);
     expect(style.color).toBe(`${brandColor}B2`);
     expect(screen.getByText(description)).toBeTruthy();
@@ -120,6 +123,7 @@ test("the pages are the brand file's slides in order, each under the logo", () =
     expect(sources).toContain(pictures[at]);
     expect(sources.filter((source) => source === logo)).toHaveLength(sources.length / 2);
   });
+  jest.useRealTimers();
 });
 
 describe('completing the carousel', () => {

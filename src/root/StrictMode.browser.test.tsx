@@ -59,4 +59,18 @@ describe('the app under StrictMode, rendered by react-dom', () => {
       '📌 FCM Token: tok-1',
     ]);
   });
+
+  test('the web shell subscribes and asks for the permission once: one line per message', async () => {
+    const fakes = await renderApp({ seen_onboarding: 'true' });
+    expect(fakes.push.permissionRequests).toBe(1);
+    expect(fakes.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
+    await act(async () => {
+      fakes.push.deliverForeground({ messageId: 'm1', notification: { title: 'Sale' } });
+      fakes.push.deliverOpened({ messageId: 'm2', notification: { title: 'News' } });
+    });
+    expect(fakes.console.lines.filter((line) => line.startsWith('📩'))).toEqual([
+      '📩 Foreground message received: Sale',
+      '📩 Message clicked/opened: News',
+    ]);
+  });
 });

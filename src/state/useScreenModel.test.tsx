@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { Activity, StrictMode, type ReactElement } from 'react';
 
 import { ScreenModel } from './screenModel';
 import { useScreenModel } from './useScreenModel';
@@ -21,6 +21,9 @@ function Screen({ seen }: { seen: (model: CountingModel) => void }) {
   return null;
 }
 
+// The cleanup's dispose waits a microtask.
+const settle = () => act(async () => {});
+
 beforeEach(() => {
   CountingModel.made = [];
 });
@@ -30,31 +33,49 @@ describe('useScreenModel', () => {
     ['plain', (ui: ReactElement) => ui],
     ['StrictMode', (ui: ReactElement) => <StrictMode>{ui}</StrictMode>],
   ])(
-    '%s: the rendered model is live and started once; started models that are not live are disposed',
-    (_name, wrap) => {
+    '%s: the rendered model is the only one started, once; it is disposed once the view goes',
+    async (_name, wrap) => {
       let rendered: CountingModel | null = null;
       const view = render(wrap(<Screen seen={(model) => (rendered = model)} />));
+      await settle();
       const live = rendered as unknown as CountingModel;
       expect(live.disposed).toBe(false);
-      expect(live.starts).toBe(1);
-      for (const model of CountingModel.made.filter((m) => m !== live)) {
-        if (model.starts > 0) expect(model.disposed).toBe(true);
-        expect(model.starts).toBeLessThanOrEqual(1);
-      }
+      expect(CountingModel.made.map((m) => m.starts)).toEqual(
+        CountingModel.made.map((m) => (m === live ? 1 : 0)),
+      );
       expect(live.update({ value: 1 })).toBe(true);
       view.unmount();
+      await settle();
       expect(live.disposed).toBe(true);
+      expect(live.starts).toBe(1);
     },
   );
 
-  test('under StrictMode the second setup runs on a fresh model, not the disposed one', () => {
-    render(
-      <StrictMode>
-        <Screen seen={() => {}} />
-      </StrictMode>,
+  test('a view hidden long enough for its model to go starts a fresh one when shown again', async () => {
+    // What offscreen rendering does: the cleanup, then a later setup on the same view.
+    let rendered: CountingModel | null = null;
+    const view = render(
+      <Activity mode="visible">
+        <Screen seen={(model) => (rendered = model)} />
+      </Activity>,
     );
-    const started = CountingModel.made.filter((m) => m.starts > 0);
-    expect(started).toHaveLength(2);
-    expect(started.map((m) => m.disposed)).toEqual([true, false]);
+    await settle();
+    const first = rendered as unknown as CountingModel;
+    view.rerender(
+      <Activity mode="hidden">
+        <Screen seen={(model) => (rendered = model)} />
+      </Activity>,
+    );
+    await settle();
+    expect(first.disposed).toBe(true);
+    view.rerender(
+      <Activity mode="visible">
+        <Screen seen={(model) => (rendered = model)} />
+      </Activity>,
+    );
+    await settle();
+    const second = rendered as unknown as CountingModel;
+    expect(second).not.toBe(first);
+    expect([first.starts, second.starts, second.disposed]).toEqual([1, 1, false]);
   });
 });

@@ -15,7 +15,7 @@ test("the panel's two icons are Material Icons' own glyphs and font family", () 
   expect(MaterialIcons.font).toEqual(AllMaterialIcons.font);
 });
 
-test("the panel's texts take the scheme's text colour", () => {
+test("the panel's texts take the scheme's text colour", async () => {
   render(
     <PaperProvider theme={appTheme}>
       <OfflinePanel onRetry={() => {}} />
@@ -26,4 +26,6 @@ test("the panel's texts take the scheme's text colour", () => {
       appTheme.colors.onSurface,
     );
   }
+  // The icon draws its glyph once its font has loaded.
+  expect(await screen.findByText(String.fromCodePoint(0xe648))).toBeTruthy();
 });

@@ -381,6 +381,8 @@ describe('once the screen is gone', () => {
     act(() => app.push.deliverOpened({ notification: { title: 'Late' } }));
     act(() => app.push.deliverForeground({ notification: { title: 'Later' } }));
     await flush();
+    // The subscriptions outlive the screen that made them.
+    expect(app.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
     expect(app.resolver.lookups).toHaveLength(1);
     expect(app.push.tokenRequests).toHaveLength(1);
     expect(app.console.lines).toEqual([
