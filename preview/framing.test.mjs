@@ -192,6 +192,7 @@ describe('the framing endpoint', () => {
     '/down': () =>
       Promise.reject(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })),
     '/slow': () => Promise.reject(new Error('no answer within 10000 ms')),
+    '/no-head': (method) => ({ status: method === 'HEAD' ? 404 : 200, headers: {} }),
   });
 
   before(async () => {
@@ -238,6 +239,11 @@ describe('the framing endpoint', () => {
         failure: { reason: 'https://shop.example/gone answered 410', status: 410 },
       },
       'https://shop.example/gone answered 410',
+    ],
+    [
+      'url=https://shop.example/no-head',
+      200,
+      { url: 'https://shop.example/no-head', refused: null, failure: null },
     ],
     [
       'url=https://shop.example/down',

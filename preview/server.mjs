@@ -303,7 +303,10 @@ export async function startPreviewServer({
       }
       // The answer the check ended on tells whether the start address opened at all.
       let last = null;
-      const ask = async (...args) => (last = await askSite(...args));
+      const ask = async (url, method) => {
+        last = { url, method, answer: await askSite(url, method) };
+        return last.answer;
+      };
       let answer;
       try {
         answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask });
@@ -313,7 +316,14 @@ export async function startPreviewServer({
         sendJson(res, 502, { error: oneLine(error?.message ?? error), failure });
         return;
       }
-      const failure = openingFailure({ status: last?.status, url: answer.url });
+      let failure = openingFailure({ status: last?.answer.status, url: answer.url });
+      // Some servers refuse HEAD alone; the frame's GET is what a phone's load makes.
+      if (failure && last.method === 'HEAD') {
+        failure = await askSite(last.url, 'GET').then(
+          ({ status }) => openingFailure({ status, url: answer.url }),
+          (error) => openingFailure({ error }),
+        );
+      }
       if (failure) log(failureLine(siteHost, failure));
       sendJson(res, 200, { ...answer, failure });
     },
