@@ -185,15 +185,24 @@ export async function openSession({ env: extra = {} } = {}) {
   const chromiumPath = findChromium();
   const distDir = await ensureWebBundle({ env, settings });
   const site = await startTestSite({ host: SITE_HOST });
+  // What the device prints, as npm start's terminal shows it.
+  const terminal = [];
+  // How the device reaches the site, which a journey may change for a while (reachSite).
+  const reach = {};
   const device = await startPreviewServer({
     distDir,
     port: 0,
     pushOptions: settings.pushOptions,
     // The test site's host resolves like a real one; every other name as Node resolves it.
-    resolve: async (host) =>
-      host === SITE_HOST
-        ? ['127.0.0.1']
-        : (await lookup(host, { all: true })).map((a) => a.address),
+    resolve: async (host) => {
+      if (host !== SITE_HOST) return (await lookup(host, { all: true })).map((a) => a.address);
+      if (reach.lookupError) {
+        throw Object.assign(new Error(`getaddrinfo ${reach.lookupError} ${host}`), {
+          code: reach.lookupError,
+        });
+      }
+      return ['127.0.0.1'];
+    },
     siteHost: SITE_HOST,
     // The framing check goes where Chromium's resolver rule sends the site, and takes
     // its throwaway certificate as Chromium does.
@@ -203,7 +212,9 @@ export async function openSession({ env: extra = {} } = {}) {
         port: site.port,
         servername: SITE_HOST,
         rejectUnauthorized: false,
+        ...reach.connection,
       }),
+    log: (line) => terminal.push(line),
   });
   let browser;
   try {
@@ -216,10 +227,19 @@ export async function openSession({ env: extra = {} } = {}) {
   const shotDir = mkdtempSync(path.join(tmpdir(), 'e2e-shots-'));
   const contexts = new Set();
 
-  async function newApp({ seenOnboarding, colorScheme = 'light', viewport } = {}) {
+  async function newApp({
+    seenOnboarding,
+    colorScheme = 'light',
+    viewport,
+    locale,
+    deviceScaleFactor,
+  } = {}) {
     const context = await browser.newContext({
       colorScheme,
       viewport: viewport ?? { width: 412, height: 915 },
+      // The browser's languages, which the app reads as a phone's preferred ones.
+      ...(locale ? { locale } : {}),
+      ...(deviceScaleFactor ? { deviceScaleFactor } : {}),
     });
     contexts.add(context);
     await context.addInitScript(APPEARANCE_RECORDER);
@@ -288,6 +308,18 @@ export async function openSession({ env: extra = {} } = {}) {
     browser,
     shotDir,
     newApp,
+    terminal,
+    /**
+     * Changes how the device reaches the site until the returned function is called:
+     * `connection` (https.request options: another port, certificate checks) and
+     * `lookupError` (the code a lookup of the site's name fails with).
+     */
+    reachSite(changes) {
+      Object.assign(reach, changes);
+      return () => {
+        for (const key of Object.keys(reach)) delete reach[key];
+      };
+    },
     /** Posts to the device's send endpoint as `npm run push` does. */
     async sendPush(body) {
       const response = await fetch(`${device.url}/__device/push/send`, {

@@ -136,3 +136,58 @@ export async function checkFraming(address, { siteHost, embedderOrigin, ask = as
     if (url.protocol !== 'https:') throw new Error(`redirected to ${url.protocol} ${url.host}`);
   }
 }
+
+// Node's codes for a certificate it does not trust, and what Chromium calls each.
+const CERTIFICATE_ERRORS = {
+  CERT_HAS_EXPIRED: 'ERR_CERT_DATE_INVALID',
+  CERT_NOT_YET_VALID: 'ERR_CERT_DATE_INVALID',
+  ERR_TLS_CERT_ALTNAME_INVALID: 'ERR_CERT_COMMON_NAME_INVALID',
+  DEPTH_ZERO_SELF_SIGNED_CERT: 'ERR_CERT_AUTHORITY_INVALID',
+  SELF_SIGNED_CERT_IN_CHAIN: 'ERR_CERT_AUTHORITY_INVALID',
+  UNABLE_TO_VERIFY_LEAF_SIGNATURE: 'ERR_CERT_AUTHORITY_INVALID',
+  UNABLE_TO_GET_ISSUER_CERT: 'ERR_CERT_AUTHORITY_INVALID',
+  UNABLE_TO_GET_ISSUER_CERT_LOCALLY: 'ERR_CERT_AUTHORITY_INVALID',
+  CERT_UNTRUSTED: 'ERR_CERT_AUTHORITY_INVALID',
+  CERT_REVOKED: 'ERR_CERT_REVOKED',
+};
+
+const NETWORK_ERRORS = {
+  ENOTFOUND: ['the name does not resolve', 'ERR_NAME_NOT_RESOLVED'],
+  EAI_AGAIN: ['the name does not resolve', 'ERR_NAME_NOT_RESOLVED'],
+  EAI_FAIL: ['the name does not resolve', 'ERR_NAME_NOT_RESOLVED'],
+  ECONNREFUSED: ['the connection was refused', 'ERR_CONNECTION_REFUSED'],
+  ECONNRESET: ['the connection was reset', 'ERR_CONNECTION_RESET'],
+  EHOSTUNREACH: ['the address is unreachable', 'ERR_ADDRESS_UNREACHABLE'],
+  ENETUNREACH: ['the network is unreachable', 'ERR_ADDRESS_UNREACHABLE'],
+  EPROTO: ['the secure connection failed', 'ERR_SSL_PROTOCOL_ERROR'],
+};
+
+/**
+ * Why the start address would not open on a phone, from the error of asking it or the
+ * status it answered: `{ reason, error }` (a Chromium net error name, as the web view
+ * reports a failed load) or `{ reason, status }`; null when it opened. An error without
+ * a code (no answer yet, a redirect the check does not follow) is not a failure a phone
+ * would show: a slow page keeps the splash up there.
+ */
+export function openingFailure({ error, status, url } = {}) {
+  if (error) {
+    const code = error.code;
+    if (typeof code !== 'string') return null;
+    if (code in CERTIFICATE_ERRORS) {
+      return {
+        reason: `its certificate is not trusted (${code})`,
+        error: CERTIFICATE_ERRORS[code],
+      };
+    }
+    const [reason, name] = NETWORK_ERRORS[code] ?? [`the request failed (${code})`, 'ERR_FAILED'];
+    return { reason: code in NETWORK_ERRORS ? `${reason} (${code})` : reason, error: name };
+  }
+  if (typeof status === 'number' && status >= 400)
+    return { reason: `${url ?? 'the start address'} answered ${status}`, status };
+  return null;
+}
+
+/** The terminal's line for a site that did not open: the host and the reason. */
+export function failureLine(host, failure) {
+  return `The site ${host} did not open: ${failure.reason}. A phone shows the offline panel.`;
+}

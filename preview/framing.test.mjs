@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { checkFraming, framingRefusal } from './framing.mjs';
+import { checkFraming, failureLine, framingRefusal, openingFailure } from './framing.mjs';
 import { startPreviewServer } from './server.mjs';
 
 const PREVIEW = 'http://127.0.0.1:8080';
@@ -125,13 +125,74 @@ describe('checking an address', () => {
   }
 });
 
+describe('why the start address did not open', () => {
+  const failing = (code, message = code) => Object.assign(new Error(message), { code });
+  for (const [name, asked, failure] of [
+    ['an answer', { status: 200 }, null],
+    ['a redirect', { status: 302 }, null],
+    [
+      'an error status',
+      { status: 503, url: SITE },
+      { reason: 'https://shop.example/ answered 503', status: 503 },
+    ],
+    [
+      'a refused connection',
+      { error: failing('ECONNREFUSED') },
+      { reason: 'the connection was refused (ECONNREFUSED)', error: 'ERR_CONNECTION_REFUSED' },
+    ],
+    [
+      'a name that does not resolve',
+      { error: failing('ENOTFOUND') },
+      { reason: 'the name does not resolve (ENOTFOUND)', error: 'ERR_NAME_NOT_RESOLVED' },
+    ],
+    [
+      'a self-signed certificate',
+      { error: failing('DEPTH_ZERO_SELF_SIGNED_CERT') },
+      {
+        reason: 'its certificate is not trusted (DEPTH_ZERO_SELF_SIGNED_CERT)',
+        error: 'ERR_CERT_AUTHORITY_INVALID',
+      },
+    ],
+    [
+      'a certificate for another name',
+      { error: failing('ERR_TLS_CERT_ALTNAME_INVALID') },
+      {
+        reason: 'its certificate is not trusted (ERR_TLS_CERT_ALTNAME_INVALID)',
+        error: 'ERR_CERT_COMMON_NAME_INVALID',
+      },
+    ],
+    [
+      'another coded error',
+      { error: failing('ERR_STREAM_PREMATURE_CLOSE') },
+      { reason: 'the request failed (ERR_STREAM_PREMATURE_CLOSE)', error: 'ERR_FAILED' },
+    ],
+    // A phone keeps waiting on a slow page, and the check's own limits are not the phone's.
+    ['no answer in time', { error: new Error('no answer within 10000 ms') }, null],
+    ['too many redirects', { error: new Error('more than 5 redirects') }, null],
+  ]) {
+    test(name, () => assert.deepEqual(openingFailure(asked), failure));
+  }
+
+  test('the terminal line names the host and the reason', () => {
+    assert.equal(
+      failureLine('shop.example', openingFailure({ error: failing('ECONNREFUSED') })),
+      'The site shop.example did not open: the connection was refused (ECONNREFUSED). A phone shows the offline panel.',
+    );
+  });
+});
+
 describe('the framing endpoint', () => {
   let distDir;
   let device;
+  const terminal = [];
   const site = fakeSite({
     '/': { status: 200, headers: csp("frame-ancestors 'self'") },
     '/open': { status: 200, headers: {} },
-    '/down': () => Promise.reject(new Error('connect ECONNREFUSED')),
+    '/gone': { status: 410, headers: {} },
+    '/down': () =>
+      Promise.reject(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })),
+    '/slow': () => Promise.reject(new Error('no answer within 10000 ms')),
+    '/no-head': (method) => ({ status: method === 'HEAD' ? 404 : 200, headers: {} }),
   });
 
   before(async () => {
@@ -142,6 +203,7 @@ describe('the framing endpoint', () => {
       pushOptions: {},
       siteHost: 'shop.example',
       askSite: site.ask,
+      log: (line) => terminal.push(line),
     });
   });
   after(async () => {
@@ -149,24 +211,64 @@ describe('the framing endpoint', () => {
     rmSync(distDir, { recursive: true, force: true });
   });
 
-  for (const [query, status, body] of [
+  const refused = {
+    reason: 'the connection was refused (ECONNREFUSED)',
+    error: 'ERR_CONNECTION_REFUSED',
+  };
+  for (const [query, status, body, line] of [
     [
       `url=${encodeURIComponent('https://shop.example/?android_device_token=t')}`,
       200,
-      { url: 'https://shop.example/', refused: "Content-Security-Policy: frame-ancestors 'self'" },
+      {
+        url: 'https://shop.example/',
+        refused: "Content-Security-Policy: frame-ancestors 'self'",
+        failure: null,
+      },
     ],
-    ['url=https://shop.example/open', 200, { url: 'https://shop.example/open', refused: null }],
-    ['url=https://shop.example/down', 502, { error: 'connect ECONNREFUSED' }],
+    [
+      'url=https://shop.example/open',
+      200,
+      { url: 'https://shop.example/open', refused: null, failure: null },
+    ],
+    [
+      'url=https://shop.example/gone',
+      200,
+      {
+        url: 'https://shop.example/gone',
+        refused: null,
+        failure: { reason: 'https://shop.example/gone answered 410', status: 410 },
+      },
+      'https://shop.example/gone answered 410',
+    ],
+    [
+      'url=https://shop.example/no-head',
+      200,
+      { url: 'https://shop.example/no-head', refused: null, failure: null },
+    ],
+    [
+      'url=https://shop.example/down',
+      502,
+      { error: 'connect ECONNREFUSED', failure: refused },
+      refused.reason,
+    ],
+    ['url=https://shop.example/slow', 502, { error: 'no answer within 10000 ms', failure: null }],
     ['url=https://elsewhere.example/', 400, undefined],
     ['url=not-an-address', 400, undefined],
     ['', 400, undefined],
   ]) {
     test(`${query || 'no url'} -> ${status}`, async () => {
+      terminal.length = 0;
       const response = await fetch(`${device.url}/__device/framing?${query}`);
       assert.equal(response.status, status);
       const json = await response.json();
       if (body) assert.deepEqual(json, body);
       else assert.match(json.error, /url/);
+      assert.deepEqual(
+        terminal,
+        line
+          ? [`The site shop.example did not open: ${line}. A phone shows the offline panel.`]
+          : [],
+      );
     });
   }
 });

@@ -24,6 +24,24 @@ const run = (script, port, args = []) =>
     (error) => ({ code: error.code, stdout: error.stdout, stderr: error.stderr }),
   );
 
+function listen(port) {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+const close = (server) => new Promise((resolve) => server.close(() => resolve()));
+
+async function twoBusyPorts() {
+  for (;;) {
+    const first = await listen(0);
+    const second = await listen(first.address().port + 1).catch(() => null);
+    if (second) return [first, second];
+    await close(first);
+  }
+}
+
 describe('PORT', () => {
   for (const [value, port] of [
     [undefined, 8080],
@@ -51,19 +69,21 @@ describe('PORT', () => {
     }
   });
 
-  test('npm start on a busy port says so, and how to pick another, before it builds', async () => {
-    const busy = createServer();
-    await new Promise((resolve) => busy.listen(0, '127.0.0.1', resolve));
-    const { port } = busy.address();
+  test('npm start on a busy port says so, and suggests a free one, before it builds', async () => {
+    // The port and the one after it both taken: the next one up is no suggestion to make.
+    const [busy, next] = await twoBusyPorts();
+    const port = busy.address().port;
     try {
       const answer = await run(commands['npm start'], String(port));
       assert.equal(answer.code, 1);
       assert.match(answer.stderr, new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is in use`));
-      assert.match(answer.stderr, new RegExp(`PORT=${port + 1} npm start`));
+      const suggested = Number(/PORT=(\d+) npm start/.exec(answer.stderr)?.[1]);
+      assert.ok(![port, port + 1].includes(suggested), `suggested ${suggested}`);
+      await assert.doesNotReject(listen(suggested).then((server) => close(server)));
       // The export prints its progress; none means the running preview's bundle was left alone.
       assert.equal(answer.stdout, '');
     } finally {
-      busy.close();
+      await Promise.all([close(busy), close(next)]);
     }
   });
 });

@@ -9,7 +9,12 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { askSite as askSiteOverHttps, checkFraming } from './framing.mjs';
+import {
+  askSite as askSiteOverHttps,
+  checkFraming,
+  failureLine,
+  openingFailure,
+} from './framing.mjs';
 import { parsePort } from './port.mjs';
 import { createPushDevice, MessageError } from './pushDevice.mjs';
 
@@ -237,7 +242,8 @@ function requireMethod(req, method) {
 /**
  * Starts the preview device on 127.0.0.1. `token: null` plays a device that gets no
  * registration token; `resolve(host)` answers name lookups (Node's resolver by default);
- * `askSite(url, method)` is how the framing check reaches `siteHost` (HTTPS by default).
+ * `askSite(url, method)` is how the framing check reaches `siteHost` (HTTPS by default);
+ * `log(line)` is the terminal, told when the site did not open and why.
  */
 export async function startPreviewServer({
   distDir,
@@ -248,6 +254,7 @@ export async function startPreviewServer({
   backgroundQueueLimit = 100,
   siteHost,
   askSite = askSiteOverHttps,
+  log = (line) => console.log(line),
 } = {}) {
   if (!distDir) throw new Error('startPreviewServer needs distDir');
   if (!isRecord(pushOptions)) throw new Error('startPreviewServer needs pushOptions');
@@ -262,6 +269,10 @@ export async function startPreviewServer({
       try {
         addresses = await resolve(host);
       } catch (error) {
+        const failure = openingFailure({ error }) ?? {
+          reason: `the lookup failed (${oneLine(error?.message ?? error)})`,
+        };
+        log(failureLine(host, failure));
         sendJson(res, 502, { error: error?.code ?? 'ELOOKUP' });
         return;
       }
@@ -290,14 +301,31 @@ export async function startPreviewServer({
       if (!URL.canParse(address) || new URL(address).origin !== `https://${siteHost}`) {
         throw new BadRequest(`url must be an address on https://${siteHost}`);
       }
+      // The answer the check ended on tells whether the start address opened at all.
+      let last = null;
+      const ask = async (url, method) => {
+        last = { url, method, answer: await askSite(url, method) };
+        return last.answer;
+      };
       let answer;
       try {
-        answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask: askSite });
+        answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask });
       } catch (error) {
-        sendJson(res, 502, { error: oneLine(error?.message ?? error) });
+        const failure = openingFailure({ error });
+        if (failure) log(failureLine(siteHost, failure));
+        sendJson(res, 502, { error: oneLine(error?.message ?? error), failure });
         return;
       }
-      sendJson(res, 200, answer);
+      let failure = openingFailure({ status: last?.answer.status, url: answer.url });
+      // Some servers refuse HEAD alone; the frame's GET is what a phone's load makes.
+      if (failure && last.method === 'HEAD') {
+        failure = await askSite(last.url, 'GET').then(
+          ({ status }) => openingFailure({ status, url: answer.url }),
+          (error) => openingFailure({ error }),
+        );
+      }
+      if (failure) log(failureLine(siteHost, failure));
+      sendJson(res, 200, { ...answer, failure });
     },
     '/__device/push/send': async (url, req, res) => {
       requireMethod(req, 'POST');

@@ -32,6 +32,8 @@ async function fakeResolve(host) {
 
 let distDir;
 let device;
+// What npm start's terminal would show.
+const terminal = [];
 
 before(async () => {
   distDir = mkdtempSync(path.join(tmpdir(), 'preview-test-'));
@@ -45,6 +47,7 @@ before(async () => {
     token: 'tok:APA91b-test',
     resolve: fakeResolve,
     backgroundQueueLimit: 3,
+    log: (line) => terminal.push(line),
   });
 });
 
@@ -143,8 +146,18 @@ describe('resolve', () => {
     ['host=nowhere.example', 502, { error: 'ENOTFOUND' }],
   ]) {
     test(`${query} -> ${status}`, async () => {
+      terminal.length = 0;
       const answer = await call(`/__device/resolve?${query}`);
       assert.deepEqual([answer.status, answer.json], [status, json]);
+      // A failed lookup is the one answer the terminal hears of.
+      assert.deepEqual(
+        terminal,
+        status === 502
+          ? [
+              'The site nowhere.example did not open: the name does not resolve (ENOTFOUND). A phone shows the offline panel.',
+            ]
+          : [],
+      );
     });
   }
 

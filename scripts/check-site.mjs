@@ -5,7 +5,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkSite } from '../sitecheck/crawl.mjs';
-import { parseOptions, USAGE, UsageError } from '../sitecheck/options.mjs';
+import {
+  checkedEnvironment,
+  checkMappingsReach,
+  parseOptions,
+  USAGE,
+  UsageError,
+} from '../sitecheck/options.mjs';
 import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
 import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
 
@@ -26,7 +32,8 @@ try {
     console.log(USAGE);
     process.exit(0);
   }
-  settings = readSettings(process.env, projectRoot);
+  settings = readSettings(checkedEnvironment(process.env, options.connectTo), projectRoot);
+  checkMappingsReach(settings.siteHost, options.connectTo);
 } catch (error) {
   if (error instanceof UsageError) cannotRun(`${error.message} (--help lists the options)`);
   if (error instanceof SettingError) cannotRun(`build setting error: ${error.message}`);

@@ -1,11 +1,10 @@
 // npm start: build the web bundle with this environment's settings and serve it
 // with the preview device.
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
-import { parsePort } from '../preview/port.mjs';
+import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 
 const require = createRequire(import.meta.url);
@@ -16,18 +15,10 @@ function fail(line) {
   process.exit(1);
 }
 
-const portInUse = (port) =>
+// The port it suggests is one that is free as it says so.
+const portInUse = async (port) =>
   `Port ${port} on 127.0.0.1 is in use (another preview, or another program). ` +
-  `Stop it, or pick another port: PORT=${port === 65535 ? 8081 : port + 1} npm start`;
-
-/** Resolves once `port` could be bound on loopback (and is released again). */
-function checkPortFree(port) {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
-  });
-}
+  `Stop it, or pick another port: PORT=${await freePortAfter(port)} npm start`;
 
 const settings = readSettingsOrExit(process.env, projectRoot);
 
@@ -42,7 +33,7 @@ try {
 try {
   await checkPortFree(port);
 } catch (error) {
-  fail(error.code === 'EADDRINUSE' ? portInUse(port) : `Port ${port}: ${error.message}`);
+  fail(error.code === 'EADDRINUSE' ? await portInUse(port) : `Port ${port}: ${error.message}`);
 }
 
 const distDir = path.join(projectRoot, 'dist');
@@ -64,14 +55,17 @@ try {
   // Taken while the bundle was being built.
   fail(
     error.code === 'EADDRINUSE'
-      ? portInUse(port)
+      ? await portInUse(port)
       : `The preview device could not start: ${error.message}`,
   );
 }
 
-if (settings.usesDemoPushProject) {
-  console.log('Push project: demonstration values (set GOOGLE_SERVICES_FILE for your own).');
-}
+const servicesFile = path.relative(projectRoot, settings.googleServicesFile);
+console.log(
+  settings.usesDemoPushProject
+    ? `Firebase project: ${settings.pushOptions.projectId}, demonstration values (${servicesFile}; set GOOGLE_SERVICES_FILE for your own)`
+    : `Firebase project: ${settings.pushOptions.projectId} (${servicesFile})`,
+);
 console.log(`Site: https://${settings.siteHost}`);
 console.log(`Brand: ${settings.brand.name} (${path.relative(projectRoot, settings.brand.file)})`);
 console.log(`Preview ready. Open ${preview.url}`);

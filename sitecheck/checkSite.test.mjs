@@ -299,6 +299,13 @@ test('without --insecure a certificate the phone cannot verify is reported', asy
   assert.equal(report.checked.certificateProblems, 1);
 });
 
+test('without SITE_HOST, the one --connect-to host is the site checked', async () => {
+  const args = ['--connect-to', `site.test:443:127.0.0.1:${site.port}`, '--insecure'];
+  const run = await checkSite([...args, '--timeout', '3'], { SITE_HOST: '' });
+  assert.equal(run.code, 0, run.stderr);
+  assert.match(run.stdout, /Site check of https:\/\/site\.test\?android_device_token=/);
+});
+
 test('a check that cannot run exits 2 with one line saying why', async (t) => {
   const cases = [
     {
@@ -330,6 +337,18 @@ test('a check that cannot run exits 2 with one line saying why', async (t) => {
       args: [],
       env: { SITE_HOST: 'https://site.test' },
       says: /build setting error: SITE_HOST/,
+    },
+    {
+      name: '--connect-to for another host than SITE_HOST',
+      args: ['--connect-to', 'staging.test:443:127.0.0.1:1'],
+      env: {},
+      says: /--connect-to is for staging\.test:443, not for the host checked, site\.test:443/,
+    },
+    {
+      name: 'two --connect-to hosts and no SITE_HOST',
+      args: ['--connect-to', 'a.test:443:127.0.0.1:1', '--connect-to', 'b.test:443:127.0.0.1:1'],
+      env: { SITE_HOST: '' },
+      says: /--connect-to names a\.test, b\.test: set SITE_HOST to the one to check/,
     },
   ];
   for (const { name, args, env, says } of cases) {

@@ -98,3 +98,32 @@ export function parseOptions(argv) {
     json: values.json,
   };
 }
+
+const namedHosts = (mappings) => [...new Set(mappings.map((m) => m.host).filter(Boolean))];
+
+/**
+ * The build settings' environment for the check: without SITE_HOST, the one host the
+ * --connect-to rules name is the site (the staging example of the README works as
+ * written); several named hosts leave the choice to SITE_HOST.
+ */
+export function checkedEnvironment(env, mappings) {
+  if (env.SITE_HOST) return env;
+  const hosts = namedHosts(mappings);
+  if (hosts.length === 1) return { ...env, SITE_HOST: hosts[0] };
+  if (hosts.length > 1) {
+    throw new UsageError(
+      `--connect-to names ${hosts.join(', ')}: set SITE_HOST to the one to check`,
+    );
+  }
+  return env;
+}
+
+/** Stops a check whose --connect-to rules would all pass the checked host by, unnoticed. */
+export function checkMappingsReach(siteHost, mappings) {
+  if (mappings.length === 0 || mappingFor(mappings, siteHost)) return;
+  const hosts = mappings.map((m) => `${m.host}:${m.port ?? '*'}`).join(', ');
+  throw new UsageError(
+    `--connect-to is for ${hosts}, not for the host checked, ${siteHost}:443 ` +
+      '(set SITE_HOST, or give a rule for it)',
+  );
+}

@@ -1,26 +1,45 @@
 import type { LogLine } from '../console/console.types';
 
+// The frame then shows only the browser's error page, while a phone's web view, which
+// is no frame, shows the site.
+function refusalLine(url: string, refused: string): string {
+  return (
+    `The preview cannot show ${url} in its frame: the site refuses to be framed (${refused}). ` +
+    'A phone shows it, as its web view is not a frame. To check, look at the X-Frame-Options ' +
+    `and Content-Security-Policy frame-ancestors headers of: curl -sI ${url}`
+  );
+}
+
+/** How the start address failed when the device asked for it, as a web view would report it. */
+export type StartFailure = { error: string } | { status: number };
+
+function startFailureOf(value: unknown): StartFailure | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { error, status } = value as { error?: unknown; status?: unknown };
+  if (typeof error === 'string') return { error };
+  if (typeof status === 'number') return { status };
+  return null;
+}
+
 /**
- * Asks the preview device whether the site refuses to be framed by the preview and,
- * when it does, says so in one line: the frame then shows only the browser's error
- * page, while a phone's web view, which is no frame, shows the site.
+ * Asks the preview device about the start address once: logs one line when the site
+ * refuses to be framed by the preview, and yields how the address failed, or null when it
+ * opened (or the device cannot tell). A cross-origin frame shows the browser's error
+ * page on a failure and says nothing; the device, which asked the site itself, can.
  */
-export async function reportRefusedFraming(
+export async function checkStartAddress(
   address: string,
   log: LogLine,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
-): Promise<void> {
+): Promise<StartFailure | null> {
   try {
     const response = await fetchFn(`/__device/framing?url=${encodeURIComponent(address)}`);
-    if (!response.ok) return;
-    const { url, refused } = (await response.json()) as { url?: unknown; refused?: unknown };
-    if (typeof refused !== 'string' || typeof url !== 'string') return;
-    log(
-      `The preview cannot show ${url} in its frame: the site refuses to be framed (${refused}). ` +
-        'A phone shows it, as its web view is not a frame. To check, look at the X-Frame-Options ' +
-        `and Content-Security-Policy frame-ancestors headers of: curl -sI ${url}`,
-    );
+    const body = (await response.json()) as { url?: unknown; refused?: unknown; failure?: unknown };
+    if (response.ok && typeof body.refused === 'string' && typeof body.url === 'string') {
+      log(refusalLine(body.url, body.refused));
+    }
+    return startFailureOf(body.failure);
   } catch {
-    // Only a hint: a device that cannot tell leaves the frame to speak for itself.
+    return null;
   }
 }

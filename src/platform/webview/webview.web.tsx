@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { config } from '../../config';
 import { logLine } from '../console/consoleLine';
-import { reportRefusedFraming } from '../preview/framing.web';
+import { checkStartAddress, type StartFailure } from '../preview/framing.web';
 import { frameAllow } from './siteFeatures';
 import type { WebViewHostProps } from './webview.types';
 import { WebViewSession, type WebViewHandlers } from './webviewEvents';
@@ -20,18 +20,59 @@ export const SITE_FRAME_SANDBOX = [
   'allow-modals',
 ].join(' ');
 
+// How long a loaded frame waits for the device's word on the address it was asked to
+// open before it counts as finished. The device asks the site while the frame loads,
+// so the word is usually in by then.
+export const START_CHECK_WAIT_MS = 2000;
+
+type StartCheck = Promise<StartFailure | null>;
+
+function within(check: StartCheck, ms: number): StartCheck {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([check, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * An iframe in the preview. A cross-origin frame tells the page only that it
  * loaded, so failed resources and error statuses are not seen here, and its
  * history is the browser's own (the browser's back button walks it), so the
  * handle never offers a back step.
+ *
+ * A start address that fails (no connection, an untrusted certificate, an error status)
+ * shows the browser's error page in the frame and tells the page nothing; the preview
+ * device asks the site for each address the app opens, and its answer becomes the load
+ * error or HTTP error a phone's web view would report, so the screen's own handlers
+ * show the offline panel.
  */
 export function WebViewHostImpl(props: WebViewHostProps) {
   const latest = useRef<WebViewHandlers>(props);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const session = useRef<WebViewSession | null>(null);
   const [initialUrl] = useState(props.initialUrl);
-  const framingChecked = useRef(false);
+  const refusalLogged = useRef(false);
+  // The check of the address the app asked for last, and the one the next frame load waits for.
+  const latestCheck = useRef<StartCheck | null>(null);
+  const awaitedCheck = useRef<StartCheck | null>(null);
+
+  const checkStart = (url: string) => {
+    const check = checkStartAddress(url, (line) => {
+      // Once per view: a reload of the same site says nothing new.
+      if (refusalLogged.current) return;
+      refusalLogged.current = true;
+      logLine(line);
+    });
+    latestCheck.current = check;
+    awaitedCheck.current = check;
+    void check.then((failure) => {
+      // A load the app has replaced since was cancelled, which is no failure.
+      if (failure === null || latestCheck.current !== check) return;
+      if ('status' in failure) session.current?.httpError(url, failure.status);
+      else session.current?.loadFailed(url, { description: `net::${failure.error}` });
+    });
+  };
 
   useEffect(() => {
     latest.current = props;
@@ -39,12 +80,19 @@ export function WebViewHostImpl(props: WebViewHostProps) {
 
   useEffect(() => {
     const created = new WebViewSession(() => latest.current, {
-      loadUrl: (url) => frame.current?.setAttribute('src', url),
+      loadUrl: (url) => {
+        frame.current?.setAttribute('src', url);
+        checkStart(url);
+      },
       goBack: () => {},
     });
     session.current = created;
     created.created();
+    // A second setup of the same frame (StrictMode) keeps the check already asked for.
+    if (latestCheck.current === null) checkStart(initialUrl);
     return () => created.destroy();
+    // The frame's address is read once, so this runs once per frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
@@ -60,12 +108,17 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         allow: frameAllow(config.siteFeatures, config.siteHost),
         onLoad: () => {
           const src = frame.current?.getAttribute('src') ?? null;
-          // A refused frame loads too, as the browser's error page; only the site's headers tell.
-          if (src !== null && !framingChecked.current) {
-            framingChecked.current = true;
-            void reportRefusedFraming(src, logLine);
+          // The browser's error page loads too: the load the app asked for counts as
+          // finished only once the device has not found it failed.
+          const pending = awaitedCheck.current;
+          awaitedCheck.current = null;
+          if (pending === null) {
+            session.current?.pageFinished(src);
+            return;
           }
-          session.current?.pageFinished(src);
+          void within(pending, START_CHECK_WAIT_MS).then((failure) => {
+            if (failure === null) session.current?.pageFinished(src);
+          });
         },
       })}
     </View>
