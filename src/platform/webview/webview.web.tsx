@@ -69,8 +69,8 @@ export function WebViewHostImpl(props: WebViewHostProps) {
     void check.then((failure) => {
       // A load the app has replaced since was cancelled, which is no failure.
       if (failure === null || latestCheck.current !== check) return;
-      if ('status' in failure) session.current?.httpError(url, failure.status);
-      else session.current?.loadFailed(url, { description: `net::${failure.error}` });
+      if ('status' in failure) session.current?.httpError(url, failure.status, true);
+      else session.current?.loadFailed(url, { description: `net::${failure.error}` }, true);
     });
   };
 
