@@ -5,6 +5,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { PNG } = require('pngjs');
+
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
 
 const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
@@ -60,6 +62,39 @@ function isPng(file) {
   }
 }
 
+// The logo becomes the launcher icon, the native splash and the store's 512 × 512 icon;
+// a slide picture is shown 250 logical pixels high (SlidePage's PICTURE_HEIGHT).
+const LOGO_LEAST = { width: 512, height: 512 };
+const SLIDE_PICTURE_LEAST_HEIGHT = 250;
+
+/**
+ * Decodes the whole file, so a cut-off or damaged PNG is named here rather than
+ * failing later inside prebuild. Returns `{ width, height }` or `{ problem }`.
+ */
+function decodePng(file) {
+  try {
+    const { width, height } = PNG.sync.read(fs.readFileSync(file));
+    return { width, height };
+  } catch (error) {
+    const message = String(error?.message ?? error);
+    // pngjs's words for data that stops before its last chunk.
+    const reason = /finished stream|end of input|unexpected end/i.test(message)
+      ? 'the file ends early, as a cut-off copy does'
+      : message.replace(/\s+/g, ' ');
+    return { problem: `is not a whole, decodable PNG file (${reason})` };
+  }
+}
+
+/** The line for a picture smaller than `least`, or null. */
+function pictureSizeProblem({ width, height }, least, why) {
+  const short = (least.width ?? 0) > width || (least.height ?? 0) > height;
+  if (!short) return null;
+  const wanted = least.width
+    ? `at least ${least.width} × ${least.height} px`
+    : `at least ${least.height} px high`;
+  return `is ${width} × ${height} px; it must be ${wanted}: ${why}`;
+}
+
 // The scheme is computed here, at build time, so the colour library stays out of the app.
 // The package's index imports a file without its extension, which Node's ESM loader
 // refuses; the scheme module and what it imports load fine on their own.
@@ -107,7 +142,7 @@ function readBrand(file, projectRoot) {
     }
     return value.toUpperCase();
   };
-  const picture = (field, value) => {
+  const picture = (field, value, least, why) => {
     if (value === undefined) return bad(field, 'is missing');
     if (typeof value !== 'string' || value === '') {
       return bad(field, `must be the path of a PNG file; got ${show(value)}`);
@@ -117,6 +152,10 @@ function readBrand(file, projectRoot) {
       return bad(field, `${show(value)} does not exist (paths are relative to the brand file)`);
     }
     if (!isPng(picturePath)) return bad(field, `${show(value)} is not a PNG file`);
+    const decoded = decodePng(picturePath);
+    if (decoded.problem) return bad(field, `${show(value)} ${decoded.problem}`);
+    const small = pictureSizeProblem(decoded, least, why);
+    if (small) return bad(field, `${show(value)} ${small}`);
     hash.update(value).update(fs.readFileSync(picturePath));
     return picturePath;
   };
@@ -124,7 +163,12 @@ function readBrand(file, projectRoot) {
   const name = text('name', json.name, { max: MAX_NAME });
   const brandColor = color('brandColor', json.brandColor);
   const seedColor = color('seedColor', json.seedColor);
-  const logo = picture('logo', json.logo);
+  const logo = picture(
+    'logo',
+    json.logo,
+    LOGO_LEAST,
+    'it becomes the launcher icon, the splash and the store icon',
+  );
   let slides = [];
   if (json.slides === undefined) bad('slides', 'is missing');
   else if (!Array.isArray(json.slides) || json.slides.length === 0) {
@@ -143,7 +187,12 @@ function readBrand(file, projectRoot) {
       return {
         title: text(`${at}.title`, slide.title, { max: MAX_TEXT }),
         description: text(`${at}.description`, slide.description, { max: MAX_TEXT, lines: true }),
-        picture: picture(`${at}.picture`, slide.picture),
+        picture: picture(
+          `${at}.picture`,
+          slide.picture,
+          { height: SLIDE_PICTURE_LEAST_HEIGHT },
+          'the height a slide picture is shown at',
+        ),
       };
     });
   }
@@ -164,4 +213,11 @@ function readBrand(file, projectRoot) {
   };
 }
 
-module.exports = { DEFAULT_BRAND_FILE, readBrand, readJsonFile };
+module.exports = {
+  DEFAULT_BRAND_FILE,
+  LOGO_LEAST,
+  SLIDE_PICTURE_LEAST_HEIGHT,
+  decodePng,
+  readBrand,
+  readJsonFile,
+};

@@ -2,11 +2,30 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { DEFAULT_BRAND_FILE, readBrand } from './brand';
+import { PNG as PngImage } from 'pngjs';
+
+import { DEFAULT_BRAND_FILE, readBrand, SLIDE_PICTURE_LEAST_HEIGHT } from './brand';
+import { PICTURE_HEIGHT } from '../src/onboarding/SlidePage';
 import { DEFAULT_LIGHT_SCHEME } from '../test/fixtures/defaultScheme';
 
 const projectRoot = path.resolve(__dirname, '..');
 const PNG = fs.readFileSync(path.join(projectRoot, 'assets/visible.png'));
+const blank = (width: number, height: number) =>
+  PngImage.sync.write(new PngImage({ width, height }));
+// The same picture cut off, and with one byte of its image data changed.
+const damaged = Buffer.from(PNG);
+damaged[PNG.indexOf('IDAT') + 40] ^= 0xff;
+const pictures: Record<string, Buffer> = {
+  'logo.png': PNG,
+  'art/one.png': PNG,
+  'art/icon16.png': blank(16, 16),
+  'art/narrow.png': blank(511, 600),
+  'art/exact.png': blank(512, 512),
+  'art/short.png': blank(600, SLIDE_PICTURE_LEAST_HEIGHT - 1),
+  'art/tall-enough.png': blank(100, SLIDE_PICTURE_LEAST_HEIGHT),
+  'art/cut.png': PNG.subarray(0, PNG.length - 100),
+  'art/damaged.png': damaged,
+};
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -24,8 +43,7 @@ function brandDir(json: unknown) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brand-'));
   dirs.push(dir);
   fs.mkdirSync(path.join(dir, 'art'));
-  fs.writeFileSync(path.join(dir, 'logo.png'), PNG);
-  fs.writeFileSync(path.join(dir, 'art/one.png'), PNG);
+  for (const [name, data] of Object.entries(pictures)) fs.writeFileSync(path.join(dir, name), data);
   fs.writeFileSync(path.join(dir, 'art/drawing.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(dir, 'art/photo.png'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]));
   const file = path.join(dir, 'brand.json');
@@ -79,6 +97,14 @@ test('a byte-order mark is ignored; a picture change changes the hash', () => {
   expect(readBrand(file, projectRoot).brand?.hash).not.toBe(before);
 });
 
+test('a logo of exactly 512 × 512 and a slide picture of its display height are taken', () => {
+  const slides = [{ ...good.slides[0]!, picture: 'art/tall-enough.png' }];
+  const { file } = brandDir({ ...good, logo: 'art/exact.png', slides });
+  expect(readBrand(file, projectRoot).problems).toEqual([]);
+  // The rule follows the height the carousel shows a picture at.
+  expect(SLIDE_PICTURE_LEAST_HEIGHT).toBe(PICTURE_HEIGHT);
+});
+
 const slide = good.slides[0]!;
 test.each<[string, unknown, RegExp[]]>([
   ['no name', { ...good, name: undefined }, [/: name is missing$/]],
@@ -93,6 +119,27 @@ test.each<[string, unknown, RegExp[]]>([
   ['an SVG logo', { ...good, logo: 'art/drawing.svg' }, [/: logo .* is not a PNG file$/]],
   ['a JPEG named .png', { ...good, logo: 'art/photo.png' }, [/: logo .* is not a PNG file$/]],
   ['a folder as logo', { ...good, logo: 'art' }, [/: logo "art" does not exist/]],
+  [
+    'a 16 × 16 logo',
+    { ...good, logo: 'art/icon16.png' },
+    [/: logo "art\/icon16.png" is 16 × 16 px; it must be at least 512 × 512 px: .*store icon/],
+  ],
+  ['a logo one pixel too narrow', { ...good, logo: 'art/narrow.png' }, [/is 511 × 600 px/]],
+  [
+    'a slide picture lower than it is shown',
+    { ...good, slides: [slide, { ...slide, picture: 'art/short.png' }] },
+    [/slides\[1\]\.picture "art\/short.png" is 600 × 249 px; it must be at least 250 px high/],
+  ],
+  [
+    'a cut-off logo',
+    { ...good, logo: 'art/cut.png' },
+    [/: logo "art\/cut.png" is not a whole, decodable PNG file \(the file ends early/],
+  ],
+  [
+    'a damaged slide picture',
+    { ...good, slides: [{ ...slide, picture: 'art/damaged.png' }] },
+    [/slides\[0\]\.picture "art\/damaged.png" is not a whole, decodable PNG file/],
+  ],
   ['no slides', { ...good, slides: [] }, [/: slides must be a list of one or more/]],
   ['slides not a list', { ...good, slides: slide }, [/: slides must be a list/]],
   [
