@@ -7,9 +7,12 @@ const path = require('path');
 
 const { PNG } = require('pngjs');
 
+const { readBrandTexts } = require('./texts');
+
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
 
 const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
+const OPTIONAL_FIELDS = ['texts', 'translations'];
 const SLIDE_FIELDS = ['title', 'description', 'picture'];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -24,6 +27,11 @@ const show = (value) => {
 const CONTROL = /[\u0000-\u001f\u007f]/;
 // A description may break its lines; nothing else may hold a control character.
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/;
+
+/** What is wrong with a text the screen shows as one line (or as lines, with `lines`), or null. */
+function lineProblem(value, { lines = false } = {}) {
+  return (lines ? CONTROL_BUT_NEWLINE : CONTROL).test(value) ? 'has a control character' : null;
+}
 
 /** Reads a JSON file as a build setting names it: one line for each way it can be unreadable. */
 function readJsonFile(setting, file, absolute) {
@@ -123,16 +131,16 @@ function readBrand(file, projectRoot) {
   const dir = path.dirname(absolute);
   const hash = crypto.createHash('sha256').update(fs.readFileSync(absolute));
 
+  const known = [...FIELDS, ...OPTIONAL_FIELDS];
   for (const key of Object.keys(json)) {
-    if (!FIELDS.includes(key)) bad(key, `is not a brand field (they are ${FIELDS.join(', ')})`);
+    if (!known.includes(key)) bad(key, `is not a brand field (they are ${known.join(', ')})`);
   }
   const text = (field, value, { max, lines = false }) => {
     if (value === undefined) return bad(field, 'is missing');
     if (typeof value !== 'string' || value.trim() === '') return bad(field, 'must be a text');
     if (value.length > max) return bad(field, `is longer than ${max} characters`);
-    if ((lines ? CONTROL_BUT_NEWLINE : CONTROL).test(value)) {
-      return bad(field, 'has a control character');
-    }
+    const problem = lineProblem(value, { lines });
+    if (problem) return bad(field, problem);
     return value;
   };
   const color = (field, value) => {
@@ -196,6 +204,7 @@ function readBrand(file, projectRoot) {
       };
     });
   }
+  const { texts, translations } = readBrandTexts(json, { bad, lineProblem });
   if (problems.length > 0) return { brand: null, problems };
   return {
     problems,
@@ -206,6 +215,8 @@ function readBrand(file, projectRoot) {
       seedColor,
       logo,
       slides,
+      texts,
+      translations,
       scheme: lightScheme(argb(seedColor)),
       // Tells one brand's build products from another's.
       hash: hash.update(JSON.stringify(json)).digest('hex').slice(0, 16),
@@ -218,6 +229,7 @@ module.exports = {
   LOGO_LEAST,
   SLIDE_PICTURE_LEAST_HEIGHT,
   decodePng,
+  lineProblem,
   readBrand,
   readJsonFile,
 };

@@ -14,7 +14,8 @@ const blank = (width: number, height: number) =>
   PngImage.sync.write(new PngImage({ width, height }));
 // The same picture cut off, and with one byte of its image data changed.
 const damaged = Buffer.from(PNG);
-damaged[PNG.indexOf('IDAT') + 40] ^= 0xff;
+const at = PNG.indexOf('IDAT') + 40;
+damaged[at] = damaged[at]! ^ 0xff;
 const pictures: Record<string, Buffer> = {
   'logo.png': PNG,
   'art/one.png': PNG,
@@ -190,4 +191,96 @@ test('a brand file that is not there is one line', () => {
   expect(readBrand('brand/nope.json', projectRoot).problems).toEqual([
     'BRAND_FILE brand/nope.json does not exist',
   ]);
+});
+
+describe('texts and translations', () => {
+  const read = (extra: object) => readBrand(brandDir({ ...good, ...extra }).file, projectRoot);
+
+  test("without texts every text is today's, to the character", () => {
+    expect(read({}).brand).toMatchObject({
+      texts: {
+        next: 'Next',
+        getStarted: 'Get Started',
+        offlineTitle: 'No internet connection',
+        offlineHint: 'Check your network and try again',
+        tryAgain: 'Try again ',
+        notificationChannel: 'Notifications',
+        pagePosition: 'Page {page} of {count}',
+      },
+      translations: {},
+    });
+  });
+
+  test('a translation falls back to the brand texts, then to the defaults', () => {
+    const { brand, problems } = read({
+      texts: { next: 'Weiter', offlineHint: 'Zeile eins\nZeile zwei' },
+      translations: { 'pt-BR': { next: 'Próximo' }, fr: { tryAgain: "Réessayer l'envoi " } },
+    });
+    expect(problems).toEqual([]);
+    expect(brand?.texts).toMatchObject({ next: 'Weiter', offlineHint: 'Zeile eins\nZeile zwei' });
+    expect(brand?.translations['pt-BR']).toMatchObject({
+      next: 'Próximo',
+      offlineHint: 'Zeile eins\nZeile zwei',
+      getStarted: 'Get Started',
+    });
+    expect(brand?.translations.fr).toMatchObject({
+      next: 'Weiter',
+      tryAgain: "Réessayer l'envoi ",
+    });
+  });
+
+  test.each<[string, object, RegExp]>([
+    [
+      'an unknown key',
+      { texts: { back: 'Zurück' } },
+      /: texts\.back is not a text key \(they are next, getStarted,/,
+    ],
+    ['a number', { texts: { next: 3 } }, /: texts\.next must be a text$/],
+    ['a blank text', { texts: { tryAgain: '  ' } }, /: texts\.tryAgain must be a text$/],
+    [
+      'a title on two lines',
+      { texts: { offlineTitle: 'a\nb' } },
+      /: texts\.offlineTitle has a control character/,
+    ],
+    [
+      'a long button label',
+      { texts: { next: 'n'.repeat(41) } },
+      /: texts\.next is longer than 40 characters/,
+    ],
+    ['texts as a list', { texts: ['Next'] }, /: texts must be an object of texts by key/],
+    [
+      'a position without its count',
+      { texts: { pagePosition: 'Seite {page}' } },
+      /: texts\.pagePosition must hold \{count\}/,
+    ],
+    [
+      'a position with another placeholder',
+      { texts: { pagePosition: '{page}/{count} {total}' } },
+      /: texts\.pagePosition has \{total\}/,
+    ],
+    [
+      'a language written loosely',
+      { translations: { pt_br: { next: 'Próximo' } } },
+      /: translations\.pt_br is not a language code such as de or pt-BR/,
+    ],
+    [
+      'a region in small letters',
+      { translations: { 'pt-br': {} } },
+      /: translations\.pt-br is not a language code/,
+    ],
+    [
+      'a bad key in a translation',
+      { translations: { de: { weiter: 'Weiter' } } },
+      /: translations\.de\.weiter is not a text key/,
+    ],
+    [
+      'translations as a list',
+      { translations: [] },
+      /: translations must be an object of texts by language code/,
+    ],
+  ])('%s is one line naming it', (_case, extra, line) => {
+    const { brand, problems } = read(extra);
+    expect(brand).toBeNull();
+    expect(problems).toEqual([expect.stringMatching(line)]);
+  });
 });

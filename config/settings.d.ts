@@ -14,6 +14,8 @@ export type SchemeColors = Record<string, number>;
 
 export type BrandSlide = { title: string; description: string; picture: string };
 
+export type BrandTexts = import('./texts').Texts;
+
 export type Brand = {
   /** Absolute path of the brand file; `logo` and `picture` are absolute too. */
   file: string;
@@ -23,6 +25,10 @@ export type Brand = {
   seedColor: string;
   logo: string;
   slides: BrandSlide[];
+  /** Every text the app shows, by key: the brand file's, else the default. */
+  texts: BrandTexts;
+  /** By language code (de, pt-BR): complete, a missing text taken from `texts`. */
+  translations: Record<string, BrandTexts>;
   /** The Material 3 light scheme of `seedColor`. */
   scheme: SchemeColors;
   /** Changes with the brand file or any of its pictures. */
