@@ -88,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLegacyDownloadPermission',
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
+      ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
     ],
     extra: {
       // An app.json may hold the cloud build service's project id here.

@@ -44,8 +44,13 @@ export type Settings = {
   appVersion: string;
   versionCode: number;
   release: boolean;
+  /** The upload key for release builds on this machine; null keeps the debug key (or a cloud build's). */
+  releaseSigning: ReleaseSigning | null;
   brand: Brand;
 };
+
+/** No passwords: Gradle reads them from the environment when it runs. */
+export type ReleaseSigning = { storeFile: string; keyAlias: string };
 
 export class SettingError extends Error {
   constructor(problems: string[]);
@@ -63,6 +68,11 @@ export function pushOptionsFromGoogleServices(
 export function checkAppVersion(value: string): string;
 export function checkVersionCode(value: string): number;
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean;
+export function readReleaseSigning(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+  release: boolean,
+): ReleaseSigning | null;
 export function readSettings(
   env: Record<string, string | undefined>,
   projectRoot: string,

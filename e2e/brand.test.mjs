@@ -128,3 +128,41 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   assert.equal(await app.page.title(), brand.name);
   await app.close();
 });
+
+test('the second brand in German: a translated carousel and offline panel', TIMEOUT, async () => {
+  const de = brand.translations.de;
+  const app = await session().newApp({ locale: 'de-DE' });
+  // No name resolves, so "Los geht’s" leads to the offline panel.
+  await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
+  await app.open();
+  assert.deepEqual(await app.page.evaluate(() => navigator.languages), ['de-DE']);
+  await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
+  await app.page.getByText(de.next, { exact: true }).click();
+  await app.page.getByText(de.getStarted, { exact: true }).waitFor();
+  assert.equal(await app.page.getByText(/^(Next|Get Started)$/).count(), 0);
+  await app.screenshot('brand-de-slide-1');
+  await app.page.getByText(de.getStarted, { exact: true }).click();
+
+  await app.page.getByText(de.offlineTitle, { exact: true }).waitFor();
+  // The German has no hint of its own: the brand's own English one stands in.
+  await app.page.getByText(brand.texts.offlineHint, { exact: true }).waitFor();
+  const retry = app.page.getByRole('button', { name: new RegExp(`^${de.tryAgain}`) });
+  // The label keeps its trailing blank before the icon, as the English one does.
+  assert.equal((await retry.innerText()).slice(0, de.tryAgain.length), de.tryAgain);
+  assert.equal(await app.page.getByText('No internet connection').count(), 0);
+  // A longer label widens the button rather than being cut off.
+  const cut = await app.page
+    .getByText(de.tryAgain.trim())
+    .evaluate((el) => el.scrollWidth > el.clientWidth);
+  assert.equal(cut, false, 'the retry label is shown whole');
+  await app.screenshot('brand-de-offline');
+  await app.close();
+});
+
+test('a language the brand has no translation for shows its own texts', TIMEOUT, async () => {
+  const app = await session().newApp({ locale: 'it-IT' });
+  await app.open();
+  await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
+  await app.page.getByText('Next', { exact: true }).waitFor();
+  await app.close();
+});

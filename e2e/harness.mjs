@@ -216,9 +216,11 @@ export async function openSession({ env: extra = {} } = {}) {
   const shotDir = mkdtempSync(path.join(tmpdir(), 'e2e-shots-'));
   const contexts = new Set();
 
-  async function newApp({ seenOnboarding, colorScheme = 'light', viewport } = {}) {
+  async function newApp({ seenOnboarding, colorScheme = 'light', viewport, locale } = {}) {
     const context = await browser.newContext({
       colorScheme,
+      // The browser's preferred language, which the preview takes for the phone's.
+      ...(locale && { locale }),
       viewport: viewport ?? { width: 412, height: 915 },
     });
     contexts.add(context);

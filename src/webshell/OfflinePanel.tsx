@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
   icon: { marginTop: 20 },
   title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 20, width: 200 },
+  // At least 200 wide; a longer translated label widens it rather than being cut off.
+  button: { marginTop: 20, minWidth: 200 },
   // The label row starts at the leading edge of the content area.
   buttonContent: { justifyContent: 'flex-start' },
 });
