@@ -151,4 +151,5 @@ module.exports = function withNotificationDefaults(config, props) {
   config = withChannelCreation(config);
   return withIconDrawables(config, props);
 };
-Object.assign(module.exports, { androidText, valuesFolder });
+module.exports.androidText = androidText;
+module.exports.valuesFolder = valuesFolder;
