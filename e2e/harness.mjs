@@ -220,7 +220,7 @@ export async function openSession({ env: extra = {} } = {}) {
     const context = await browser.newContext({
       colorScheme,
       // The browser's preferred language, which the preview takes for the phone's.
-      ...(locale && { locale }),
+      locale: locale ?? 'en-US',
       viewport: viewport ?? { width: 412, height: 915 },
     });
     contexts.add(context);
