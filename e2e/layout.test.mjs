@@ -186,6 +186,12 @@ describe('layout', () => {
       offline = true;
       tokenHeld.open();
       await app.page.getByTestId('offline-panel').getByRole('button').waitFor();
+      // An icon draws nothing until its font has loaded, which a busy machine can make late.
+      await app.page
+        .getByTestId('offline-panel')
+        .getByText(/[\uE000-\uF8FF]/)
+        .first()
+        .waitFor();
       const panel = await inPage(app.page, '[data-testid="offline-panel"]');
       assert.deepEqual(
         panel.map((p) => p.name.split(' ')[0]),
