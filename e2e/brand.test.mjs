@@ -166,8 +166,15 @@ test('the second brand in German: a translated carousel and offline panel', TIME
 
 test('a language the brand has no translation for shows its own texts', TIMEOUT, async () => {
   const app = await session().newApp({ locale: 'it-IT' });
+  await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
   await app.open();
   await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
-  await app.page.getByText(texts.next, { exact: true }).waitFor();
+  await app.page.getByText(texts.next, { exact: true }).click();
+  await app.page.getByText(texts.getStarted, { exact: true }).click();
+  await app.page.getByText(texts.offlineTitle, { exact: true }).waitFor();
+  await app.page.getByText(texts.offlineHint, { exact: true }).waitFor();
+  // The English label fits: the button keeps its 200 pixels.
+  const retry = app.page.getByRole('button', { name: texts.tryAgain.trim(), exact: false });
+  assert.equal(Math.round((await retry.boundingBox()).width), 200);
   await app.close();
 });
