@@ -68,7 +68,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         './plugins/withNotificationDefaults',
-        { logo: LOGO, color: brand.brandColor, channelId: 'default', channelName: 'Notifications' },
+        {
+          logo: LOGO,
+          color: brand.brandColor,
+          channelId: 'default',
+          channelName: brand.texts.notificationChannel,
+          // Android names the channel in the phone's language from these.
+          channelNames: Object.fromEntries(
+            Object.entries(brand.translations).map(([tag, texts]) => [
+              tag,
+              texts.notificationChannel,
+            ]),
+          ),
+        },
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
@@ -83,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
+      ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
     ],
     extra: {
       // An app.json may hold the cloud build service's project id here.
@@ -98,6 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         seedColor: brand.seedColor,
         scheme: brand.scheme,
         slides: brand.slides.map(({ title, description }) => ({ title, description })),
+        texts: brand.texts,
+        translations: brand.translations,
       },
     },
   };

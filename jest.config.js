@@ -4,7 +4,13 @@ const { readSettingsOrExit } = require('./config/settings');
 const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
 
 const shared = {
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/config', '<rootDir>/preview'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/test',
+    '<rootDir>/config',
+    '<rootDir>/preview',
+    '<rootDir>/plugins',
+  ],
   setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
   moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
   transformIgnorePatterns: [

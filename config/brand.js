@@ -5,9 +5,14 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { PNG } = require('pngjs');
+
+const { readBrandTexts } = require('./texts');
+
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
 
 const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
+const OPTIONAL_FIELDS = ['texts', 'translations'];
 const SLIDE_FIELDS = ['title', 'description', 'picture'];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -22,6 +27,11 @@ const show = (value) => {
 const CONTROL = /[\u0000-\u001f\u007f]/;
 // A description may break its lines; nothing else may hold a control character.
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/;
+
+/** What is wrong with a text the screen shows as one line (or as lines, with `lines`), or null. */
+function lineProblem(value, { lines = false } = {}) {
+  return (lines ? CONTROL_BUT_NEWLINE : CONTROL).test(value) ? 'has a control character' : null;
+}
 
 /** Reads a JSON file as a build setting names it: one line for each way it can be unreadable. */
 function readJsonFile(setting, file, absolute) {
@@ -60,6 +70,39 @@ function isPng(file) {
   }
 }
 
+// The logo becomes the launcher icon, the native splash and the store's 512 × 512 icon;
+// a slide picture is shown 250 logical pixels high (SlidePage's PICTURE_HEIGHT).
+const LOGO_LEAST = { width: 512, height: 512 };
+const SLIDE_PICTURE_LEAST_HEIGHT = 250;
+
+/**
+ * Decodes the whole file, so a cut-off or damaged PNG is named here rather than
+ * failing later inside prebuild. Returns `{ width, height }` or `{ problem }`.
+ */
+function decodePng(file) {
+  try {
+    const { width, height } = PNG.sync.read(fs.readFileSync(file));
+    return { width, height };
+  } catch (error) {
+    const message = String(error?.message ?? error);
+    // pngjs's words for data that stops before its last chunk.
+    const reason = /finished stream|end of input|unexpected end/i.test(message)
+      ? 'the file ends early, as a cut-off copy does'
+      : message.replace(/\s+/g, ' ');
+    return { problem: `is not a whole, decodable PNG file (${reason})` };
+  }
+}
+
+/** The line for a picture smaller than `least`, or null. */
+function pictureSizeProblem({ width, height }, least, why) {
+  const short = (least.width ?? 0) > width || (least.height ?? 0) > height;
+  if (!short) return null;
+  const wanted = least.width
+    ? `at least ${least.width} × ${least.height} px`
+    : `at least ${least.height} px high`;
+  return `is ${width} × ${height} px; it must be ${wanted}: ${why}`;
+}
+
 // The scheme is computed here, at build time, so the colour library stays out of the app.
 // The package's index imports a file without its extension, which Node's ESM loader
 // refuses; the scheme module and what it imports load fine on their own.
@@ -88,16 +131,16 @@ function readBrand(file, projectRoot) {
   const dir = path.dirname(absolute);
   const hash = crypto.createHash('sha256').update(fs.readFileSync(absolute));
 
+  const known = [...FIELDS, ...OPTIONAL_FIELDS];
   for (const key of Object.keys(json)) {
-    if (!FIELDS.includes(key)) bad(key, `is not a brand field (they are ${FIELDS.join(', ')})`);
+    if (!known.includes(key)) bad(key, `is not a brand field (they are ${known.join(', ')})`);
   }
   const text = (field, value, { max, lines = false }) => {
     if (value === undefined) return bad(field, 'is missing');
     if (typeof value !== 'string' || value.trim() === '') return bad(field, 'must be a text');
     if (value.length > max) return bad(field, `is longer than ${max} characters`);
-    if ((lines ? CONTROL_BUT_NEWLINE : CONTROL).test(value)) {
-      return bad(field, 'has a control character');
-    }
+    const problem = lineProblem(value, { lines });
+    if (problem) return bad(field, problem);
     return value;
   };
   const color = (field, value) => {
@@ -107,7 +150,7 @@ function readBrand(file, projectRoot) {
     }
     return value.toUpperCase();
   };
-  const picture = (field, value) => {
+  const picture = (field, value, least, why) => {
     if (value === undefined) return bad(field, 'is missing');
     if (typeof value !== 'string' || value === '') {
       return bad(field, `must be the path of a PNG file; got ${show(value)}`);
@@ -117,6 +160,10 @@ function readBrand(file, projectRoot) {
       return bad(field, `${show(value)} does not exist (paths are relative to the brand file)`);
     }
     if (!isPng(picturePath)) return bad(field, `${show(value)} is not a PNG file`);
+    const decoded = decodePng(picturePath);
+    if (decoded.problem) return bad(field, `${show(value)} ${decoded.problem}`);
+    const small = pictureSizeProblem(decoded, least, why);
+    if (small) return bad(field, `${show(value)} ${small}`);
     hash.update(value).update(fs.readFileSync(picturePath));
     return picturePath;
   };
@@ -124,7 +171,12 @@ function readBrand(file, projectRoot) {
   const name = text('name', json.name, { max: MAX_NAME });
   const brandColor = color('brandColor', json.brandColor);
   const seedColor = color('seedColor', json.seedColor);
-  const logo = picture('logo', json.logo);
+  const logo = picture(
+    'logo',
+    json.logo,
+    LOGO_LEAST,
+    'it becomes the launcher icon, the splash and the store icon',
+  );
   let slides = [];
   if (json.slides === undefined) bad('slides', 'is missing');
   else if (!Array.isArray(json.slides) || json.slides.length === 0) {
@@ -143,10 +195,16 @@ function readBrand(file, projectRoot) {
       return {
         title: text(`${at}.title`, slide.title, { max: MAX_TEXT }),
         description: text(`${at}.description`, slide.description, { max: MAX_TEXT, lines: true }),
-        picture: picture(`${at}.picture`, slide.picture),
+        picture: picture(
+          `${at}.picture`,
+          slide.picture,
+          { height: SLIDE_PICTURE_LEAST_HEIGHT },
+          'the height a slide picture is shown at',
+        ),
       };
     });
   }
+  const { texts, translations } = readBrandTexts(json, { bad, lineProblem });
   if (problems.length > 0) return { brand: null, problems };
   return {
     problems,
@@ -157,6 +215,8 @@ function readBrand(file, projectRoot) {
       seedColor,
       logo,
       slides,
+      texts,
+      translations,
       scheme: lightScheme(argb(seedColor)),
       // Tells one brand's build products from another's.
       hash: hash.update(JSON.stringify(json)).digest('hex').slice(0, 16),
@@ -164,4 +224,12 @@ function readBrand(file, projectRoot) {
   };
 }
 
-module.exports = { DEFAULT_BRAND_FILE, readBrand, readJsonFile };
+module.exports = {
+  DEFAULT_BRAND_FILE,
+  LOGO_LEAST,
+  SLIDE_PICTURE_LEAST_HEIGHT,
+  decodePng,
+  lineProblem,
+  readBrand,
+  readJsonFile,
+};

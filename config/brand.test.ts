@@ -2,11 +2,31 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { DEFAULT_BRAND_FILE, readBrand } from './brand';
+import { PNG as PngImage } from 'pngjs';
+
+import { DEFAULT_BRAND_FILE, readBrand, SLIDE_PICTURE_LEAST_HEIGHT } from './brand';
+import { PICTURE_HEIGHT } from '../src/onboarding/SlidePage';
 import { DEFAULT_LIGHT_SCHEME } from '../test/fixtures/defaultScheme';
 
 const projectRoot = path.resolve(__dirname, '..');
 const PNG = fs.readFileSync(path.join(projectRoot, 'assets/visible.png'));
+const blank = (width: number, height: number) =>
+  PngImage.sync.write(new PngImage({ width, height }));
+// The same picture cut off, and with one byte of its image data changed.
+const damaged = Buffer.from(PNG);
+const at = PNG.indexOf('IDAT') + 40;
+damaged[at] = damaged[at]! ^ 0xff;
+const pictures: Record<string, Buffer> = {
+  'logo.png': PNG,
+  'art/one.png': PNG,
+  'art/icon16.png': blank(16, 16),
+  'art/narrow.png': blank(511, 600),
+  'art/exact.png': blank(512, 512),
+  'art/short.png': blank(600, SLIDE_PICTURE_LEAST_HEIGHT - 1),
+  'art/tall-enough.png': blank(100, SLIDE_PICTURE_LEAST_HEIGHT),
+  'art/cut.png': PNG.subarray(0, PNG.length - 100),
+  'art/damaged.png': damaged,
+};
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -24,8 +44,7 @@ function brandDir(json: unknown) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brand-'));
   dirs.push(dir);
   fs.mkdirSync(path.join(dir, 'art'));
-  fs.writeFileSync(path.join(dir, 'logo.png'), PNG);
-  fs.writeFileSync(path.join(dir, 'art/one.png'), PNG);
+  for (const [name, data] of Object.entries(pictures)) fs.writeFileSync(path.join(dir, name), data);
   fs.writeFileSync(path.join(dir, 'art/drawing.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(dir, 'art/photo.png'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]));
   const file = path.join(dir, 'brand.json');
@@ -79,6 +98,14 @@ test('a byte-order mark is ignored; a picture change changes the hash', () => {
   expect(readBrand(file, projectRoot).brand?.hash).not.toBe(before);
 });
 
+test('a logo of exactly 512 × 512 and a slide picture of its display height are taken', () => {
+  const slides = [{ ...good.slides[0]!, picture: 'art/tall-enough.png' }];
+  const { file } = brandDir({ ...good, logo: 'art/exact.png', slides });
+  expect(readBrand(file, projectRoot).problems).toEqual([]);
+  // The rule follows the height the carousel shows a picture at.
+  expect(SLIDE_PICTURE_LEAST_HEIGHT).toBe(PICTURE_HEIGHT);
+});
+
 const slide = good.slides[0]!;
 test.each<[string, unknown, RegExp[]]>([
   ['no name', { ...good, name: undefined }, [/: name is missing$/]],
@@ -93,6 +120,27 @@ test.each<[string, unknown, RegExp[]]>([
   ['an SVG logo', { ...good, logo: 'art/drawing.svg' }, [/: logo .* is not a PNG file$/]],
   ['a JPEG named .png', { ...good, logo: 'art/photo.png' }, [/: logo .* is not a PNG file$/]],
   ['a folder as logo', { ...good, logo: 'art' }, [/: logo "art" does not exist/]],
+  [
+    'a 16 × 16 logo',
+    { ...good, logo: 'art/icon16.png' },
+    [/: logo "art\/icon16.png" is 16 × 16 px; it must be at least 512 × 512 px: .*store icon/],
+  ],
+  ['a logo one pixel too narrow', { ...good, logo: 'art/narrow.png' }, [/is 511 × 600 px/]],
+  [
+    'a slide picture lower than it is shown',
+    { ...good, slides: [slide, { ...slide, picture: 'art/short.png' }] },
+    [/slides\[1\]\.picture "art\/short.png" is 600 × 249 px; it must be at least 250 px high/],
+  ],
+  [
+    'a cut-off logo',
+    { ...good, logo: 'art/cut.png' },
+    [/: logo "art\/cut.png" is not a whole, decodable PNG file \(the file ends early/],
+  ],
+  [
+    'a damaged slide picture',
+    { ...good, slides: [{ ...slide, picture: 'art/damaged.png' }] },
+    [/slides\[0\]\.picture "art\/damaged.png" is not a whole, decodable PNG file/],
+  ],
   ['no slides', { ...good, slides: [] }, [/: slides must be a list of one or more/]],
   ['slides not a list', { ...good, slides: slide }, [/: slides must be a list/]],
   [
@@ -143,4 +191,96 @@ test('a brand file that is not there is one line', () => {
   expect(readBrand('brand/nope.json', projectRoot).problems).toEqual([
     'BRAND_FILE brand/nope.json does not exist',
   ]);
+});
+
+describe('texts and translations', () => {
+  const read = (extra: object) => readBrand(brandDir({ ...good, ...extra }).file, projectRoot);
+
+  test("without texts every text is today's, to the character", () => {
+    expect(read({}).brand).toMatchObject({
+      texts: {
+        next: 'Next',
+        getStarted: 'Get Started',
+        offlineTitle: 'No internet connection',
+        offlineHint: 'Check your network and try again',
+        tryAgain: 'Try again ',
+        notificationChannel: 'Notifications',
+        pagePosition: 'Page {page} of {count}',
+      },
+      translations: {},
+    });
+  });
+
+  test('a translation falls back to the brand texts, then to the defaults', () => {
+    const { brand, problems } = read({
+      texts: { next: 'Weiter', offlineHint: 'Zeile eins\nZeile zwei' },
+      translations: { 'pt-BR': { next: 'Próximo' }, fr: { tryAgain: "Réessayer l'envoi " } },
+    });
+    expect(problems).toEqual([]);
+    expect(brand?.texts).toMatchObject({ next: 'Weiter', offlineHint: 'Zeile eins\nZeile zwei' });
+    expect(brand?.translations['pt-BR']).toMatchObject({
+      next: 'Próximo',
+      offlineHint: 'Zeile eins\nZeile zwei',
+      getStarted: 'Get Started',
+    });
+    expect(brand?.translations.fr).toMatchObject({
+      next: 'Weiter',
+      tryAgain: "Réessayer l'envoi ",
+    });
+  });
+
+  test.each<[string, object, RegExp]>([
+    [
+      'an unknown key',
+      { texts: { back: 'Zurück' } },
+      /: texts\.back is not a text key \(they are next, getStarted,/,
+    ],
+    ['a number', { texts: { next: 3 } }, /: texts\.next must be a text$/],
+    ['a blank text', { texts: { tryAgain: '  ' } }, /: texts\.tryAgain must be a text$/],
+    [
+      'a title on two lines',
+      { texts: { offlineTitle: 'a\nb' } },
+      /: texts\.offlineTitle has a control character/,
+    ],
+    [
+      'a long button label',
+      { texts: { next: 'n'.repeat(41) } },
+      /: texts\.next is longer than 40 characters/,
+    ],
+    ['texts as a list', { texts: ['Next'] }, /: texts must be an object of texts by key/],
+    [
+      'a position without its count',
+      { texts: { pagePosition: 'Seite {page}' } },
+      /: texts\.pagePosition must hold \{count\}/,
+    ],
+    [
+      'a position with another placeholder',
+      { texts: { pagePosition: '{page}/{count} {total}' } },
+      /: texts\.pagePosition has \{total\}/,
+    ],
+    [
+      'a language written loosely',
+      { translations: { pt_br: { next: 'Próximo' } } },
+      /: translations\.pt_br is not a language code such as de or pt-BR/,
+    ],
+    [
+      'a region in small letters',
+      { translations: { 'pt-br': {} } },
+      /: translations\.pt-br is not a language code/,
+    ],
+    [
+      'a bad key in a translation',
+      { translations: { de: { weiter: 'Weiter' } } },
+      /: translations\.de\.weiter is not a text key/,
+    ],
+    [
+      'translations as a list',
+      { translations: [] },
+      /: translations must be an object of texts by language code/,
+    ],
+  ])('%s is one line naming it', (_case, extra, line) => {
+    const { brand, problems } = read(extra);
+    expect(brand).toBeNull();
+    expect(problems).toEqual([expect.stringMatching(line)]);
+  });
 });

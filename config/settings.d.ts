@@ -14,6 +14,8 @@ export type SchemeColors = Record<string, number>;
 
 export type BrandSlide = { title: string; description: string; picture: string };
 
+export type BrandTexts = import('./texts').Texts;
+
 export type Brand = {
   /** Absolute path of the brand file; `logo` and `picture` are absolute too. */
   file: string;
@@ -23,6 +25,10 @@ export type Brand = {
   seedColor: string;
   logo: string;
   slides: BrandSlide[];
+  /** Every text the app shows, by key: the brand file's, else the default. */
+  texts: BrandTexts;
+  /** By language code (de, pt-BR): complete, a missing text taken from `texts`. */
+  translations: Record<string, BrandTexts>;
   /** The Material 3 light scheme of `seedColor`. */
   scheme: SchemeColors;
   /** Changes with the brand file or any of its pictures. */
@@ -42,8 +48,13 @@ export type Settings = {
   release: boolean;
   /** What SITE_FEATURES lists, in this order, each once. */
   siteFeatures: SiteFeature[];
+  /** The upload key for release builds on this machine; null keeps the debug key (or a cloud build's). */
+  releaseSigning: ReleaseSigning | null;
   brand: Brand;
 };
+
+/** No passwords: Gradle reads them from the environment when it runs. */
+export type ReleaseSigning = { storeFile: string; keyAlias: string };
 
 export class SettingError extends Error {
   constructor(problems: string[]);
@@ -63,6 +74,11 @@ export function checkVersionCode(value: string): number;
 export function isReleaseBuild(env: Record<string, string | undefined>): boolean;
 export function checkSiteFeatures(value: string | undefined): SiteFeature[];
 export const SITE_FEATURE_WORDS: readonly SiteFeature[];
+export function readReleaseSigning(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+  release: boolean,
+): ReleaseSigning | null;
 export function readSettings(
   env: Record<string, string | undefined>,
   projectRoot: string,

@@ -1,6 +1,7 @@
 // Build-time settings. Everything the app is configured with is read here and
 // checked; the build lists every bad setting, one line each naming it, then stops.
 // Plain CommonJS so that app.config.ts, metro.config.js and the scripts can load it.
+const fs = require('fs');
 const net = require('net');
 const path = require('path');
 const { domainToASCII } = require('url');
@@ -121,6 +122,55 @@ function isReleaseBuild(env) {
     throw new SettingError([`RELEASE must be 1 (a release build) or 0; got ${show(flag)}`]);
   }
   return flag === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+// The upload key that signs a release made on the operator's machine. Only the keystore's
+// path and the key's alias go into the build; Gradle reads the passwords from the
+// environment when it runs, so they are never written into android/ or printed.
+const SIGNING_SETTINGS = [
+  'ANDROID_KEYSTORE_FILE',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+];
+// A cloud build signs with the credentials its service keeps; its command line reads the
+// config on this machine with the profile set, before the build itself runs there.
+const isCloudBuild = (env) =>
+  env.EAS_BUILD === 'true' || env.EAS_BUILD === '1' || Boolean(env.EAS_BUILD_PROFILE);
+
+/** `{ storeFile, keyAlias }` of the upload key, or null when release builds keep the debug key. */
+function readReleaseSigning(env, projectRoot, release) {
+  if (isCloudBuild(env)) return null;
+  const named = [...SIGNING_SETTINGS, 'ANDROID_KEY_PASSWORD'].filter((name) => env[name]);
+  if (!release && named.length === 0) return null;
+  const missing = SIGNING_SETTINGS.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    const why = release
+      ? 'A release build is signed with your upload key, and Google Play refuses the debug key'
+      : 'Signing release builds with your upload key';
+    throw new SettingError([
+      `${why}: set ${SIGNING_SETTINGS.join(', ')} (and ANDROID_KEY_PASSWORD if the key has its own); ${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set`,
+    ]);
+  }
+  const file = env.ANDROID_KEYSTORE_FILE;
+  const storeFile = path.resolve(projectRoot, file);
+  const problems = [];
+  if (/[\u0000-\u001f\u007f]/.test(file)) {
+    problems.push('ANDROID_KEYSTORE_FILE must not hold control characters');
+  } else if (!fs.existsSync(storeFile)) {
+    problems.push(
+      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see the README)`,
+    );
+  } else if (!fs.statSync(storeFile).isFile()) {
+    problems.push(`ANDROID_KEYSTORE_FILE ${file} is a folder, not a keystore file`);
+  }
+  const keyAlias = env.ANDROID_KEY_ALIAS;
+  if (!/^[A-Za-z0-9._-]{1,100}$/.test(keyAlias)) {
+    problems.push(
+      `ANDROID_KEY_ALIAS must be a key alias of letters, digits, ".", "_" or "-"; got ${show(keyAlias)}`,
+    );
+  }
+  if (problems.length > 0) throw new SettingError(problems);
+  return { storeFile, keyAlias };
 }
 
 // The API key is a credential: a message shows its first four characters and its length.
@@ -290,6 +340,7 @@ function readSettings(env, projectRoot) {
   const versionCode = attempt(() => checkVersionCode(env.ANDROID_VERSION_CODE || '1'));
   const release = attempt(() => isReleaseBuild(env));
   const siteFeatures = attempt(() => checkSiteFeatures(env.SITE_FEATURES));
+  const releaseSigning = attempt(() => readReleaseSigning(env, projectRoot, release === true));
 
   const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
   const googleServicesFile = path.resolve(projectRoot, file);
@@ -341,6 +392,7 @@ function readSettings(env, projectRoot) {
     versionCode,
     release,
     siteFeatures,
+    releaseSigning,
     brand,
   };
 }
@@ -373,6 +425,7 @@ module.exports = {
   isReleaseBuild,
   checkSiteFeatures,
   SITE_FEATURE_WORDS,
+  readReleaseSigning,
   readSettings,
   readSettingsOrExit,
   settingErrorLines,

@@ -2,7 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { checkVersionCode, readSettings, SettingError } from './settings';
+import { checkVersionCode, readReleaseSigning, readSettings, SettingError } from './settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -22,9 +22,22 @@ function copiedDemoFile(edit: (json: { client: unknown[] }) => void = () => {}) 
   return file;
 }
 
+// The settings never open the keystore: any file will do here.
+const keystoreDir = fs.mkdtempSync(path.join(os.tmpdir(), 'keystore-'));
+dirs.push(keystoreDir);
+const KEYSTORE = path.join(keystoreDir, 'upload.keystore');
+fs.writeFileSync(KEYSTORE, 'not read');
+const SECRET = 'hunter2-store';
+const key = {
+  ANDROID_KEYSTORE_FILE: KEYSTORE,
+  ANDROID_KEYSTORE_PASSWORD: SECRET,
+  ANDROID_KEY_ALIAS: 'upload',
+};
+
 const own = {
   GOOGLE_SERVICES_FILE: path.join(projectRoot, 'test/fixtures/google-services/older-project.json'),
   ANDROID_PACKAGE: 'com.acmeshop.app',
+  ...key,
 };
 
 describe('version settings', () => {
@@ -57,7 +70,7 @@ describe('version settings', () => {
 });
 
 describe('release guard', () => {
-  const releases = [{ RELEASE: '1' }, { EAS_BUILD_PROFILE: 'production' }];
+  const releases = [{ RELEASE: '1', ...key }, { EAS_BUILD_PROFILE: 'production' }];
 
   const problemsOf = (env: Record<string, string | undefined>) => {
     try {
@@ -102,7 +115,7 @@ describe('release guard', () => {
     expect(settings).toMatchObject({ release: true, usesDemoPushProject: false });
   });
 
-  test.each([{ RELEASE: '0' }, { RELEASE: '' }, { EAS_BUILD_PROFILE: 'preview' }])(
+  test.each([{ RELEASE: '0' }, { RELEASE: '' }, { EAS_BUILD_PROFILE: 'apk' }])(
     '%j is not a release, so the demonstration project is allowed',
     (env) => {
       expect(readSettings(env, projectRoot)).toMatchObject({
@@ -115,4 +128,60 @@ describe('release guard', () => {
   test('RELEASE other than 0 or 1 is refused rather than guessed', () => {
     expect(() => readSettings({ RELEASE: 'true' }, projectRoot)).toThrow(/^RELEASE must be 1/);
   });
+});
+
+describe('release signing', () => {
+  const problemsOf = (env: Record<string, string | undefined>) => {
+    try {
+      readSettings({ ...own, ...env }, projectRoot);
+      return [];
+    } catch (error) {
+      return (error as SettingError).problems;
+    }
+  };
+  const drop = (...names: (keyof typeof key)[]) =>
+    Object.fromEntries(names.map((name) => [name, undefined]));
+
+  test('RELEASE=1 signs with the upload key: its path and alias, never a password', () => {
+    const settings = readSettings({ ...own, RELEASE: '1', ANDROID_KEY_PASSWORD: 'k' }, projectRoot);
+    expect(settings.releaseSigning).toEqual({ storeFile: KEYSTORE, keyAlias: 'upload' });
+    expect(JSON.stringify(settings)).not.toMatch(new RegExp(`${SECRET}|"k"`));
+  });
+
+  test.each<[string, Record<string, string | undefined>, RegExp]>([
+    [
+      'no key at all',
+      drop('ANDROID_KEYSTORE_FILE', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS'),
+      /^A release build is signed with your upload key, .*: set ANDROID_KEYSTORE_FILE, ANDROID_KEYSTORE_PASSWORD, ANDROID_KEY_ALIAS .*; ANDROID_KEYSTORE_FILE, ANDROID_KEYSTORE_PASSWORD, ANDROID_KEY_ALIAS are not set$/,
+    ],
+    ['no password', drop('ANDROID_KEYSTORE_PASSWORD'), /; ANDROID_KEYSTORE_PASSWORD is not set$/],
+    [
+      'a keystore that is not there',
+      { ANDROID_KEYSTORE_FILE: 'keys/upload.jks' },
+      /^ANDROID_KEYSTORE_FILE keys\/upload.jks does not exist/,
+    ],
+    ['a folder as keystore', { ANDROID_KEYSTORE_FILE: keystoreDir }, /is a folder, not a keystore/],
+    ['an alias with a quote', { ANDROID_KEY_ALIAS: "up'load" }, /^ANDROID_KEY_ALIAS must be/],
+  ])('RELEASE=1 with %s stops in one line that shows no password', (_case, env, line) => {
+    const problems = problemsOf({ RELEASE: '1', ...env });
+    expect(problems).toEqual([expect.stringMatching(line)]);
+    expect(problems[0]).not.toContain(SECRET);
+  });
+
+  test('outside a release no key keeps the debug key; half a key is still an error', () => {
+    expect(readReleaseSigning({}, projectRoot, false)).toBeNull();
+    expect(problemsOf(drop('ANDROID_KEY_ALIAS'))).toEqual([
+      expect.stringMatching(
+        /^Signing release builds with your upload key: .*ANDROID_KEY_ALIAS is not set$/,
+      ),
+    ]);
+  });
+
+  test.each([{ EAS_BUILD: 'true' }, { EAS_BUILD_PROFILE: 'production' }])(
+    'a cloud build (%j) keeps its own credentials',
+    (env) => {
+      expect(readReleaseSigning({ RELEASE: '1', ...env }, projectRoot, true)).toBeNull();
+      expect(readReleaseSigning({ ...key, ...env }, projectRoot, true)).toBeNull();
+    },
+  );
 });

@@ -8,12 +8,17 @@ import { test } from 'node:test';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { gate, sessionForFile } from './harness.mjs';
+import textsTable from '../config/texts.js';
+
+const { DEFAULT_TEXTS } = textsTable;
 
 const TIMEOUT = { timeout: 90_000 };
 const BRAND_DIR = path.join(projectRoot, 'e2e/fixtures/brand');
 // Expected values come from the brand file itself, not from what the build made of it.
 const brand = JSON.parse(readFileSync(path.join(BRAND_DIR, 'brand.json'), 'utf8'));
 const session = sessionForFile(undefined, { env: { BRAND_FILE: 'e2e/fixtures/brand/brand.json' } });
+// Its English texts: the defaults where it has none of its own.
+const texts = { ...DEFAULT_TEXTS, ...brand.texts };
 
 const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const fileSha = (name) => sha(readFileSync(path.join(BRAND_DIR, name)));
@@ -74,7 +79,7 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
     .getByTestId('page-dot-0')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.deepEqual(channels(dot), rgb(brand.brandColor));
-  assert.deepEqual(channels(await backgroundBehind(app.page, 'Next')), rgb(brand.brandColor));
+  assert.deepEqual(channels(await backgroundBehind(app.page, texts.next)), rgb(brand.brandColor));
   assert.equal(await app.page.getByTestId(/^page-dot-/).count(), brand.slides.length);
   // The theme is the light scheme of the brand's own seed, computed at build time.
   const { scheme } = session().settings.brand;
@@ -86,8 +91,8 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   await app.screenshot('brand-slide-0');
 
   // The last of its two slides reads "Get Started".
-  await app.page.getByText('Next', { exact: true }).click();
-  await app.page.getByText('Get Started', { exact: true }).waitFor();
+  await app.page.getByText(texts.next, { exact: true }).click();
+  await app.page.getByText(texts.getStarted, { exact: true }).waitFor();
   await app.page.getByText(second.description, { exact: true }).waitFor();
   await app.page.waitForFunction(() => {
     const pager = document.querySelector('[data-testid="intro-pager"]');
@@ -101,7 +106,7 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
     await lookupHeld.opened;
     return 'pass';
   });
-  await app.page.getByText('Get Started', { exact: true }).click();
+  await app.page.getByText(texts.getStarted, { exact: true }).click();
   const splash = app.page.getByTestId('splash');
   await splash.waitFor();
   assert.deepEqual(await picturesInView(app.page, '[data-testid="splash"]'), [fileSha(brand.logo)]);
@@ -126,5 +131,50 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   await app.waitForPlace('webShell');
   await splash.waitFor({ state: 'hidden' });
   assert.equal(await app.page.title(), brand.name);
+  await app.close();
+});
+
+test('the second brand in German: a translated carousel and offline panel', TIMEOUT, async () => {
+  const de = brand.translations.de;
+  const app = await session().newApp({ locale: 'de-DE' });
+  // No name resolves, so "Los geht’s" leads to the offline panel.
+  await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
+  await app.open();
+  assert.deepEqual(await app.page.evaluate(() => navigator.languages), ['de-DE']);
+  await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
+  await app.page.getByText(de.next, { exact: true }).click();
+  await app.page.getByText(de.getStarted, { exact: true }).waitFor();
+  assert.equal(await app.page.getByText(/^(Next|Get Started)$/).count(), 0);
+  await app.screenshot('brand-de-slide-1');
+  await app.page.getByText(de.getStarted, { exact: true }).click();
+
+  await app.page.getByText(de.offlineTitle, { exact: true }).waitFor();
+  // The German has no hint of its own: the brand's own English one stands in.
+  await app.page.getByText(brand.texts.offlineHint, { exact: true }).waitFor();
+  const retry = app.page.getByRole('button', { name: new RegExp(`^${de.tryAgain}`) });
+  // The label keeps its trailing blank before the icon, as the English one does.
+  assert.equal((await retry.innerText()).slice(0, de.tryAgain.length), de.tryAgain);
+  assert.equal(await app.page.getByText('No internet connection').count(), 0);
+  // A longer label widens the button rather than being cut off.
+  const cut = await app.page
+    .getByText(de.tryAgain.trim())
+    .evaluate((el) => el.scrollWidth > el.clientWidth);
+  assert.equal(cut, false, 'the retry label is shown whole');
+  await app.screenshot('brand-de-offline');
+  await app.close();
+});
+
+test('a language the brand has no translation for shows its own texts', TIMEOUT, async () => {
+  const app = await session().newApp({ locale: 'it-IT' });
+  await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
+  await app.open();
+  await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
+  await app.page.getByText(texts.next, { exact: true }).click();
+  await app.page.getByText(texts.getStarted, { exact: true }).click();
+  await app.page.getByText(texts.offlineTitle, { exact: true }).waitFor();
+  await app.page.getByText(texts.offlineHint, { exact: true }).waitFor();
+  // The English label fits: the button keeps its 200 pixels.
+  const retry = app.page.getByRole('button', { name: texts.tryAgain.trim(), exact: false });
+  assert.equal(Math.round((await retry.boundingBox()).width), 200);
   await app.close();
 });

@@ -236,6 +236,8 @@ export async function openSession({ env: extra = {} } = {}) {
   } = {}) {
     const context = await browser.newContext({
       colorScheme,
+      // The browser's preferred language, which the preview takes for the phone's.
+      locale: locale ?? 'en-US',
       viewport: viewport ?? { width: 412, height: 915 },
       // The browser's languages, which the app reads as a phone's preferred ones.
       ...(locale ? { locale } : {}),

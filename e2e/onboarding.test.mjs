@@ -58,7 +58,10 @@ async function settledOn(page, index) {
   );
 }
 
-const label = (page, text) => page.getByText(text, { exact: true });
+// The configured brand's words for the two labels, "Next" and "Get Started" unless it has its own.
+const WORD = { Next: 'next', 'Get Started': 'getStarted' };
+const label = (page, text) =>
+  page.getByText(session().settings.brand.texts[WORD[text]] ?? text, { exact: true });
 
 /** Drags the pager with the mouse by `pages` page widths (positive = towards later pages). */
 async function drag(page, pages, { release = true } = {}) {

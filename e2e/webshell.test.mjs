@@ -15,10 +15,13 @@ const session = sessionForFile(async ({ device }) => {
 });
 
 const splash = (page) => page.getByTestId('splash');
-const panel = (page) => page.getByText('No internet connection', { exact: true });
+// The configured brand's panel texts, the English defaults unless it has its own.
+const texts = () => session().settings.brand.texts;
+const panel = (page) => page.getByText(texts().offlineTitle, { exact: true });
 const FRAME = 'iframe[data-testid="site-frame"]';
 const frame = (page) => page.locator(FRAME);
-const retryButton = (page) => page.getByRole('button', { name: /^Try again/ });
+const retryButton = (page) =>
+  page.getByRole('button', { name: texts().tryAgain.trim(), exact: false });
 const snackBar = (page) => page.getByTestId('snack-bar');
 const frameSrc = (page) => frame(page).getAttribute('src');
 
@@ -189,7 +192,7 @@ describe('offline', () => {
       });
       await app.open();
       await panel(app.page).waitFor();
-      assert.ok(await app.page.getByText('Check your network and try again').isVisible());
+      assert.ok(await app.page.getByText(texts().offlineHint).isVisible());
       assert.ok(await retryButton(app.page).isVisible());
       assert.equal(await frame(app.page).count(), 0);
       assert.ok(!(await splash(app.page).isVisible()));

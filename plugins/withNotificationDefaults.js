@@ -10,6 +10,7 @@ const {
   withDangerousMod,
   withMainApplication,
   withStringsXml,
+  XML,
 } = require('expo/config-plugins');
 
 const { DENSITIES, silhouette } = require('./images');
@@ -49,6 +50,18 @@ function withManifestDefaults(config) {
   });
 }
 
+// Expo's writer escapes quotes, apostrophes, @ and line breaks; a backslash and a
+// leading ? mean something to Android too. Not a format string, so % stays as it is.
+const androidText = (text) => text.replace(/\\/g, '\\\\').replace(/^\?/, '\\?');
+
+const channelNameItem = (channelName) => ({
+  $: { name: CHANNEL_NAME, formatted: 'false' },
+  _: androidText(channelName),
+});
+
+/** The resource folder Android picks for a language code: values-b+pt+BR for pt-BR. */
+const valuesFolder = (tag) => `values-b+${tag.split('-').join('+')}`;
+
 function withResources(config, { color, channelId, channelName }) {
   config = withAndroidColors(config, (config) => {
     config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
@@ -60,11 +73,28 @@ function withResources(config, { color, channelId, channelName }) {
   return withStringsXml(config, (config) => {
     const strings = [
       { $: { name: CHANNEL_ID, translatable: 'false' }, _: channelId },
-      { $: { name: CHANNEL_NAME }, _: channelName },
+      channelNameItem(channelName),
     ];
     config.modResults = AndroidConfig.Strings.setStringItem(strings, config.modResults);
     return config;
   });
+}
+
+// The channel is created with getString(), so Android names it in the phone's language.
+function withTranslatedChannelNames(config, { channelNames = {} }) {
+  return withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const res = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res');
+      for (const [tag, name] of Object.entries(channelNames)) {
+        const file = path.join(res, valuesFolder(tag), 'strings.xml');
+        const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+        const resources = AndroidConfig.Strings.setStringItem([channelNameItem(name)], xml);
+        await XML.writeXMLAsync({ path: file, xml: resources });
+      }
+      return config;
+    },
+  ]);
 }
 
 const CHANNEL_MARK = '// default notification channel';
@@ -117,6 +147,9 @@ function withIconDrawables(config, { logo }) {
 module.exports = function withNotificationDefaults(config, props) {
   config = withManifestDefaults(config);
   config = withResources(config, props);
+  config = withTranslatedChannelNames(config, props);
   config = withChannelCreation(config);
   return withIconDrawables(config, props);
 };
+module.exports.androidText = androidText;
+module.exports.valuesFolder = valuesFolder;

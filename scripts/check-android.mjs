@@ -3,7 +3,7 @@
 // non-zero exit when any fails. Settings come from the environment, as in a build.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -277,6 +277,96 @@ function checkDownloadPermission(manifest, project) {
     'WRITE_EXTERNAL_STORAGE maxSdkVersion wins over linked libraries',
     config.ok && modules.ok && (others.length === 0 || replaces.includes('android:maxSdkVersion')),
     config.ok && modules.ok ? `declared by libraries as ${others.join(' ')}` : 'autolinking failed',
+  );
+}
+
+// A throw-away upload key, made with the JDK's keytool as an operator would make theirs;
+// the prebuild signs release builds with it. Its password lives only in this process.
+function makeThrowawayKeystore(work) {
+  const keystore = path.join(work, 'upload.keystore');
+  const password = randomBytes(18).toString('base64url');
+  const keyEnv = { ...env, CHECK_KEYSTORE_PASSWORD: password };
+  const args = ['-genkeypair', '-keystore', keystore, '-storetype', 'PKCS12', '-alias'];
+  args.push(THROWAWAY_ALIAS, '-keyalg', 'RSA', '-keysize', '2048', '-validity', '1');
+  args.push('-dname', 'CN=Android checks', '-storepass:env', 'CHECK_KEYSTORE_PASSWORD');
+  const made = spawnSync('keytool', args, { env: keyEnv, encoding: 'utf8' });
+  const listed = spawnSync(
+    'keytool',
+    [
+      '-list',
+      '-keystore',
+      keystore,
+      '-alias',
+      THROWAWAY_ALIAS,
+      '-storepass:env',
+      'CHECK_KEYSTORE_PASSWORD',
+    ],
+    { env: keyEnv, encoding: 'utf8' },
+  );
+  const ok = !made.error && made.status === 0 && listed.status === 0;
+  check(
+    'throw-away upload key made with keytool',
+    ok,
+    made.error ? 'keytool not found: a JDK 17 is needed' : `${made.stderr}${listed.stderr}`.trim(),
+  );
+  return ok ? { keystore, password } : null;
+}
+const THROWAWAY_ALIAS = 'check-upload';
+
+function checkReleaseSigning(project, key, prebuildOutput) {
+  const gradle = read(path.join(project, 'android', 'app', 'build.gradle'));
+  const block = (text, name) =>
+    new RegExp(`\\n(\\s*)${name} \\{\\n[\\s\\S]*?\\n\\1\\}`).exec(text)?.[0] ?? '';
+  const upload = block(block(gradle, 'signingConfigs'), 'upload');
+  const buildTypes = block(gradle, 'buildTypes');
+  check(
+    'release build type signs with the upload key (keystore and alias from the settings)',
+    upload.includes(`storeFile file('${key.keystore}')`) &&
+      upload.includes(`keyAlias '${THROWAWAY_ALIAS}'`) &&
+      block(buildTypes, 'release').includes('signingConfig signingConfigs.upload') &&
+      block(buildTypes, 'debug').includes('signingConfig signingConfigs.debug'),
+    upload ? 'release not signed with signingConfigs.upload' : 'no upload signing config',
+  );
+  // Every file prebuild wrote, searched for the password as text.
+  const files = fs
+    .readdirSync(path.join(project, 'android'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  const holding = files.filter((file) => fs.readFileSync(file).includes(key.password));
+  check(
+    'upload key passwords read from the environment by Gradle, written nowhere in android/ nor printed',
+    upload.includes("storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')") &&
+      holding.length === 0 &&
+      !prebuildOutput.includes(key.password),
+    holding.length ? `in ${holding.map((f) => path.relative(project, f)).join(', ')}` : '',
+  );
+}
+
+// Android names the channel from strings.xml, in the phone's language where the brand has one.
+async function checkChannelNames(project) {
+  const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+  const channelName = async (folder) => {
+    const file = path.join(res, folder, 'strings.xml');
+    if (!fs.existsSync(file)) return undefined;
+    const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+    return xml.resources.string?.find((s) => s.$.name === 'default_notification_channel_name')?._;
+  };
+  const expected = [
+    ['values', brand.texts.notificationChannel],
+    ...Object.entries(brand.translations).map(([tag, texts]) => [
+      `values-b+${tag.split('-').join('+')}`,
+      texts.notificationChannel,
+    ]),
+  ];
+  const wrong = [];
+  for (const [folder, name] of expected) {
+    const got = await channelName(folder);
+    if (got !== name) wrong.push(`${folder}: ${JSON.stringify(got)}, not ${JSON.stringify(name)}`);
+  }
+  check(
+    `notification channel named "${brand.texts.notificationChannel}"${expected.length > 1 ? ` and in ${expected.length - 1} more languages` : ''}`,
+    wrong.length === 0,
+    wrong.join('; '),
   );
 }
 
@@ -558,11 +648,21 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
 try {
   const project = path.join(work, 'project');
   copyProject(project);
+  const key = makeThrowawayKeystore(work);
+  if (key) {
+    Object.assign(env, {
+      ANDROID_KEYSTORE_FILE: key.keystore,
+      ANDROID_KEY_ALIAS: THROWAWAY_ALIAS,
+      ANDROID_KEYSTORE_PASSWORD: key.password,
+    });
+  }
   const prebuild = run(expo, ['prebuild', '-p', 'android', '--no-install'], project);
   if (check('expo prebuild -p android --no-install', prebuild.ok, prebuild.tail)) {
     await checkNativeProject(project);
     checkDarkModeBars(project);
     checkKeyboardModule(project);
+    if (key) checkReleaseSigning(project, key, prebuild.output);
+    await checkChannelNames(project);
     await checkAllSiteFeatures(project);
   }
   checkBundle(path.join(work, 'export'));

@@ -14,14 +14,15 @@ import { findChromium } from '../e2e/harness.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Largest height each picture is shown at, in logical pixels. The logo also
-// becomes the launcher icon and the native splash (136dp, 544px at xxxhdpi).
-// The test brand's pictures only need to be told apart, so they stay small.
+// becomes the launcher icon, the native splash (136dp, 544px at xxxhdpi) and the
+// store icon, so it is drawn at least 512 px (`least`), as the brand check asks.
+// The test brand's slide pictures only need to be told apart, so they stay small.
 const art = {
   'assets/gorvel': { height: 200, density: 3 },
   'assets/visible': { height: 250, density: 3 },
   'assets/connect': { height: 250, density: 3 },
   'assets/attractive': { height: 250, density: 3 },
-  'e2e/fixtures/brand/logo': { height: 100, density: 2 },
+  'e2e/fixtures/brand/logo': { height: 100, density: 2, least: 512 },
   'e2e/fixtures/brand/slide-1': { height: 250, density: 1 },
   'e2e/fixtures/brand/slide-2': { height: 250, density: 1 },
 };
@@ -31,7 +32,7 @@ async function render(page, name) {
   const svg = readFileSync(path.join(root, `${name}.svg`), 'utf8');
   const [, vbWidth, vbHeight] = svg.match(/viewBox="0 0 ([\d.]+) ([\d.]+)"/) ?? [];
   if (!vbWidth || !vbHeight) throw new Error(`${name}.svg needs a viewBox starting at 0 0`);
-  const height = art[name].height * art[name].density;
+  const height = Math.max(art[name].height * art[name].density, art[name].least ?? 0);
   const width = Math.round((height * Number(vbWidth)) / Number(vbHeight));
   await page.setViewportSize({ width, height });
   await page.setContent(

@@ -1,6 +1,10 @@
 import Constants from 'expo-constants';
 
 import type { PushOptions } from '../config/settings';
+import type { Texts } from '../config/texts';
+
+/** Every text the app shows, by key; config/texts.js lists them with their defaults. */
+export type BrandTexts = Texts;
 
 /** The brand file's texts and colours; its pictures come in through `virtual:brand-assets`. */
 export type BrandSettings = {
@@ -11,6 +15,10 @@ export type BrandSettings = {
   /** The Material 3 light scheme of `seedColor`, ARGB by role, computed at build time. */
   scheme: Readonly<Record<string, number>>;
   slides: readonly { title: string; description: string }[];
+  /** The brand's texts, each the default unless the brand file gives its own. */
+  texts: BrandTexts;
+  /** By language code (de, pt-BR), each complete. */
+  translations: Readonly<Record<string, BrandTexts>>;
 };
 
 /** A browser feature the operator lets the site use (SITE_FEATURES). */

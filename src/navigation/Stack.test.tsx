@@ -6,6 +6,7 @@ import { ipv4 } from '../../test/fakes/resolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { MyApp } from '../root/MyApp';
 import { Stack, useNavigation, type StackNavigation } from './Stack';
+import { appTexts } from '../ui/texts';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -61,7 +62,7 @@ describe('back at the only entry', () => {
       nativeEvent: { contentOffset: { x: 2 * Dimensions.get('window').width, y: 0 } },
     });
     act(() => jest.advanceTimersByTime(300));
-    fireEvent.press(screen.getByText('Get Started'));
+    fireEvent.press(screen.getByText(appTexts().getStarted));
     await settle();
     expect(fakes.preferences.stored).toEqual({ seen_onboarding: 'true' });
     expect(screen.queryByTestId('intro-slider')).toBeNull();

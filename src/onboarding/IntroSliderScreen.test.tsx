@@ -9,6 +9,10 @@ import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
 import { config } from '../config';
 import { introSlides, type Slide } from './slides';
+import { appTexts } from '../ui/texts';
+
+// The configured brand's labels: "Next" and "Get Started" unless it has its own.
+const { next: NEXT, getStarted: GET_STARTED } = appTexts();
 
 // The behaviour holds for any brand; these lists do not depend on the configured one.
 const threeSlides: readonly Slide[] = [1, 2, 3].map((n) => ({
@@ -44,13 +48,13 @@ describe('label and dots follow the page the pager reports', () => {
     StyleSheet.flatten(screen.getByTestId(`page-dot-${index}`).props.style);
 
   test.each([
-    { slides: threeSlides, offsets: [], active: 0, label: 'Next' },
-    { slides: threeSlides, offsets: [0.4], active: 0, label: 'Next' },
+    { slides: threeSlides, offsets: [], active: 0, label: NEXT },
+    { slides: threeSlides, offsets: [0.4], active: 0, label: NEXT },
     // Past the middle of a drag the next page is the centre one, before it settles.
-    { slides: threeSlides, offsets: [0.6], active: 1, label: 'Next' },
-    { slides: threeSlides, offsets: [1, 2], active: 2, label: 'Get Started' },
-    { slides: threeSlides, offsets: [1, 2, 1.4], active: 1, label: 'Next' },
-    { slides: oneSlide, offsets: [], active: 0, label: 'Get Started' },
+    { slides: threeSlides, offsets: [0.6], active: 1, label: NEXT },
+    { slides: threeSlides, offsets: [1, 2], active: 2, label: GET_STARTED },
+    { slides: threeSlides, offsets: [1, 2, 1.4], active: 1, label: NEXT },
+    { slides: oneSlide, offsets: [], active: 0, label: GET_STARTED },
   ])(
     '$slides.length slides scrolled through $offsets pages',
     ({ slides, offsets, active, label }) => {
@@ -67,7 +71,7 @@ describe('label and dots follow the page the pager reports', () => {
       act(() => jest.advanceTimersByTime(200));
 
       expect(screen.getByText(label)).toBeTruthy();
-      expect(screen.queryByText(label === 'Next' ? 'Get Started' : 'Next')).toBeNull();
+      expect(screen.queryByText(label === NEXT ? GET_STARTED : NEXT)).toBeNull();
       slides.forEach((_, index) => {
         const isActive = index === active;
         expect(dot(index)).toMatchObject({
@@ -110,7 +114,7 @@ test("the pages are the brand file's slides in order, each under the logo", () =
   renderWithServices(<IntroSlider navigation={{ replace: jest.fn() }} />, services);
   const { slides, brandColor } = config.brand;
   expect(screen.getAllByTestId(/^page-dot-/)).toHaveLength(slides.length);
-  expect(screen.getByText(slides.length === 1 ? 'Get Started' : 'Next')).toBeTruthy();
+  expect(screen.getByText(slides.length === 1 ? GET_STARTED : NEXT)).toBeTruthy();
   slides.forEach(({ title, description }, at) => {
     fireEvent.scroll(screen.getByTestId('intro-pager'), {
       nativeEvent: { contentOffset: { x: at * pageWidth, y: 0 } },
@@ -211,7 +215,7 @@ describe('completing the carousel', () => {
       services,
     );
 
-    fireEvent.press(screen.getByText('Get Started'));
+    fireEvent.press(screen.getByText(GET_STARTED));
     await flush();
     expect(store.setBool).toHaveBeenCalledWith('seen_onboarding', true);
     view.unmount();

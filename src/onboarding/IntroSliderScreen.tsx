@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '../navigation/Stack';
 import { useServices } from '../services/ServicesContext';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { appTexts } from '../ui/texts';
 import { useFields } from '../state/screenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { _IntroSliderScreenState, type IntroNavigation } from './IntroSliderScreenState';
@@ -52,7 +53,7 @@ export function IntroSlider({
           style={styles.button}
           testID="intro-button"
         >
-          {_slides.length === _currentPage + 1 ? 'Get Started' : 'Next'}
+          {_slides.length === _currentPage + 1 ? appTexts().getStarted : appTexts().next}
         </PrimaryButton>
       </View>
     </View>

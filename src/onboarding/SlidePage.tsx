@@ -9,7 +9,7 @@ import type { Slide } from './slides';
 
 const descriptionBlack = '#0000008A';
 const LOGO_HEIGHT = 80;
-const PICTURE_HEIGHT = 250;
+export const PICTURE_HEIGHT = 250;
 // How far the picture may shrink on a short screen before the page scrolls instead.
 const PICTURE_MIN_HEIGHT = 100;
 const TOP_MIN_SPACE = 16;

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../root/theme';
 import { MaterialIcons, OfflinePanel } from './OfflinePanel';
+import { appTexts } from '../ui/texts';
 
 test("the panel's two icons are Material Icons' own glyphs and font family", () => {
   const all = AllMaterialIcons.getRawGlyphMap();
@@ -21,7 +22,7 @@ test("the panel's texts take the scheme's text colour", async () => {
       <OfflinePanel onRetry={() => {}} />
     </PaperProvider>,
   );
-  for (const text of ['No internet connection', 'Check your network and try again']) {
+  for (const text of [appTexts().offlineTitle, appTexts().offlineHint]) {
     expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(
       appTheme.colors.onSurface,
     );

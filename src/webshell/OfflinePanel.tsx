@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { Logo } from '../ui/Logo';
 import { CoverLayer } from './CoverLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { appTexts } from '../ui/texts';
 
 /** Material Icons' two glyphs drawn here; the set's whole glyph map would add 45 KB to the bundle. */
 export const MaterialIcons = createIconSet(
@@ -16,14 +17,16 @@ export const MaterialIcons = createIconSet(
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
   const text = { color: useTheme().colors.onSurface };
+  const { offlineTitle, offlineHint, tryAgain } = appTexts();
   return (
     <CoverLayer testID="offline-panel">
       <Logo height={100} />
       <MaterialIcons name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
-      <Text style={[styles.title, text]}>No internet connection</Text>
-      <Text style={[styles.hint, text]}>Check your network and try again</Text>
+      <Text style={[styles.title, text]}>{offlineTitle}</Text>
+      <Text style={[styles.hint, text]}>{offlineHint}</Text>
       <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
-        Try again <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+        {tryAgain}
+        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
       </PrimaryButton>
     </CoverLayer>
   );
@@ -33,7 +36,8 @@ const styles = StyleSheet.create({
   icon: { marginTop: 20 },
   title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 20, width: 200 },
+  // At least 200 wide; a longer translated label widens it rather than being cut off.
+  button: { marginTop: 20, minWidth: 200 },
   // The label row starts at the leading edge of the content area.
   buttonContent: { justifyContent: 'flex-start' },
 });

@@ -5,6 +5,15 @@ import { ipv4 } from '../../test/fakes/resolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { FakeWebViewHost } from '../../test/fakes/webview';
 import { WebViewWithSplash } from './WebViewWithSplash';
+import { appTexts } from '../ui/texts';
+
+// The configured brand's panel texts, the English defaults unless it has its own.
+const texts = appTexts();
+const RETRY = new RegExp(
+  `^${appTexts()
+    .tryAgain.trim()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
+);
 
 const address = (token: string) => `https://site.test?android_device_token=${token}`;
 
@@ -44,7 +53,7 @@ function mount() {
       await flush();
     },
     async retry() {
-      fireEvent.press(screen.getByText(/Try again/));
+      fireEvent.press(screen.getByText(RETRY));
       await flush();
     },
   };
@@ -55,11 +64,11 @@ type Shown = 'splash alone' | 'web view under the splash' | 'web view' | 'offlin
 /** What the user sees; the splash and the panel together would be a fault. */
 function shown(): Shown {
   const splash = screen.queryByTestId('splash') !== null;
-  const panel = screen.queryByText('No internet connection') !== null;
+  const panel = screen.queryByText(texts.offlineTitle) !== null;
   const webView = screen.queryByTestId('fake-web-view') !== null;
   if (splash && panel) throw new Error('the splash and the offline panel show together');
   if (panel) {
-    expect(screen.getByText('Check your network and try again')).toBeTruthy();
+    expect(screen.getByText(texts.offlineHint)).toBeTruthy();
     return 'offline panel';
   }
   if (splash) return webView ? 'web view under the splash' : 'splash alone';

@@ -7,6 +7,14 @@ import { SnackBarProvider } from '../../ui/SnackBarHost';
 import { WebViewWithSplash } from '../../webshell/WebViewWithSplash';
 import { FINISH_HOLD_MS, WebViewHostImpl } from './webview.native';
 import type { WebViewHandle, WebViewHostProps } from './webview.types';
+import { appTexts } from '../../ui/texts';
+
+const texts = appTexts();
+const RETRY = new RegExp(
+  `^${appTexts()
+    .tryAgain.trim()
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`,
+);
 
 type MockView = { props: Record<string, any>; loads: string[]; injected: string[]; backs: number };
 const mockViews: MockView[] = [];
@@ -401,7 +409,7 @@ describe('the web shell on this adapter', () => {
     return s;
   }
 
-  const panel = () => screen.queryByText('No internet connection') !== null;
+  const panel = () => screen.queryByText(texts.offlineTitle) !== null;
   const splash = () => screen.queryByTestId('splash') !== null;
   const site = () => screen.queryByTestId('rnc-webview') !== null;
 
@@ -483,7 +491,7 @@ describe('the web shell on this adapter', () => {
     const s = await showing();
     const dead = s.view();
     s.lib().rendererGone(true);
-    fireEvent.press(screen.getByText(/Try again/));
+    fireEvent.press(screen.getByText(RETRY));
     await flush();
     // The new view opens the last address at once and reports its creation
     // before that load commits; the reload's request then replaces it.

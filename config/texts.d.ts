@@ -1,0 +1,28 @@
+export type TextKey =
+  | 'next'
+  | 'getStarted'
+  | 'offlineTitle'
+  | 'offlineHint'
+  | 'tryAgain'
+  | 'notificationChannel'
+  | 'pagePosition';
+
+export type Texts = Record<TextKey, string>;
+
+export const TEXTS: readonly {
+  key: TextKey;
+  default: string;
+  max: number;
+  lines?: boolean;
+  placeholders?: string[];
+  shows: string;
+}[];
+export const TEXT_KEYS: readonly TextKey[];
+export const DEFAULT_TEXTS: Texts;
+export function readBrandTexts(
+  json: { texts?: unknown; translations?: unknown },
+  helpers: {
+    bad(field: string, what: string): void;
+    lineProblem(value: string, options: { lines: boolean }): string | null;
+  },
+): { texts: Texts; translations: Record<string, Texts> };

@@ -1,0 +1,57 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { signReleaseWithUploadKey } from './withReleaseSigning';
+
+// The app/build.gradle that prebuild starts from, out of Expo's own template.
+function templateGradle() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'template-'));
+  try {
+    const template = require.resolve('expo/template.tgz');
+    execFileSync('tar', ['xzf', template, '-C', dir, 'package/android/app/build.gradle']);
+    return fs.readFileSync(path.join(dir, 'package/android/app/build.gradle'), 'utf8');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const gradle = templateGradle();
+const signing = { storeFile: "/home/ops/keys/shop's upload.keystore", keyAlias: 'upload' };
+const block = (text: string, name: string) =>
+  new RegExp(`\\n(\\s*)${name} \\{\\n[\\s\\S]*?\\n\\1\\}`).exec(text)?.[0] ?? '';
+
+test('the template signs release builds with the debug key, which the plugin replaces', () => {
+  expect(block(block(gradle, 'buildTypes'), 'release')).toContain('signingConfigs.debug');
+  const signed = signReleaseWithUploadKey(gradle, signing);
+  const buildTypes = block(signed, 'buildTypes');
+  expect(block(buildTypes, 'release')).toContain('signingConfig signingConfigs.upload');
+  expect(block(buildTypes, 'debug')).toContain('signingConfig signingConfigs.debug');
+  const upload = block(block(signed, 'signingConfigs'), 'upload');
+  expect(upload).toContain(`storeFile file('/home/ops/keys/shop\\'s upload.keystore')`);
+  expect(upload).toContain(`keyAlias 'upload'`);
+  expect(upload).toContain(`storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')`);
+  expect(upload).toMatch(/keyPassword System\.getenv\('ANDROID_KEY_PASSWORD'\) \?: /);
+  expect(signed).toMatch(
+    /throw new GradleException\('Build setting error: ANDROID_KEYSTORE_PASSWORD is not set/,
+  );
+});
+
+test('running it again, as prebuild without --clean does, changes nothing; a new key replaces the old', () => {
+  const once = signReleaseWithUploadKey(gradle, signing);
+  expect(signReleaseWithUploadKey(once, signing)).toBe(once);
+  const moved = signReleaseWithUploadKey(once, { storeFile: '/keys/new.jks', keyAlias: 'play' });
+  expect(moved).toBe(
+    signReleaseWithUploadKey(gradle, { storeFile: '/keys/new.jks', keyAlias: 'play' }),
+  );
+  expect(moved).not.toContain('shop');
+});
+
+test('a build.gradle it cannot place the key in is an error, not a silent debug key', () => {
+  expect(() => signReleaseWithUploadKey('android {}\n', signing)).toThrow(
+    /no signingConfigs block/,
+  );
+  const noRelease = gradle.replace(/release \{[\s\S]*?signingConfigs\.debug/, 'release {');
+  expect(() => signReleaseWithUploadKey(noRelease, signing)).toThrow(/no release build type/);
+});
