@@ -13,7 +13,19 @@ export async function reportRefusedFraming(
   try {
     const response = await fetchFn(`/__device/framing?url=${encodeURIComponent(address)}`);
     if (!response.ok) return;
-    const { url, refused } = (await response.json()) as { url?: unknown; refused?: unknown };
+    const { url, refused, leftSite } = (await response.json()) as {
+      url?: unknown;
+      refused?: unknown;
+      leftSite?: unknown;
+    };
+    if (typeof leftSite === 'string' && typeof url === 'string') {
+      // The device asks the site alone; another host's headers are for the operator to see.
+      log(
+        `The preview did not check whether ${leftSite} lets it frame the site: ${url} redirects ` +
+          `there. Should the frame stay blank, look at its headers: curl -sI ${leftSite}`,
+      );
+      return;
+    }
     if (typeof refused !== 'string' || typeof url !== 'string') return;
     log(
       `The preview cannot show ${url} in its frame: the site refuses to be framed (${refused}). ` +
