@@ -238,10 +238,10 @@ describe('a file a setting names', () => {
   ])('%s is one line, for either setting', (_case, file, line) => {
     const name = file();
     for (const setting of ['GOOGLE_SERVICES_FILE', 'BRAND_FILE']) {
-      expect(problemsOf({ [setting]: name })).toEqual([
-        expect.stringMatching(new RegExp(`^${setting} `)),
-      ]);
-      expect(problemsOf({ [setting]: name })[0]).toMatch(line);
+      const problems = problemsOf({ [setting]: name });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(new RegExp(`^${setting} `));
+      expect(problems[0]).toMatch(line);
     }
   });
 });
