@@ -401,13 +401,10 @@ test('every bad setting is listed at once, one line each, naming it', () => {
 });
 
 // `expo config --json` silences console.error; tools that read the config see the lines anyway.
-test.each([
-  ['expo', 'config', '--json'],
-  ['expo', 'config'],
-])(
-  'npx %s %s %s with a refused setting says why on stderr',
-  async (...args) => {
-    const run = promisify(execFile)('npx', args, {
+test.each(['expo config --json', 'expo config'])(
+  'npx %s with a refused setting says why on stderr',
+  async (command) => {
+    const run = promisify(execFile)('npx', command.split(' '), {
       cwd: projectRoot,
       env: { ...process.env, SITE_HOST: '0x7f000001' },
     });
