@@ -96,10 +96,7 @@ describe('npm run push', () => {
         answer,
         '202 {"deliver":"background","delivered":0,"queued":true,"pushedOut":{"messageId":"m-first"},"keeps":1}',
       );
-      assert.match(
-        told,
-        /keeps only the last 1 background message: .* \(m-first\) was pushed out/,
-      );
+      assert.match(told, /keeps only the last 1 background message: .* \(m-first\) was pushed out/);
       assert.equal(device.clients().queuedBackground, 1);
 
       const lost = await run(['--open'], device.port);
