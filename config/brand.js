@@ -7,6 +7,7 @@ const path = require('path');
 
 const { PNG } = require('pngjs');
 
+const { oneLineTextProblem, quote } = require('./text');
 const { readBrandTexts } = require('./texts');
 
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
@@ -21,52 +22,94 @@ const MAX_NAME = 50;
 const MAX_TEXT = 500;
 
 const show = (value) => {
-  const text = JSON.stringify(value) ?? String(value);
+  const text = quote(value);
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 };
-const CONTROL = /[\u0000-\u001f\u007f]/;
-// A description may break its lines; nothing else may hold a control character.
-const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f]/;
 
 /** What is wrong with a text the screen shows as one line (or as lines, with `lines`), or null. */
 function lineProblem(value, { lines = false } = {}) {
-  return (lines ? CONTROL_BUT_NEWLINE : CONTROL).test(value) ? 'has a control character' : null;
+  const unfit = oneLineTextProblem(value, { lines });
+  return unfit ? `has ${unfit}` : null;
+}
+
+// Every file a setting names is read whole, so each has a bound. A google-services.json
+// or a brand file is a few kilobytes; a picture ships in the app to every phone, and a
+// full-screen PNG is well under a few megabytes.
+const MAX_JSON_BYTES = 1024 * 1024;
+const MAX_PICTURE_BYTES = 16 * 1024 * 1024;
+
+const mebibytes = (bytes) => `${bytes / (1024 * 1024)} MiB`;
+
+const ABSENT = 'does not exist';
+const FOLDER = 'is a folder, not a file';
+
+function notRegular(info) {
+  if (info.isFile()) return null;
+  if (info.isDirectory()) return FOLDER;
+  const kind = info.isFIFO()
+    ? 'a FIFO'
+    : info.isCharacterDevice() || info.isBlockDevice()
+      ? 'a device'
+      : info.isSocket()
+        ? 'a socket'
+        : 'of another kind';
+  return `is not a regular file but ${kind}`;
+}
+
+/**
+ * The bytes of a regular file of at most `maxBytes`: `{ bytes }`, or `{ reason }` in a few
+ * words ("does not exist", "is not a regular file but a FIFO", ...).
+ */
+function readSettingFile(absolute, maxBytes) {
+  let handle;
+  try {
+    // Looked at before it is opened: opening a FIFO waits for a writer, a device may never end.
+    const before = notRegular(fs.statSync(absolute));
+    if (before) return { reason: before };
+    // Non-blocking, should it have become a FIFO in between; fstat says what was opened.
+    handle = fs.openSync(absolute, fs.constants.O_RDONLY | (fs.constants.O_NONBLOCK ?? 0));
+    const info = fs.fstatSync(handle);
+    const opened = notRegular(info);
+    if (opened) return { reason: opened };
+    const tooLarge = { reason: `is larger than ${mebibytes(maxBytes)} (${info.size} bytes)` };
+    if (info.size > maxBytes) return tooLarge;
+    // One byte more than it said it has tells a file that grows while it is read.
+    const bytes = Buffer.alloc(info.size + 1);
+    let length = 0;
+    while (length < bytes.length) {
+      const got = fs.readSync(handle, bytes, length, bytes.length - length, null);
+      if (got === 0) break;
+      length += got;
+    }
+    if (length > maxBytes) return tooLarge;
+    return { bytes: bytes.subarray(0, length) };
+  } catch (error) {
+    const reason =
+      error.code === 'ENOENT'
+        ? ABSENT
+        : error.code === 'EISDIR'
+          ? FOLDER
+          : `cannot be read (${error.code ?? error.message})`;
+    return { reason };
+  } finally {
+    if (handle !== undefined) fs.closeSync(handle);
+  }
 }
 
 /** Reads a JSON file as a build setting names it: one line for each way it can be unreadable. */
 function readJsonFile(setting, file, absolute) {
-  let text;
-  try {
-    text = fs.readFileSync(absolute, 'utf8');
-  } catch (error) {
-    const reason =
-      error.code === 'ENOENT'
-        ? 'does not exist'
-        : error.code === 'EISDIR'
-          ? 'is a folder, not a file'
-          : `cannot be read (${error.code ?? error.message})`;
-    return { problem: `${setting} ${file} ${reason}` };
-  }
+  // The path is quoted in the line; one that would break it is not.
+  const unfit = oneLineTextProblem(file);
+  if (unfit) return { problem: `${setting} must be a path on one line; it has ${unfit}` };
+  const { bytes, reason } = readSettingFile(absolute, MAX_JSON_BYTES);
+  if (reason) return { problem: `${setting} ${file} ${reason}` };
+  let text = bytes.toString('utf8');
   // Editors on Windows like to start a UTF-8 file with a byte-order mark.
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   try {
-    return { json: JSON.parse(text) };
+    return { json: JSON.parse(text), bytes };
   } catch (error) {
     return { problem: `${setting} ${file} is not JSON: ${error.message.replace(/\s+/g, ' ')}` };
-  }
-}
-
-function isPng(file) {
-  let handle;
-  try {
-    handle = fs.openSync(file, 'r');
-    const head = Buffer.alloc(PNG_SIGNATURE.length);
-    fs.readSync(handle, head, 0, head.length, 0);
-    return head.equals(PNG_SIGNATURE);
-  } catch {
-    return false;
-  } finally {
-    if (handle !== undefined) fs.closeSync(handle);
   }
 }
 
@@ -81,7 +124,8 @@ const SLIDE_PICTURE_LEAST_HEIGHT = 250;
  */
 function decodePng(file) {
   try {
-    const { width, height } = PNG.sync.read(fs.readFileSync(file));
+    const bytes = Buffer.isBuffer(file) ? file : fs.readFileSync(file);
+    const { width, height } = PNG.sync.read(bytes);
     return { width, height };
   } catch (error) {
     const message = String(error?.message ?? error);
@@ -120,7 +164,7 @@ const argb = (hex) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
  */
 function readBrand(file, projectRoot) {
   const absolute = path.resolve(projectRoot, file);
-  const { json, problem } = readJsonFile('BRAND_FILE', file, absolute);
+  const { json, bytes, problem } = readJsonFile('BRAND_FILE', file, absolute);
   if (problem) return { brand: null, problems: [problem] };
   const problems = [];
   const bad = (field, what) => problems.push(`BRAND_FILE ${file}: ${field} ${what}`);
@@ -129,7 +173,7 @@ function readBrand(file, projectRoot) {
     return { brand: null, problems };
   }
   const dir = path.dirname(absolute);
-  const hash = crypto.createHash('sha256').update(fs.readFileSync(absolute));
+  const hash = crypto.createHash('sha256').update(bytes);
 
   const known = [...FIELDS, ...OPTIONAL_FIELDS];
   for (const key of Object.keys(json)) {
@@ -139,6 +183,7 @@ function readBrand(file, projectRoot) {
     if (value === undefined) return bad(field, 'is missing');
     if (typeof value !== 'string' || value.trim() === '') return bad(field, 'must be a text');
     if (value.length > max) return bad(field, `is longer than ${max} characters`);
+    // A description may break its lines; nothing else may.
     const problem = lineProblem(value, { lines });
     if (problem) return bad(field, problem);
     return value;
@@ -156,15 +201,19 @@ function readBrand(file, projectRoot) {
       return bad(field, `must be the path of a PNG file; got ${show(value)}`);
     }
     const picturePath = path.resolve(dir, value);
-    if (!fs.existsSync(picturePath) || !fs.statSync(picturePath).isFile()) {
+    const { bytes: png, reason } = readSettingFile(picturePath, MAX_PICTURE_BYTES);
+    if (reason === ABSENT || reason === FOLDER) {
       return bad(field, `${show(value)} does not exist (paths are relative to the brand file)`);
     }
-    if (!isPng(picturePath)) return bad(field, `${show(value)} is not a PNG file`);
-    const decoded = decodePng(picturePath);
+    if (reason) return bad(field, `${show(value)} ${reason}`);
+    if (!png.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
+      return bad(field, `${show(value)} is not a PNG file`);
+    }
+    const decoded = decodePng(png);
     if (decoded.problem) return bad(field, `${show(value)} ${decoded.problem}`);
     const small = pictureSizeProblem(decoded, least, why);
     if (small) return bad(field, `${show(value)} ${small}`);
-    hash.update(value).update(fs.readFileSync(picturePath));
+    hash.update(value).update(png);
     return picturePath;
   };
 
@@ -227,9 +276,12 @@ function readBrand(file, projectRoot) {
 module.exports = {
   DEFAULT_BRAND_FILE,
   LOGO_LEAST,
+  MAX_JSON_BYTES,
+  MAX_PICTURE_BYTES,
   SLIDE_PICTURE_LEAST_HEIGHT,
   decodePng,
   lineProblem,
   readBrand,
   readJsonFile,
+  readSettingFile,
 };

@@ -4,9 +4,15 @@ import path from 'path';
 
 import { PNG as PngImage } from 'pngjs';
 
-import { DEFAULT_BRAND_FILE, readBrand, SLIDE_PICTURE_LEAST_HEIGHT } from './brand';
+import {
+  DEFAULT_BRAND_FILE,
+  MAX_PICTURE_BYTES,
+  readBrand,
+  SLIDE_PICTURE_LEAST_HEIGHT,
+} from './brand';
 import { PICTURE_HEIGHT } from '../src/onboarding/SlidePage';
 import { DEFAULT_LIGHT_SCHEME } from '../test/fixtures/defaultScheme';
+import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 
 const projectRoot = path.resolve(__dirname, '..');
 const PNG = fs.readFileSync(path.join(projectRoot, 'assets/visible.png'));
@@ -29,7 +35,16 @@ const pictures: Record<string, Buffer> = {
 };
 
 const dirs: string[] = [];
-afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+afterAll(() => {
+  stopFifoWriters();
+  dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true }));
+});
+
+// Pictures that are not plain files of a fitting size, named by absolute path.
+const special = fs.mkdtempSync(path.join(os.tmpdir(), 'brand-special-'));
+dirs.push(special);
+const PIPE = fifo(special);
+const HUGE = sparseFile(path.join(special, 'huge.png'), MAX_PICTURE_BYTES + 1, PNG);
 
 const good = {
   name: 'Harbour Bakery',
@@ -140,6 +155,37 @@ test.each<[string, unknown, RegExp[]]>([
     'a damaged slide picture',
     { ...good, slides: [{ ...slide, picture: 'art/damaged.png' }] },
     [/slides\[0\]\.picture "art\/damaged.png" is not a whole, decodable PNG file/],
+  ],
+  [
+    'a device as logo',
+    { ...good, logo: '/dev/zero' },
+    [/: logo .* is not a regular file but a device$/],
+  ],
+  ['a FIFO as logo', { ...good, logo: PIPE }, [/: logo .* is not a regular file but a FIFO$/]],
+  [
+    'a slide picture over 16 MiB',
+    { ...good, slides: [{ ...slide, picture: HUGE }] },
+    [/: slides\[0\]\.picture .* is larger than 16 MiB \(16777217 bytes\)$/],
+  ],
+  [
+    'a name with U+0085',
+    { ...good, name: 'Shop\u0085' },
+    [/: name has a control character \(U\+0085\)$/],
+  ],
+  [
+    'a name with U+2028',
+    { ...good, name: 'a\u2028b' },
+    [/: name has a line or paragraph separator/],
+  ],
+  [
+    'a title with a right-to-left override',
+    { ...good, slides: [{ ...slide, title: '\u202eFresh' }] },
+    [/slides\[0\]\.title has a bidirectional embedding, override or isolate \(U\+202E\)$/],
+  ],
+  [
+    'a description with a paragraph separator',
+    { ...good, slides: [{ ...slide, description: 'One.\u2029Two.' }] },
+    [/slides\[0\]\.description has a line or paragraph separator \(U\+2029\)$/],
   ],
   ['no slides', { ...good, slides: [] }, [/: slides must be a list of one or more/]],
   ['slides not a list', { ...good, slides: slide }, [/: slides must be a list/]],

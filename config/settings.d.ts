@@ -88,4 +88,6 @@ export function readSettingsOrExit(
   projectRoot: string,
 ): Settings;
 export function settingErrorLines(error: SettingError): string;
+/** Writes `text` and a line end to standard error, past any replaced console. */
+export function writeStderr(text: string): void;
 export const DEMO_GOOGLE_SERVICES: string;

@@ -1,12 +1,14 @@
 // Build-time settings. Everything the app is configured with is read here and
 // checked; the build lists every bad setting, one line each naming it, then stops.
 // Plain CommonJS so that app.config.ts, metro.config.js and the scripts can load it.
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const net = require('net');
 const path = require('path');
 const { domainToASCII } = require('url');
 
 const { DEFAULT_BRAND_FILE, readBrand, readJsonFile } = require('./brand');
+const { oneLineTextProblem, quote } = require('./text');
 
 class SettingError extends Error {
   /** @param {string[]} problems one line each */
@@ -17,15 +19,19 @@ class SettingError extends Error {
 }
 
 const show = (value) => {
-  const text = JSON.stringify(value) ?? String(value);
+  const text = quote(value);
   return text.length > 80 ? `${text.slice(0, 77)}...` : text;
 };
 
 const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
 
+// The URL standard's "ends in a number": such a host is read as an IPv4 address
+// (0x7f000001 and 1.0x1 open 127.0.0.1 and 1.0.0.1), or not read at all.
+const endsInNumber = (host) => /^(?:\d+|0x[0-9a-f]*)$/i.test(host.split('.').pop());
+
 /** The host name to open; an international name comes back in its ASCII form. */
 function checkSiteHost(value) {
-  const wrong = (why) => new SettingError([`SITE_HOST ${why}; got ${JSON.stringify(value)}`]);
+  const wrong = (why) => new SettingError([`SITE_HOST ${why}; got ${quote(value)}`]);
   if (typeof value !== 'string' || value === '') throw wrong('must be a host name');
   if (net.isIP(value) || net.isIP(value.replace(/^\[(.*)\]$/, '$1'))) {
     throw wrong('must be a host name, not an IP address: the app opens https://SITE_HOST');
@@ -41,8 +47,10 @@ function checkSiteHost(value) {
   if (host.length > 253 || !labels.every((label) => HOST_LABEL.test(label))) {
     throw wrong('must be a DNS host name without scheme, port or path');
   }
-  if (/^\d+$/.test(labels[labels.length - 1])) {
-    throw wrong('must be a host name, and no top-level domain is all digits');
+  if (endsInNumber(host)) {
+    throw wrong(
+      'must be a host name, not an IP address: a last label of digits, or of 0x and hex digits, is read as one',
+    );
   }
   return host;
 }
@@ -78,7 +86,8 @@ function checkAppVersion(value) {
   const wrong = (why) => new SettingError([`APP_VERSION ${why}; got ${show(value)}`]);
   if (typeof value !== 'string' || value.trim() === '') throw wrong('must not be blank');
   if (value.length > MAX_APP_VERSION) throw wrong(`must be at most ${MAX_APP_VERSION} characters`);
-  if (/[\u0000-\u001f\u007f]/.test(value)) throw wrong('must not hold control characters');
+  const unfit = oneLineTextProblem(value);
+  if (unfit) throw wrong(`must not hold ${unfit}`);
   if (/["\\$]/.test(value)) throw wrong('must not hold ", \\ or $');
   return value;
 }
@@ -174,6 +183,8 @@ function readReleaseSigning(env, projectRoot, release) {
 }
 
 // The API key is a credential: a message shows its first four characters and its length.
+// Wherever it stands in the file, a line that would quote it shows those four alone.
+const hideKeys = (line) => line.replace(/AIza[0-9A-Za-z_-]+/g, 'AIza…');
 const maskKey = (value) =>
   typeof value === 'string'
     ? `"${value.slice(0, 4)}…" (${value.length} characters)`
@@ -260,6 +271,9 @@ function pushOptionProblems(options, source) {
 }
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+// What a value is, without quoting it: it may hold the key.
+const kindOf = (value) =>
+  value === null ? 'null' : isObject(value) ? 'an object' : `a ${typeof value}`;
 const packageOf = (client) => client?.client_info?.android_client_info?.package_name;
 
 /**
@@ -267,6 +281,11 @@ const packageOf = (client) => client?.client_info?.android_client_info?.package_
  * built with, so the two cannot disagree. Returns `{ options, problems }`.
  */
 function pushOptionsFromGoogleServices(json, packageName, source) {
+  const { options, problems } = readPushOptions(json, packageName, source);
+  return { options, problems: problems.map(hideKeys) };
+}
+
+function readPushOptions(json, packageName, source) {
   if (!isObject(json) || !isObject(json.project_info)) {
     return {
       options: null,
@@ -277,7 +296,7 @@ function pushOptionsFromGoogleServices(json, packageName, source) {
     return {
       options: null,
       problems: [
-        `${source}: "client" must be the list of the project's apps; got ${show(json.client)}`,
+        `${source}: "client" must be the list of the project's apps; got ${kindOf(json.client)}`,
       ],
     };
   }
@@ -397,6 +416,20 @@ function readSettings(env, projectRoot) {
   };
 }
 
+/**
+ * Writes lines to the process's standard error itself: `expo config --json` turns
+ * console.error into a no-op, and a refused setting would end the build without a word.
+ */
+function writeStderr(text) {
+  const bytes = Buffer.from(`${text}\n`);
+  let at = 0;
+  try {
+    while (at < bytes.length) at += fs.writeSync(2, bytes, at);
+  } catch {
+    process.stderr.write(bytes.subarray(at));
+  }
+}
+
 /** The lines a build prints for a SettingError. */
 function settingErrorLines(error) {
   return error.problems.map((problem) => `Build setting error: ${problem}`).join('\n');
@@ -409,7 +442,7 @@ function readSettingsOrExit(env, projectRoot) {
   } catch (error) {
     if (!(error instanceof SettingError)) throw error;
     // Plain lines, not a stack trace: the operator has settings to fix.
-    console.error(settingErrorLines(error));
+    writeStderr(settingErrorLines(error));
     process.exit(1);
   }
 }
@@ -429,5 +462,6 @@ module.exports = {
   readSettings,
   readSettingsOrExit,
   settingErrorLines,
+  writeStderr,
   DEMO_GOOGLE_SERVICES,
 };

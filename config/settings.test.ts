@@ -1,6 +1,10 @@
+import { execFile } from 'child_process';
 import fs from 'fs';
+import net from 'net';
 import os from 'os';
 import path from 'path';
+import { URL as NodeURL } from 'url';
+import { promisify } from 'util';
 
 import {
   checkAppVersion,
@@ -11,14 +15,19 @@ import {
   settingErrorLines,
   type PushOptions,
 } from './settings';
+import { MAX_JSON_BYTES } from './brand';
 import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
+import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 
 const projectRoot = path.resolve(__dirname, '..');
 const fixture = (name: string) => path.join(projectRoot, 'test/fixtures/google-services', name);
 const readJson = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8'));
 
 const dirs: string[] = [];
-afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+afterAll(() => {
+  stopFifoWriters();
+  dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true }));
+});
 
 function writeFile(name: string, contents: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
@@ -160,6 +169,14 @@ describe('bad push project files', () => {
     ['not JSON', '{"project_info": {', [/is not JSON: /]],
     ['a list', '[]', [/is not a google-services\.json \(no project_info\)$/]],
     ['client not a list', edited((j) => (j.client = { client_info: {} })), [/"client" must be/]],
+    [
+      'client an object that starts with the key',
+      edited((j) => (j.client = { api_key: j.client[0].api_key, client_info: {} })),
+      [/"client" must be the list of the project's apps; got an object$/],
+    ],
+    ['the key as the project id', info({ project_id: KEY }), [/projectId .* "AIza…"/]],
+    ['the key as the app id', client({ mobilesdk_app_id: KEY }), [/appId/]],
+    ['the key as the client list', edited((j) => (j.client = KEY)), [/got a string$/]],
     ['no client', edited((j) => (j.client = [])), [/no Android client .* \(it has none\)/]],
   ])('%s: one line per bad field, naming it', (_case, contents, expected) => {
     const file = writeFile('google-services.json', contents);
@@ -174,7 +191,7 @@ describe('bad push project files', () => {
     });
     for (const problem of problems) {
       expect(problem).not.toMatch(/\n/);
-      expect(problem).not.toContain(KEY.slice(0, 20));
+      expect(problem).not.toContain(KEY.slice(4, 12));
     }
   });
 
@@ -203,6 +220,32 @@ describe('bad push project files', () => {
   });
 });
 
+describe('a file a setting names', () => {
+  // Each is refused before it is read: /dev/zero never ends, a FIFO waits for a writer.
+  const special = () => path.dirname(writeFile('.keep', ''));
+  const oversized = () =>
+    sparseFile(path.join(special(), 'google-services.json'), MAX_JSON_BYTES + 1, Buffer.from('{'));
+  test.each<[string, () => string, RegExp]>([
+    ['a device', () => '/dev/zero', / \/dev\/zero is not a regular file but a device$/],
+    ['a FIFO', () => fifo(special()), / is not a regular file but a FIFO$/],
+    ['a folder', () => special(), / is a folder, not a file$/],
+    ['a file over 1 MiB', oversized, / is larger than 1 MiB \(1048577 bytes\)$/],
+    [
+      'a path on two lines',
+      () => 'brand\n.json',
+      /^[A-Z_]+ must be a path on one line; it has a control character \(U\+000A\)$/,
+    ],
+  ])('%s is one line, for either setting', (_case, file, line) => {
+    const name = file();
+    for (const setting of ['GOOGLE_SERVICES_FILE', 'BRAND_FILE']) {
+      const problems = problemsOf({ [setting]: name });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(new RegExp(`^${setting} `));
+      expect(problems[0]).toMatch(line);
+    }
+  });
+});
+
 describe('SITE_HOST', () => {
   test.each([
     ['example.com', 'example.com'],
@@ -214,8 +257,12 @@ describe('SITE_HOST', () => {
     ['bücher.example', 'xn--bcher-kva.example'],
     ['пример.рф', 'xn--e1afmkfd.xn--p1ai'],
     ['shop.例え.jp.', 'shop.xn--r8jz45g.jp'],
+    ['example.0xg', 'example.0xg'],
+    ['0x7f.example', '0x7f.example'],
   ])('%s opens as %s', (value, host) => {
     expect(checkSiteHost(value)).toBe(host);
+    // As a name, as the URL parser reads it too.
+    expect(new NodeURL(`https://${host}`).hostname).toBe(host);
   });
 
   test.each([
@@ -243,12 +290,28 @@ describe('SITE_HOST', () => {
     );
   });
 
-  test.each(['192.0.2.1', '192.0.2.1.', '10.1', 'example.123', '::1', '[2001:db8::1]'])(
-    '%s is refused: a host name is needed',
-    (host) => {
-      expect(() => checkSiteHost(host)).toThrow(/^SITE_HOST must be a host name/);
-    },
-  );
+  test.each([
+    '192.0.2.1',
+    '192.0.2.1.',
+    '10.1',
+    'example.123',
+    '::1',
+    '[2001:db8::1]',
+    '0x7f000001',
+    '0X7F000001',
+    '0x7f.0x0.0x0.0x1',
+    '1.0x1',
+    'shop.0x',
+    'shop.0x1f.',
+    '１２７.０.０.１',
+  ])('%s is refused: a host name is needed', (host) => {
+    expect(() => checkSiteHost(host)).toThrow(/^SITE_HOST must be a host name/);
+    // The URL parser takes it for an IP address, or for no host at all.
+    const parsed = NodeURL.canParse(`https://${host}`)
+      ? new NodeURL(`https://${host}`).hostname
+      : null;
+    expect(parsed === null || net.isIP(parsed.replace(/^\[(.*)\]$/, '$1')) !== 0).toBe(true);
+  });
 });
 
 describe('ANDROID_PACKAGE', () => {
@@ -278,12 +341,18 @@ describe('ANDROID_PACKAGE', () => {
 });
 
 describe('APP_VERSION', () => {
-  test.each(['1.0.0', '1.2', '1.2.3.4', '1.2.3+45', '2.0.0-beta.1', 'Spring 2025 (b)', 'v1'])(
-    '%s is accepted as it is',
-    (value) => {
-      expect(checkAppVersion(value)).toBe(value);
-    },
-  );
+  test.each([
+    '1.0.0',
+    '1.2',
+    '1.2.3.4',
+    '1.2.3+45',
+    '2.0.0-beta.1',
+    'Spring 2025 (b)',
+    'v1',
+    '2 🚀',
+  ])('%s is accepted as it is', (value) => {
+    expect(checkAppVersion(value)).toBe(value);
+  });
 
   test.each([
     ['', /blank/],
@@ -291,11 +360,18 @@ describe('APP_VERSION', () => {
     ['1'.repeat(101), /at most 100/],
     ['1.0\n', /control/],
     ['1.0\t2', /control/],
+    ['1.0\u0085', /a control character \(U\+0085\)/],
+    ['1.0\u20282', /a line or paragraph separator \(U\+2028\)/],
+    ['1.0\u202e2', /a bidirectional embedding, override or isolate \(U\+202E\)/],
+    ['\u20661.0\u2069', /bidirectional .* \(U\+2066\)/],
     ['1.0"', /"/],
     ['1.$0', /\$/],
   ])('%j is refused', (value, why) => {
     expect(() => checkAppVersion(value)).toThrow(why);
-    expect(() => checkAppVersion(value)).toThrow(/^APP_VERSION /);
+    // The line quotes the value, with the character escaped.
+    expect(() => checkAppVersion(value)).toThrow(
+      /^APP_VERSION [^\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]*$/u,
+    );
   });
 });
 
@@ -323,3 +399,23 @@ test('every bad setting is listed at once, one line each, naming it', () => {
     problems.map((line) => `Build setting error: ${line}`),
   );
 });
+
+// `expo config --json` silences console.error; tools that read the config see the lines anyway.
+test.each(['expo config --json', 'expo config'])(
+  'npx %s with a refused setting says why on stderr',
+  async (command) => {
+    const run = promisify(execFile)('npx', command.split(' '), {
+      cwd: projectRoot,
+      env: { ...process.env, SITE_HOST: '0x7f000001' },
+    });
+    const failure = await run.then(
+      () => null,
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+    expect(failure).toMatchObject({ code: 1, stdout: '' });
+    expect(failure?.stderr.split('\n').filter((line) => line.startsWith('Build setting'))).toEqual([
+      'Build setting error: SITE_HOST must be a host name, not an IP address: a last label of digits, or of 0x and hex digits, is read as one; got "0x7f000001"',
+    ]);
+  },
+  60_000,
+);

@@ -116,12 +116,13 @@ export function askSite(url, method, connection = {}) {
 /**
  * Follows `address` (https on `siteHost`) as a frame would and tells whether its
  * final answer refuses `embedderOrigin`: `{ url, refused }`, `refused` the header or null.
+ * Only the site itself is asked: a redirect to another origin ends the check with
+ * `{ url, refused: null, leftSite }`, `url` the page that redirected, `leftSite` where to.
  */
 export async function checkFraming(address, { siteHost, embedderOrigin, ask = askSite }) {
   let url = new URL(address);
-  if (url.protocol !== 'https:' || url.hostname !== siteHost) {
-    throw new Error(`only https://${siteHost} is checked`);
-  }
+  const site = new URL(`https://${siteHost}`).origin;
+  if (url.origin !== site) throw new Error(`only ${site} is checked`);
   // The token is left off: the site has had it once, with the frame's own request.
   url.search = '';
   for (let hop = 0; ; hop += 1) {
@@ -132,8 +133,10 @@ export async function checkFraming(address, { siteHost, embedderOrigin, ask = as
       return { url: url.href, refused: framingRefusal(answer.headers, embedderOrigin, url.href) };
     }
     if (hop === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
-    url = new URL(location, url);
-    if (url.protocol !== 'https:') throw new Error(`redirected to ${url.protocol} ${url.host}`);
+    const next = new URL(location, url);
+    if (next.protocol !== 'https:') throw new Error(`redirected to ${next.protocol} ${next.host}`);
+    if (next.origin !== site) return { url: url.href, refused: null, leftSite: next.origin };
+    url = next;
   }
 }
 

@@ -103,6 +103,22 @@ describe('checking an address', () => {
     assert.deepEqual(site.asked, ['HEAD https://shop.example/', 'GET https://shop.example/']);
   });
 
+  for (const [name, location, leftSite] of [
+    ['another host', 'https://www.shop.example/home', 'https://www.shop.example'],
+    ['another port', 'https://shop.example:8443/', 'https://shop.example:8443'],
+    ['another host, scheme-relative', '//elsewhere.example/x?y', 'https://elsewhere.example'],
+  ]) {
+    test(`a redirect to ${name} ends the check, that host unasked`, async () => {
+      const site = fakeSite({
+        '/': { status: 302, headers: { location: '/a' } },
+        '/a': { status: 301, headers: { location } },
+      });
+      const answer = await checkFraming('https://shop.example/', options(site.ask));
+      assert.deepEqual(answer, { url: 'https://shop.example/a', refused: null, leftSite });
+      assert.deepEqual(site.asked, ['HEAD https://shop.example/', 'HEAD https://shop.example/a']);
+    });
+  }
+
   for (const [name, address, pages, reason] of [
     ['another host', 'https://other.example/', {}, /only https:\/\/shop\.example/],
     ['plain http', 'http://shop.example/', {}, /only https/],
@@ -193,6 +209,7 @@ describe('the framing endpoint', () => {
       Promise.reject(Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })),
     '/slow': () => Promise.reject(new Error('no answer within 10000 ms')),
     '/no-head': (method) => ({ status: method === 'HEAD' ? 404 : 200, headers: {} }),
+    '/away': { status: 302, headers: { location: 'https://elsewhere.example/' } },
   });
 
   before(async () => {
@@ -252,6 +269,16 @@ describe('the framing endpoint', () => {
       refused.reason,
     ],
     ['url=https://shop.example/slow', 502, { error: 'no answer within 10000 ms', failure: null }],
+    [
+      'url=https://shop.example/away',
+      200,
+      {
+        url: 'https://shop.example/away',
+        refused: null,
+        leftSite: 'https://elsewhere.example',
+        failure: null,
+      },
+    ],
     ['url=https://elsewhere.example/', 400, undefined],
     ['url=not-an-address', 400, undefined],
     ['', 400, undefined],

@@ -67,6 +67,15 @@ export function requestFromArgs(args) {
 
 /** What became of an accepted message, when no one got it yet. */
 export function explainOutcome(outcome) {
+  if (outcome?.queued && outcome.pushedOut) {
+    const id = outcome.pushedOut.messageId;
+    return (
+      'Queued: no preview tab is running the background handler yet, and the device keeps only ' +
+      `the last ${outcome.keeps} background message${outcome.keeps === 1 ? '' : 's'}: ` +
+      `the oldest one waiting` +
+      `${typeof id === 'string' ? ` (${id})` : ''} was pushed out and will not be delivered.`
+    );
+  }
   if (outcome?.queued) {
     return (
       'Queued: no preview tab is running the background handler yet (none is open, or its site ' +

@@ -70,15 +70,33 @@ describe('npm run push', () => {
 
   test('prints the device answer, and fails when no device answers', async () => {
     const distDir = mkdtempSync(path.join(tmpdir(), 'push-cli-'));
-    const device = await startPreviewServer({ distDir, port: 0, pushOptions: {} });
+    const device = await startPreviewServer({
+      distDir,
+      port: 0,
+      pushOptions: {},
+      backgroundQueueLimit: 1,
+    });
     try {
-      const queued = await run(['--title', 'Hello', '--background'], device.port);
+      const queued = await run(
+        ['--title', 'Hello', '--background', '--id', 'm-first'],
+        device.port,
+      );
       assert.equal(queued.code, 0);
       assert.equal(queued.stderr, '');
       const [status, why, rest] = queued.stdout.split('\n');
       assert.equal(status, '202 {"deliver":"background","delivered":0,"queued":true}');
       assert.match(why, /^Queued: no preview tab is running the background handler/);
       assert.equal(rest, '');
+      assert.equal(device.clients().queuedBackground, 1);
+
+      // The device keeps one here: the next pushes the first out, and the sender hears of it.
+      const second = await run(['--background', '--id', 'm-second'], device.port);
+      const [answer, told] = second.stdout.split('\n');
+      assert.equal(
+        answer,
+        '202 {"deliver":"background","delivered":0,"queued":true,"pushedOut":{"messageId":"m-first"},"keeps":1}',
+      );
+      assert.match(told, /keeps only the last 1 background message: .* \(m-first\) was pushed out/);
       assert.equal(device.clients().queuedBackground, 1);
 
       const lost = await run(['--open'], device.port);

@@ -60,9 +60,17 @@ export function createPushDevice({ backgroundQueueLimit = 100 } = {}) {
       target.send(event);
       return { delivered: 1, queued: false };
     }
-    if (queue.length >= backgroundQueueLimit) queue.shift();
+    // Bounded, as the messages wait in memory; the sender hears when one gives way.
+    if (backgroundQueueLimit <= 0) return { delivered: 0, queued: false };
     queue.push(event);
-    return { delivered: 0, queued: true };
+    if (queue.length <= backgroundQueueLimit) return { delivered: 0, queued: true };
+    const oldest = queue.shift();
+    return {
+      delivered: 0,
+      queued: true,
+      pushedOut: { messageId: oldest.message.messageId },
+      keeps: backgroundQueueLimit,
+    };
   }
 
   return {

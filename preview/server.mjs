@@ -184,6 +184,25 @@ function ownOrigin(authority, port) {
   return `http://${match[1]}${port === 80 ? '' : `:${port}`}`;
 }
 
+// What a browser asks for when it loads a page into a tab, a window or a frame.
+const PAGE_DESTINATIONS = ['document', 'iframe', 'frame', 'embed', 'object'];
+
+/**
+ * Why a page load is refused, or null: another page (the site's frame navigating
+ * itself here, a pop-up it opens) would run a second copy of the app, which connects
+ * to the device as one more client and gets the pushes too.
+ */
+function foreignPageLoad(req, origin) {
+  const fetchSite = req.headers['sec-fetch-site'];
+  if (fetchSite === undefined || OWN_FETCH_SITES.includes(fetchSite)) return null;
+  const isPageLoad =
+    req.headers['sec-fetch-mode'] === 'navigate' ||
+    PAGE_DESTINATIONS.includes(req.headers['sec-fetch-dest']);
+  return isPageLoad
+    ? `a ${fetchSite} page may not load the preview; open ${origin} yourself`
+    : null;
+}
+
 function isJsonType(header) {
   return (header ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
@@ -360,6 +379,8 @@ export async function startPreviewServer({
     ) {
       throw new BadRequest(`the device answers only its own page, not a ${fetchSite} one`, 403);
     }
+    const foreignLoad = foreignPageLoad(req, origin);
+    if (foreignLoad) throw new BadRequest(foreignLoad, 403);
     if (req.method === 'POST') {
       // Another page can send text/plain without asking first, never application/json.
       if (!isJsonType(req.headers['content-type'])) {

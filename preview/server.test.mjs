@@ -264,9 +264,17 @@ describe('push send and events', () => {
 
   test('background messages wait, in order and bounded, until a background context connects', async () => {
     const page = await openEvents('role=ui&visible=1');
-    for (const id of ['b1', 'b2', 'b3', 'b4']) {
-      assert.equal((await send('background', { messageId: id })).status, 202);
-    }
+    const answers = [];
+    for (const id of ['b1', 'b2', 'b3', 'b4'])
+      answers.push((await send('background', { messageId: id })).json);
+    const queued = { deliver: 'background', delivered: 0, queued: true };
+    // The fourth pushes out the first, and says so.
+    assert.deepEqual(answers, [
+      queued,
+      queued,
+      queued,
+      { ...queued, pushedOut: { messageId: 'b1' }, keeps: 3 },
+    ]);
     const worker = await openEvents('role=background');
     await until(() => worker.events.length === 3, 'the queue');
     assert.deepEqual(
@@ -370,6 +378,15 @@ describe('who may use the device', () => {
     body: queued,
   });
   const token = (host, target = '/__device/push/token') => ({ target, headers: { Host: host } });
+  const load = (target, site, dest, mode = 'navigate') => ({
+    target,
+    headers: {
+      Host: own(),
+      'Sec-Fetch-Site': site,
+      'Sec-Fetch-Dest': dest,
+      'Sec-Fetch-Mode': mode,
+    },
+  });
 
   for (const [name, ask, status, reason] of [
     ['the own host', () => token(own()), 200],
@@ -424,6 +441,17 @@ describe('who may use the device', () => {
         target: '/__device/push/token',
         headers: { Host: own(), 'Sec-Fetch-Site': 'same-origin' },
       }),
+      200,
+    ],
+    // A page load that another page asks for: the site's frame navigating itself here, a pop-up.
+    ['the site frame loading the app', () => load('/', 'cross-site', 'iframe'), 403, /cross-site/],
+    ['a pop-up of the site', () => load('/deep/route', 'cross-site', 'document'), 403],
+    ['an embed from another port', () => load('/', 'same-site', 'embed', 'no-cors'), 403],
+    ['the background frame', () => load('/?context=background', 'same-origin', 'iframe'), 200],
+    ['the address typed in', () => load('/', 'none', 'document'), 200],
+    [
+      'a bundle file as another page’s image',
+      () => load('/face.ttf', 'cross-site', 'image', 'no-cors'),
       200,
     ],
     ['a path with a raw [', () => token(own(), '//['), 400, /target/],

@@ -10,6 +10,14 @@ function refusalLine(url: string, refused: string): string {
   );
 }
 
+// The device asks the site alone; another host's headers are for the operator to see.
+function leftSiteLine(url: string, leftSite: string): string {
+  return (
+    `The preview did not check whether ${leftSite} lets it frame the site: ${url} redirects ` +
+    `there. Should the frame stay blank, look at its headers: curl -sI ${leftSite}`
+  );
+}
+
 /** How the start address failed when the device asked for it, as a web view would report it. */
 export type StartFailure = { error: string } | { status: number };
 
@@ -34,9 +42,15 @@ export async function checkStartAddress(
 ): Promise<StartFailure | null> {
   try {
     const response = await fetchFn(`/__device/framing?url=${encodeURIComponent(address)}`);
-    const body = (await response.json()) as { url?: unknown; refused?: unknown; failure?: unknown };
-    if (response.ok && typeof body.refused === 'string' && typeof body.url === 'string') {
-      log(refusalLine(body.url, body.refused));
+    const body = (await response.json()) as {
+      url?: unknown;
+      refused?: unknown;
+      leftSite?: unknown;
+      failure?: unknown;
+    };
+    if (response.ok && typeof body.url === 'string') {
+      if (typeof body.leftSite === 'string') log(leftSiteLine(body.url, body.leftSite));
+      else if (typeof body.refused === 'string') log(refusalLine(body.url, body.refused));
     }
     return startFailureOf(body.failure);
   } catch {
