@@ -1,7 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { announce, focusPanel } from '../platform/accessibility/accessibility';
 import { Logo } from '../ui/Logo';
 import { CoverLayer } from './CoverLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -13,18 +15,42 @@ export const MaterialIcons = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
+const TITLE = 'No internet connection';
+const HINT = 'Check your network and try again';
+
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
   const text = { color: useTheme().colors.onSurface };
+  const heading = useRef<Text>(null);
+  const action = useRef<View>(null);
+
+  // The panel replaces what the reader was on: say why, and give it a place to start from.
+  useEffect(() => {
+    announce(`${TITLE}. ${HINT}`);
+    focusPanel({ heading, action });
+  }, []);
+
   return (
     <CoverLayer testID="offline-panel">
       <Logo height={100} />
-      <MaterialIcons name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
-      <Text style={[styles.title, text]}>No internet connection</Text>
-      <Text style={[styles.hint, text]}>Check your network and try again</Text>
-      <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
-        Try again <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
-      </PrimaryButton>
+      {/* The glyphs are pictures of the texts beside them: a reader would spell out a private character. */}
+      <MaterialIcons
+        name="wifi-off"
+        size={80}
+        color="#FF5252"
+        style={styles.icon}
+        aria-hidden
+        accessible={false}
+      />
+      <Text ref={heading} role="heading" style={[styles.title, styles.text, text]}>
+        {TITLE}
+      </Text>
+      <Text style={[styles.hint, styles.text, text]}>{HINT}</Text>
+      <View ref={action} style={styles.action}>
+        <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
+          Try again <MaterialIcons name="refresh" size={18} color="#FFFFFF" aria-hidden />
+        </PrimaryButton>
+      </View>
     </CoverLayer>
   );
 }
@@ -33,7 +59,11 @@ const styles = StyleSheet.create({
   icon: { marginTop: 20 },
   title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 20, width: 200 },
+  // Off the screen's edges when large text wraps.
+  text: { marginHorizontal: 24 },
+  action: { marginTop: 20, maxWidth: '100%', paddingHorizontal: 24 },
+  // 200 wide as drawn; large text may widen it rather than cut the label short.
+  button: { minWidth: 200 },
   // The label row starts at the leading edge of the content area.
   buttonContent: { justifyContent: 'flex-start' },
 });
