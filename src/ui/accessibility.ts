@@ -13,9 +13,14 @@ function useSetting(setting: AccessibilitySetting): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
     let live = true;
-    const unsubscribe = setting.subscribe((value) => setOn(value));
+    let heard = false;
+    const unsubscribe = setting.subscribe((value) => {
+      heard = true;
+      setOn(value);
+    });
+    // Off is where it starts: only an "on" needs a render, unless a change came first.
     setting.read().then(
-      (value) => live && setOn(value),
+      (value) => live && !heard && value === true && setOn(true),
       () => {},
     );
     return () => {
@@ -46,12 +51,13 @@ export function useRecommendedTimeout(originalMs: number): number {
   useEffect(() => {
     let live = true;
     recommendedTimeout(originalMs).then(
-      (ms) => live && setAnswer({ asked: originalMs, ms }),
+      (ms) =>
+        live && typeof ms === 'number' && ms > originalMs && setAnswer({ asked: originalMs, ms }),
       () => {},
     );
     return () => {
       live = false;
     };
   }, [originalMs]);
-  return answer?.asked === originalMs ? Math.max(originalMs, answer.ms) : originalMs;
+  return answer?.asked === originalMs ? answer.ms : originalMs;
 }
