@@ -234,7 +234,7 @@ describe('what a screen reader gets', () => {
       <IntroSlider navigation={{ replace: jest.fn() }} slides={threeSlides} />,
       services,
     );
-    return screen.getByTestId('intro-pages');
+    return screen.getByTestId('intro-pager');
   }
   const scrollTo = (pages: number) =>
     fireEvent.scroll(screen.getByTestId('intro-pager'), {

@@ -101,36 +101,34 @@ export function Pager({
   };
 
   return (
-    <View
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onScrollBeginDrag={() => controller.stop()}
+      onLayout={onLayout}
       style={styles.fill}
+      testID="intro-pager"
+      // One element for a screen reader, named by the page in view; focusable, so
+      // a keyboard's arrows page it on the web.
       accessible
+      focusable
       role="slider"
       aria-label={pageLabel(centre)}
       {...adjustableValue({ text: positionText(centre), now: centre + 1, min: 1, max: pageCount })}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
-      testID="intro-pages"
     >
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={() => controller.stop()}
-        onLayout={onLayout}
-        style={styles.fill}
-        testID="intro-pager"
-      >
-        {Array.from({ length: pageCount }, (_, index) => (
-          // The pages either side are off screen: a screen reader must not walk into them.
-          <View key={index} style={size} {...hiddenFromAccessibility(index !== centre)}>
-            {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+      {Array.from({ length: pageCount }, (_, index) => (
+        // The pages either side are off screen: a screen reader must not walk into them.
+        <View key={index} style={size} {...hiddenFromAccessibility(index !== centre)}>
+          {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
