@@ -42,8 +42,7 @@ function drawnBoxes(selector) {
     if ([...seen].some((s) => s.contains(el))) continue;
     if (el.tagName === 'IMG') {
       add(el.closest('[data-testid="logo"]') ? 'logo' : 'picture', el.parentElement);
-    }
-    else if (el.getAttribute('role') === 'progressbar') add('spinner', el);
+    } else if (el.getAttribute('role') === 'progressbar') add('spinner', el);
     else if (el.getAttribute('role') === 'button') add(`button "${el.innerText.trim()}"`, el);
     else if (el.children.length === 0 && el.textContent.trim() !== '') {
       // An icon font glyph is a text of its own.
@@ -188,6 +187,13 @@ describe('layout', () => {
       offline = true;
       tokenHeld.open();
       await app.page.getByTestId('offline-panel').getByRole('button').waitFor();
+      // The icons draw once their font has loaded, a moment after the panel.
+      await app.page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="offline-panel"]')
+            ?.textContent.match(/[\uE000-\uF8FF]/g)?.length === 2,
+      );
       const panel = await inPage(app.page, '[data-testid="offline-panel"]');
       assert.deepEqual(
         panel.map((p) => p.name.split(' ')[0]),
