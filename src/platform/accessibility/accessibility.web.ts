@@ -89,7 +89,8 @@ export const focusPanel: FocusPanel = ({ action }) => {
   const node = action.current as unknown as HTMLElement | null;
   if (!node || typeof node.querySelector !== 'function') return;
   const target = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
-  target?.focus();
+  // A screen reader follows the focus; the ring stays the browser's to show once keys are used.
+  target?.focus({ focusVisible: false } as FocusOptions);
 };
 
 export const adjustableValue: AdjustableValue = ({ text, now, min, max }) => ({
