@@ -1,4 +1,5 @@
-import { contrastRatio, darkenedForContrast } from './colors';
+import { config } from '../config';
+import { contrastRatio, darkenedForContrast, highContrastBrandColors } from './colors';
 
 const WHITE = '#FFFFFF';
 
@@ -33,4 +34,12 @@ test('a colour that already has the contrast is kept as it is', () => {
   expect(darkenedForContrast('#1B7F8C')).toBe('#1B7F8C');
   expect(contrastRatio('#000000', WHITE)).toBeCloseTo(21, 5);
   expect(contrastRatio('#F07A22', WHITE)).toBeCloseTo(2.8, 1);
+});
+
+test('high contrast holds on the page background as well as on white', () => {
+  const background = `#${(config.brand.scheme.background! & 0xffffff).toString(16).padStart(6, '0')}`;
+  for (const ground of [WHITE, background]) {
+    expect(contrastRatio(highContrastBrandColors.brandColor, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(highContrastBrandColors.inactiveDot, ground)).toBeGreaterThanOrEqual(3);
+  }
 });

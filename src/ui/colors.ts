@@ -21,11 +21,15 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 /**
- * The colour moved towards black just far enough that it and white reach `ratio`
- * against each other (the same ratio either way round); a colour that already
- * does is returned as it is.
+ * The colour moved towards black just far enough that it reaches `ratio` against each
+ * of `grounds` (white by default; white text on it is the same ratio); a colour that
+ * already does is returned as it is.
  */
-export function darkenedForContrast(hex: string, ratio = 4.5): string {
+export function darkenedForContrast(
+  hex: string,
+  ratio = 4.5,
+  grounds: readonly string[] = ['#FFFFFF'],
+): string {
   const toward = (keep: number) =>
     `#${[1, 3, 5]
       .map((at) =>
@@ -34,12 +38,14 @@ export function darkenedForContrast(hex: string, ratio = 4.5): string {
           .padStart(2, '0'),
       )
       .join('')}`.toUpperCase();
-  if (contrastRatio(hex, '#FFFFFF') >= ratio) return hex;
+  const enough = (colour: string) =>
+    grounds.every((ground) => contrastRatio(colour, ground) >= ratio);
+  if (enough(hex)) return hex;
   let low = 0; // far enough
   let high = 1; // not far enough
   for (let step = 0; step < 20; step += 1) {
     const middle = (low + high) / 2;
-    if (contrastRatio(toward(middle), '#FFFFFF') >= ratio) low = middle;
+    if (enough(toward(middle))) low = middle;
     else high = middle;
   }
   return toward(low);
@@ -61,13 +67,17 @@ export const defaultBrandColors: BrandColors = {
   inactiveDot: inactiveDotGrey,
 };
 
+// The scheme's page background, ARGB: the near-white the carousel's dots and titles sit on.
+const pageBackground = `#${(config.brand.scheme.background! & 0xffffff).toString(16).padStart(6, '0')}`;
+const grounds = ['#FFFFFF', pageBackground];
+
 /**
  * The colours while the device asks for high contrast: the brand colour darkened for
- * white text on it and for it on white, opaque where it was translucent (its alpha
- * would undo the darkening), and the dot grey darkened to the 3:1 of a graphic.
+ * white text on it and for it on white and on the page, opaque where it was translucent
+ * (its alpha would undo the darkening), and the dot grey darkened to the 3:1 of a graphic.
  */
 export const highContrastBrandColors: BrandColors = {
-  brandColor: darkenedForContrast(brandColor),
-  brandColorTranslucent: darkenedForContrast(brandColor),
-  inactiveDot: darkenedForContrast(inactiveDotGrey, 3),
+  brandColor: darkenedForContrast(brandColor, 4.5, grounds),
+  brandColorTranslucent: darkenedForContrast(brandColor, 4.5, grounds),
+  inactiveDot: darkenedForContrast(inactiveDotGrey, 3, grounds),
 };
