@@ -40,8 +40,9 @@ function drawnBoxes(selector) {
     'img, [dir="auto"], [role="progressbar"], [role="button"]',
   )) {
     if ([...seen].some((s) => s.contains(el))) continue;
-    if (el.tagName === 'IMG') add(el.alt === 'Logo' ? 'logo' : 'picture', el.parentElement);
-    else if (el.getAttribute('role') === 'progressbar') add('spinner', el);
+    if (el.tagName === 'IMG') {
+      add(el.closest('[data-testid="logo"]') ? 'logo' : 'picture', el.parentElement);
+    } else if (el.getAttribute('role') === 'progressbar') add('spinner', el);
     else if (el.getAttribute('role') === 'button') add(`button "${el.innerText.trim()}"`, el);
     else if (el.children.length === 0 && el.textContent.trim() !== '') {
       // An icon font glyph is a text of its own.

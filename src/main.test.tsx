@@ -138,7 +138,7 @@ describe('start', () => {
     expect(s.console.lines).toEqual(['The app could not start: no push project']);
     render(s.roots[0]!);
     expect(screen.getByText('The app could not start.')).toBeTruthy();
-    expect(screen.getByLabelText('Logo')).toBeTruthy();
+    expect(screen.getByTestId('logo')).toBeTruthy();
 
     s.nextInit().resolve();
     await act(async () => {

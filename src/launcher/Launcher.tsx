@@ -25,7 +25,13 @@ function LoadingPage() {
       <View style={styles.box}>
         {/* React Native's own: animated natively on Android and by CSS on the web, so it
             costs the JS thread nothing while the flag is read. */}
-        <ActivityIndicator size={20} color={colors.primary} accessible role="progressbar" />
+        <ActivityIndicator
+          size={20}
+          color={colors.primary}
+          accessible
+          role="progressbar"
+          accessibilityLabel="Loading"
+        />
       </View>
     </View>
   );

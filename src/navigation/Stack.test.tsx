@@ -66,7 +66,7 @@ describe('back at the only entry', () => {
     await settle();
     expect(fakes.preferences.stored).toEqual({ seen_onboarding: 'true' });
     expect(screen.queryByTestId('intro-slider')).toBeNull();
-    expect(screen.getByTestId('fake-web-view')).toBeTruthy();
+    expect(screen.getByTestId('fake-web-view', { includeHiddenElements: true })).toBeTruthy();
 
     // The site has no earlier page: the press goes on, and nothing is left to return to.
     let leaves: boolean | undefined;

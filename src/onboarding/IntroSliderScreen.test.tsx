@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image, StyleSheet } from 'react-native';
 import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
@@ -8,6 +8,8 @@ import type { PreferenceStore } from '../platform/preferences/preferences.types'
 import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
 import { config } from '../config';
+import { contrastRatio, highContrastBrandColors } from '../ui/colors';
+import { PageController, easeInOut } from './PageController';
 import { introSlides, type Slide } from './slides';
 import { appTexts } from '../ui/texts';
 
@@ -223,4 +225,113 @@ describe('completing the carousel', () => {
 
     expect(navigation.replace).not.toHaveBeenCalled();
   });
+});
+
+describe('what a screen reader gets', () => {
+  const a11y = jest.mocked(AccessibilityInfo);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    a11y.isReduceMotionEnabled.mockResolvedValue(false);
+    a11y.isHighTextContrastEnabled.mockResolvedValue(false);
+  });
+
+  function carousel() {
+    const { services } = makeServices();
+    renderWithServices(
+      <IntroSlider navigation={{ replace: jest.fn() }} slides={threeSlides} />,
+      services,
+    );
+    return screen.getByTestId('intro-pager');
+  }
+  const scrollTo = (pages: number) =>
+    fireEvent.scroll(screen.getByTestId('intro-pager'), {
+      nativeEvent: { contentOffset: { x: pages * pageWidth, y: 0 } },
+    });
+
+  test('one slider: the centre page its label, "Page n of 3" its value and what is announced; the others out of reach', () => {
+    a11y.announceForAccessibility.mockClear();
+    const pager = carousel();
+    expect(pager.props).toMatchObject({
+      accessible: true,
+      role: 'slider',
+      // React Native's View turns these into accessibilityLabel and accessibilityValue.text.
+      'aria-valuetext': 'Page 1 of 3',
+      'aria-label': `Slide 1. ${threeSlides[0]!.description}`,
+    });
+    // Only the centre page is reachable; its neighbour is rendered, but hidden.
+    expect(screen.getByRole('heading', { name: 'Slide 1' })).toBeTruthy();
+    expect(screen.queryByText('Slide 2')).toBeNull();
+    expect(screen.getByText('Slide 2', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    // The logo and the picture are decoration: nothing for a reader to stop on.
+    for (const image of screen.UNSAFE_getAllByType(Image)) {
+      expect(image.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+    }
+    expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
+
+    scrollTo(1);
+    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith('Page 2 of 3');
+    expect(pager.props['aria-valuetext']).toBe('Page 2 of 3');
+    expect(pager.props['aria-valuenow']).toBeUndefined(); // a range would add a percentage
+    expect(screen.queryByText('Slide 1')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Slide 2' })).toBeTruthy();
+    scrollTo(2);
+    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith('Page 3 of 3');
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { from: 1, action: 'increment', to: 2 },
+    { from: 1, action: 'decrement', to: 0 },
+  ])("TalkBack's $action on page $from moves the pager to page $to", ({ from, action, to }) => {
+    const move = jest.spyOn(PageController.prototype, 'animateToPage');
+    const pager = carousel();
+    scrollTo(from);
+    fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect(move).toHaveBeenLastCalledWith(to, 300, expect.any(Function));
+    move.mockRestore();
+  });
+
+  test('with reduced motion the dots jump to their new widths', async () => {
+    a11y.isReduceMotionEnabled.mockResolvedValue(true);
+    carousel();
+    await act(() => Promise.resolve());
+    scrollTo(1);
+    const widths = [0, 1, 2].map(
+      (index) => StyleSheet.flatten(screen.getByTestId(`page-dot-${index}`).props.style).width,
+    );
+    expect(widths).toEqual([10, 20, 10]);
+  });
+
+  test('with high-contrast text the brand colour is darkened and the titles lose their alpha', async () => {
+    a11y.isHighTextContrastEnabled.mockResolvedValue(true);
+    carousel();
+    await act(() => Promise.resolve());
+    act(() => jest.advanceTimersByTime(200));
+    const dark = highContrastBrandColors.brandColor;
+    expect(contrastRatio(dark, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(StyleSheet.flatten(screen.getByText('Slide 1').props.style).color).toBe(dark);
+    expect(StyleSheet.flatten(screen.getByTestId('page-dot-0').props.style).backgroundColor).toBe(
+      rgba(dark),
+    );
+  });
+});
+
+test('a page move jumps with reduced motion, and animates frame by frame without it', () => {
+  jest.useFakeTimers();
+  for (const jumps of [true, false]) {
+    const controller = new PageController();
+    const surface = { scrollTo: jest.fn(), holdSnap: jest.fn() };
+    controller.attach(surface);
+    controller.setGeometry(100, 3);
+    controller.setJumps(jumps);
+    controller.nextPage({ duration: 300, curve: easeInOut });
+    jest.advanceTimersByTime(150);
+    const offsets = surface.scrollTo.mock.calls.map(([x]: [number]) => x);
+    if (jumps) expect(offsets).toEqual([100]);
+    else expect(offsets.some((x) => x > 0 && x < 100)).toBe(true);
+  }
+  jest.useRealTimers();
 });

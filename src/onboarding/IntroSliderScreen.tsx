@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../navigation/Stack';
+import { announce } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesContext';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { appTexts } from '../ui/texts';
+import { appTexts, pagePosition } from '../ui/texts';
 import { useFields } from '../state/screenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { _IntroSliderScreenState, type IntroNavigation } from './IntroSliderScreenState';
@@ -41,7 +42,13 @@ export function IntroSlider({
         controller={_pageController}
         pageCount={_slides.length}
         renderPage={(index) => <SlidePage slide={_slides[index]!} bottomInset={bottomInset} />}
-        onPageChanged={model._onPageChanged}
+        onPageChanged={(index) => {
+          model._onPageChanged(index);
+          // "Next" keeps the reader's focus on itself; it should still hear where it went.
+          announce(pagePosition(index + 1, _slides.length));
+        }}
+        pageLabel={(index) => `${_slides[index]!.title}. ${_slides[index]!.description}`}
+        positionText={(index) => pagePosition(index + 1, _slides.length)}
       />
       <View
         style={styles.controls}

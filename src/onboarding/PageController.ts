@@ -25,6 +25,7 @@ export class PageController {
   private _pageCount = 0;
   private _value = new Animated.Value(0);
   private _animation: Animated.CompositeAnimation | null = null;
+  private _jumps = false;
 
   constructor() {
     this._value.addListener(({ value }) => this._surface?.scrollTo(value));
@@ -36,6 +37,11 @@ export class PageController {
       this.stop();
       if (this._surface === surface) this._surface = null;
     };
+  }
+
+  /** While the device asks for reduced motion, every move jumps to its page. */
+  setJumps(jumps: boolean): void {
+    this._jumps = jumps;
   }
 
   setGeometry(pageWidth: number, pageCount: number): void {
@@ -76,6 +82,10 @@ export class PageController {
     if (!surface) return;
     this.stop();
     const clamped = Math.max(0, Math.min(this._pageCount - 1, page));
+    if (this._jumps) {
+      surface.scrollTo(clamped * this._pageWidth);
+      return;
+    }
     this._value.setValue(this._offset);
     surface.holdSnap(true);
     const animation = Animated.timing(this._value, {

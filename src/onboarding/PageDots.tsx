@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../ui/colors';
-
-const inactiveGrey = '#9E9E9E';
+import { useBrandColors, useReduceMotion } from '../ui/accessibility';
 
 /** One dot per page; the current one is a wide orange pill. */
 export function PageDots({ count, current }: { count: number; current: number }) {
@@ -18,8 +16,14 @@ export function PageDots({ count, current }: { count: number; current: number })
 
 function Dot({ active, testID }: { active: boolean; testID: string }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const { brandColor, inactiveDot } = useBrandColors();
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion) {
+      progress.setValue(active ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: 200,
@@ -29,12 +33,12 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [active, progress]);
+  }, [active, progress, reduceMotion]);
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [inactiveGrey, brandColor],
+    outputRange: [inactiveDot, brandColor],
   });
   return <Animated.View testID={testID} style={[styles.dot, { width, backgroundColor }]} />;
 }

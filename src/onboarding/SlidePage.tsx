@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
-import { brandColorTranslucent } from '../ui/colors';
+import { useBrandColors } from '../ui/accessibility';
 import { AssetImage, Logo } from '../ui/Logo';
 import { useIsTablet } from '../ui/screenSize';
 import type { Slide } from './slides';
@@ -16,11 +16,14 @@ const TOP_MIN_SPACE = 16;
 // On a tablet everything is drawn larger, and the text keeps a readable line length.
 const TABLET_SCALE = 1.5;
 const TABLET_TEXT_WIDTH = 560;
+// Between the last line of a page that scrolls and the dots below it.
+const CONTROLS_CLEARANCE = 8;
 
 /**
  * One slide, centred in the page. `bottomInset` is the strip the dots and the
  * button take at the bottom: when the centred block would reach into it, the
- * block moves up, then the picture shrinks, then the page scrolls.
+ * block moves up, then the picture shrinks, then the page scrolls. A page that
+ * scrolls ends above the dots and shows its scroll bar, so no line hides under them.
  */
 export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: number }) {
   const { textStyle } = useServices();
@@ -32,18 +35,34 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
   const [pictureBox, setPictureBox] = useState(picture);
   const logo = LOGO_HEIGHT * scale;
   const least = TOP_MIN_SPACE + logo + PICTURE_MIN_HEIGHT * scale + textHeight + bottomInset;
+  // Large text can make a page taller than the screen: then it scrolls above the controls.
+  const scrolls = least > pageHeight + 0.5;
+  const { brandColorTranslucent } = useBrandColors();
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (scrolls) scrollRef.current?.flashScrollIndicators();
+  }, [scrolls]);
 
   return (
     <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.column, { height: Math.max(pageHeight, least) }]}
-      showsVerticalScrollIndicator={false}
+      ref={scrollRef}
+      style={[styles.page, scrolls && { marginBottom: bottomInset }]}
+      contentContainerStyle={[
+        styles.column,
+        { height: scrolls ? least - bottomInset + CONTROLS_CLEARANCE : pageHeight },
+      ]}
+      showsVerticalScrollIndicator={scrolls}
       bounces={false}
-      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      // The whole page's height, also while its bottom is kept clear of the controls.
+      onLayout={(event) =>
+        setPageHeight(event.nativeEvent.layout.height + (scrolls ? bottomInset : 0))
+      }
+      testID="slide-page"
     >
       {/* Equal spacers keep the block centred in the whole page while it fits; the top one gives way first. */}
-      <View style={[styles.topSpace, { flexBasis: bottomInset }]} />
-      <Logo height={logo} />
+      <View style={[styles.topSpace, { flexBasis: scrolls ? TOP_MIN_SPACE : bottomInset }]} />
+      {/* The same logo on every page: the pager's label says where the reader is. */}
+      <Logo height={logo} decorative />
       <View
         style={[
           styles.pictureBox,
@@ -57,7 +76,10 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
         style={[styles.texts, scale > 1 && styles.tabletTexts]}
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
       >
-        <Text style={textStyle('Luckiest Guy', 28 * scale, '700', brandColorTranslucent)}>
+        <Text
+          role="heading"
+          style={textStyle('Luckiest Guy', 28 * scale, '700', brandColorTranslucent)}
+        >
           {slide.title}
         </Text>
         <Text
@@ -66,7 +88,9 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
           {slide.description}
         </Text>
       </View>
-      <View style={[styles.bottomSpace, { flexBasis: bottomInset }]} />
+      <View
+        style={[styles.bottomSpace, { flexBasis: scrolls ? CONTROLS_CLEARANCE : bottomInset }]}
+      />
     </ScrollView>
   );
 }

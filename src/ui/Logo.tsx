@@ -3,19 +3,32 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { brand } from './brand';
 
-/** The brand's logo at a given height, its aspect ratio kept. */
-export function Logo({ height }: { height: number }) {
-  return <AssetImage source={brand.logo} height={height} accessibilityLabel="Logo" />;
+/**
+ * The brand's logo at a given height, its aspect ratio kept. A screen reader hears the
+ * brand's name, or nothing where the logo only repeats (`decorative`).
+ */
+export function Logo({ height, decorative = false }: { height: number; decorative?: boolean }) {
+  return (
+    <AssetImage
+      source={brand.logo}
+      height={height}
+      accessibilityLabel={decorative ? undefined : brand.name}
+      testID="logo"
+    />
+  );
 }
 
+/** A packaged picture; without `accessibilityLabel` it is decoration, hidden from screen readers. */
 export function AssetImage({
   source,
   height,
   accessibilityLabel,
+  testID,
 }: {
   source: ImageSourcePropType;
   height: number;
   accessibilityLabel?: string;
+  testID?: string;
 }) {
   const { width, height: intrinsic } = intrinsicSize(source);
   return (
@@ -25,7 +38,10 @@ export function AssetImage({
       // box from the file's own pixels, wider than the screen for a large file.
       style={{ height, width: (height * width) / intrinsic }}
       resizeMode="contain"
-      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      {...(accessibilityLabel === undefined
+        ? { accessible: false, 'aria-hidden': true }
+        : { accessible: true, role: 'img', accessibilityLabel })}
     />
   );
 }

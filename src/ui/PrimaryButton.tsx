@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { brandColor } from './colors';
+import { useBrandColors } from './accessibility';
 
 type Props = {
   onPress(): void;
@@ -13,6 +13,7 @@ type Props = {
 };
 
 export function PrimaryButton({ onPress, children, style, contentStyle, testID }: Props) {
+  const { brandColor } = useBrandColors();
   return (
     <Button
       mode="contained"
@@ -22,12 +23,32 @@ export function PrimaryButton({ onPress, children, style, contentStyle, testID }
       style={[styles.button, style]}
       contentStyle={[styles.content, contentStyle]}
       labelStyle={styles.label}
+      accessibilityLabel={spokenName(children)}
+      hitSlop={TOUCH_SLOP}
       testID={testID}
     >
       {children}
     </Button>
   );
 }
+
+// Icon fonts draw their glyphs from Unicode's private use area.
+const GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/gu;
+
+/** A label's words as a screen reader should say them: no icon glyphs, no outer blanks. */
+export function spokenName(children: ReactNode): string {
+  const words: string[] = [];
+  const walk = (node: ReactNode) =>
+    Children.forEach(node, (child) => {
+      if (typeof child === 'string' || typeof child === 'number') words.push(String(child));
+      else if (isValidElement<{ children?: ReactNode }>(child)) walk(child.props.children);
+    });
+  walk(children);
+  return words.join('').replace(GLYPHS, '').replace(/\s+/g, ' ').trim();
+}
+
+// The filled button is 44 high; the slop makes the touch target Android's 48 or more.
+const TOUCH_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   button: { borderRadius: 30 },

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import {
@@ -72,4 +73,57 @@ test('a bar that has had its time is hidden, not removed, so it can animate out 
   expect(screen.queryByText('second')).toBeNull();
   wait(120);
   expect(bar()).toMatchObject({ visible: true, children: 'second' });
+});
+
+describe('accessibility', () => {
+  const a11y = jest.mocked(AccessibilityInfo);
+  afterEach(() => {
+    a11y.getRecommendedTimeoutMillis.mockResolvedValue(SNACK_BAR_DURATION_MS);
+    a11y.isReduceMotionEnabled.mockResolvedValue(false);
+  });
+
+  test("each bar's text is announced as it shows, and the bar's own live region is off", () => {
+    a11y.announceForAccessibility.mockClear();
+    const show = mount();
+    show('first');
+    show('');
+    show('third');
+    expect(a11y.announceForAccessibility.mock.calls).toEqual([['first']]);
+    expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
+    wait(SNACK_BAR_DURATION_MS + 200);
+    // The empty bar says nothing; the next one is heard when it comes.
+    wait(SNACK_BAR_DURATION_MS + 200);
+    expect(visibleText()).toHaveTextContent('third', { exact: true });
+    expect(a11y.announceForAccessibility.mock.calls).toEqual([['first'], ['third']]);
+  });
+
+  test('a longer "time to take action" keeps the bar that long; a shorter one never cuts it', async () => {
+    for (const [recommended, shownFor] of [
+      [10_000, 10_000],
+      [1_000, SNACK_BAR_DURATION_MS],
+    ] as const) {
+      a11y.getRecommendedTimeoutMillis.mockResolvedValue(recommended);
+      const show = mount();
+      await act(() => Promise.resolve());
+      show('stays');
+      const bar = () => screen.UNSAFE_getByType(Snackbar).props as { visible: boolean };
+      wait(shownFor - 50);
+      expect(bar().visible).toBe(true);
+      wait(100);
+      expect(bar().visible).toBe(false);
+      screen.unmount();
+    }
+  });
+
+  test('with reduced motion the bar comes and goes without a fade', async () => {
+    a11y.isReduceMotionEnabled.mockResolvedValue(true);
+    const show = mount();
+    await act(() => Promise.resolve());
+    show('first');
+    show('second');
+    expect(screen.UNSAFE_getByType(Snackbar).props.theme).toEqual({ animation: { scale: 0 } });
+    // Hidden at its time, the next follows a frame later, not after a fade.
+    wait(SNACK_BAR_DURATION_MS + 40);
+    expect(visibleText()).toHaveTextContent('second', { exact: true });
+  });
 });

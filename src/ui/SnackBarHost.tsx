@@ -10,6 +10,8 @@ import {
 import { StyleSheet } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
+import { announce, prepareAnnouncements } from '../platform/accessibility/accessibility';
+import { useRecommendedTimeout, useReduceMotion } from './accessibility';
 import { useIsTablet } from './screenSize';
 
 export type SnackBar = { show(text: string): void };
@@ -30,7 +32,13 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   // The bar that has had its time and is fading out.
   const [leaving, setLeaving] = useState<number | null>(null);
   const nextId = useRef(0);
-  const hideMs = HIDE_MS * useTheme().animation.scale + FRAME_MS;
+  // With reduced motion Paper's fades take no time: the bar comes and goes at once.
+  const reduceMotion = useReduceMotion();
+  const themeScale = useTheme().animation.scale;
+  const animationScale = reduceMotion ? 0 : themeScale;
+  const hideMs = HIDE_MS * animationScale + FRAME_MS;
+  // Longer while the device asks for more time to take action, never shorter.
+  const duration = useRecommendedTimeout(SNACK_BAR_DURATION_MS);
   const host = useMemo<SnackBar>(
     () => ({
       show: (text) => {
@@ -53,6 +61,12 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   }, [leaving, hideMs]);
 
   const current = queue[0];
+  // Where announcements go exists before the first bar's text does.
+  useEffect(() => prepareAnnouncements(), []);
+  useEffect(() => {
+    if (current?.text) announce(current.text);
+  }, [current]);
+
   return (
     <SnackBarContext.Provider value={host}>
       {children}
@@ -62,8 +76,11 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
           key={current.id}
           testID="snack-bar"
           visible={leaving !== current.id}
-          duration={SNACK_BAR_DURATION_MS}
+          duration={duration}
           style={tablet ? styles.tabletBar : undefined}
+          // Announced above instead: a live region born with its text is often not heard.
+          accessibilityLiveRegion="none"
+          theme={reduceMotion ? NO_ANIMATION : undefined}
           onDismiss={() => setLeaving(current.id)}
         >
           {current.text}
@@ -76,6 +93,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 export function useSnackBar(): SnackBar {
   return useContext(SnackBarContext);
 }
+
+const NO_ANIMATION = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   // Material's snack bar on a large screen: as wide as its text, from 344 to 672, centred.

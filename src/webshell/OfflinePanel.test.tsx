@@ -1,6 +1,6 @@
 import AllMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../root/theme';
@@ -29,4 +29,34 @@ test("the panel's texts take the scheme's text colour", async () => {
   }
   // The icon draws its glyph once its font has loaded.
   expect(await screen.findByText(String.fromCodePoint(0xe648))).toBeTruthy();
+});
+
+test('TalkBack hears why the panel came, lands on its heading, and skips the icon glyphs', () => {
+  const a11y = jest.mocked(AccessibilityInfo);
+  a11y.announceForAccessibility.mockClear();
+  a11y.sendAccessibilityEvent.mockClear();
+  render(
+    <PaperProvider theme={appTheme}>
+      <OfflinePanel onRetry={() => {}} />
+    </PaperProvider>,
+  );
+  expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
+  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(
+    'No internet connection. Check your network and try again',
+  );
+  expect(screen.getByRole('heading', { name: 'No internet connection' })).toBeTruthy();
+  expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
+  const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
+  expect(event).toBe('focus');
+  expect((target as unknown as { props: object }).props).toMatchObject({
+    role: 'heading',
+    children: 'No internet connection',
+  });
+  // The button's name is its words: no glyph, no trailing blank.
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  for (const glyph of ['wifi-off', 'refresh'] as const) {
+    const text = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[glyph]));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+  }
 });

@@ -1,7 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { announce, focusPanel } from '../platform/accessibility/accessibility';
 import { Logo } from '../ui/Logo';
 import { CoverLayer } from './CoverLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -18,16 +20,39 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
   const text = { color: useTheme().colors.onSurface };
   const { offlineTitle, offlineHint, tryAgain } = appTexts();
+  const heading = useRef<Text>(null);
+  const action = useRef<View>(null);
+
+  // The panel replaces what the reader was on: say why, and give it a place to start from.
+  useEffect(() => {
+    announce(`${offlineTitle}. ${offlineHint}`);
+    focusPanel({ heading, action });
+    // Shown once per panel; the texts are fixed at build time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <CoverLayer testID="offline-panel">
       <Logo height={100} />
-      <MaterialIcons name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
-      <Text style={[styles.title, text]}>{offlineTitle}</Text>
-      <Text style={[styles.hint, text]}>{offlineHint}</Text>
-      <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
-        {tryAgain}
-        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
-      </PrimaryButton>
+      {/* The glyphs are pictures of the texts beside them: a reader would spell out a private character. */}
+      <MaterialIcons
+        name="wifi-off"
+        size={80}
+        color="#FF5252"
+        style={styles.icon}
+        aria-hidden
+        accessible={false}
+      />
+      <Text ref={heading} role="heading" style={[styles.title, styles.text, text]}>
+        {offlineTitle}
+      </Text>
+      <Text style={[styles.hint, styles.text, text]}>{offlineHint}</Text>
+      <View ref={action} style={styles.action}>
+        <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
+          {tryAgain}
+          <MaterialIcons name="refresh" size={18} color="#FFFFFF" aria-hidden />
+        </PrimaryButton>
+      </View>
     </CoverLayer>
   );
 }
@@ -36,8 +61,12 @@ const styles = StyleSheet.create({
   icon: { marginTop: 20 },
   title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
-  // At least 200 wide; a longer translated label widens it rather than being cut off.
-  button: { marginTop: 20, minWidth: 200 },
+  // Off the screen's edges when large text wraps.
+  text: { marginHorizontal: 24 },
+  action: { marginTop: 20, maxWidth: '100%', paddingHorizontal: 24 },
+  // At least 200 wide as drawn; a longer translated label or large text widens it rather
+  // than being cut off.
+  button: { minWidth: 200 },
   // The label row starts at the leading edge of the content area.
   buttonContent: { justifyContent: 'flex-start' },
 });

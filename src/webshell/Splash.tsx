@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { brandColorTranslucent } from '../ui/colors';
+import { useBrandColors } from '../ui/accessibility';
 import { Logo } from '../ui/Logo';
 import { CoverLayer } from './CoverLayer';
 
 export function Splash() {
+  const { brandColorTranslucent } = useBrandColors();
   return (
     <CoverLayer testID="splash">
       <Logo height={100} />

@@ -52,7 +52,10 @@ async function mount(insets: EdgeInsets, online = true) {
   return host;
 }
 
-const site = () => StyleSheet.flatten(screen.getByTestId('fake-web-view').props.style);
+const site = () =>
+  StyleSheet.flatten(
+    screen.getByTestId('fake-web-view', { includeHiddenElements: true }).props.style,
+  );
 const edges = (style: Record<string, unknown>) => {
   const { top, right, bottom, left } = style;
   return { top, right, bottom, left };

@@ -65,7 +65,10 @@ type Shown = 'splash alone' | 'web view under the splash' | 'web view' | 'offlin
 function shown(): Shown {
   const splash = screen.queryByTestId('splash') !== null;
   const panel = screen.queryByText(texts.offlineTitle) !== null;
-  const webView = screen.queryByTestId('fake-web-view') !== null;
+  const webView = screen.queryByTestId('fake-web-view', { includeHiddenElements: true }) !== null;
+  // A screen reader reaches the site only once the splash has gone.
+  const reachable = screen.queryByTestId('fake-web-view') !== null;
+  if (webView) expect(reachable).toBe(!splash);
   if (splash && panel) throw new Error('the splash and the offline panel show together');
   if (panel) {
     expect(screen.getByText(texts.offlineHint)).toBeTruthy();

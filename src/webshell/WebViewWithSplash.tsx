@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesContext';
 import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarHost';
@@ -45,15 +46,22 @@ export function WebViewWithSplash() {
   return (
     <View style={[styles.body, { backgroundColor: colors.background }]} testID="web-shell">
       {_url !== null && !_noInternet ? (
-        <WebView
-          initialUrl={_url}
-          style={[styles.webView, siteArea]}
-          onCreated={state.onWebViewCreated}
-          onLoadFinished={state.onLoadFinished}
-          onLoadError={state.onLoadError}
-          onHttpError={state.onHttpError}
-          onServerTrustChallenge={state.onServerTrustChallenge}
-        />
+        // Under the splash the site is out of sight, and out of a screen reader's reach.
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          {...hiddenFromAccessibility(_isLoading)}
+        >
+          <WebView
+            initialUrl={_url}
+            style={[styles.webView, siteArea]}
+            onCreated={state.onWebViewCreated}
+            onLoadFinished={state.onLoadFinished}
+            onLoadError={state.onLoadError}
+            onHttpError={state.onHttpError}
+            onServerTrustChallenge={state.onServerTrustChallenge}
+          />
+        </View>
       ) : null}
       {_isLoading ? <Splash /> : null}
       {_noInternet ? <OfflinePanel onRetry={() => void state._reloadPage()} /> : null}

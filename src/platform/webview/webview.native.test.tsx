@@ -411,7 +411,7 @@ describe('the web shell on this adapter', () => {
 
   const panel = () => screen.queryByText(texts.offlineTitle) !== null;
   const splash = () => screen.queryByTestId('splash') !== null;
-  const site = () => screen.queryByTestId('rnc-webview') !== null;
+  const site = () => screen.queryByTestId('rnc-webview', { includeHiddenElements: true }) !== null;
 
   async function showing() {
     const s = await shell();
