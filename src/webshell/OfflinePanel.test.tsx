@@ -28,7 +28,9 @@ test("the panel's texts take the scheme's text colour", async () => {
     );
   }
   // The icon draws its glyph once its font has loaded.
-  expect(await screen.findByText(String.fromCodePoint(0xe648))).toBeTruthy();
+  expect(
+    await screen.findByText(String.fromCodePoint(0xe648), { includeHiddenElements: true }),
+  ).toBeTruthy();
 });
 
 test('TalkBack hears why the panel came, lands on its heading, and skips the icon glyphs', () => {
