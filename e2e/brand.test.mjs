@@ -151,8 +151,9 @@ test('the second brand in German: a translated carousel and offline panel', TIME
   await app.page.getByText(de.offlineTitle, { exact: true }).waitFor();
   // The German has no hint of its own: the brand's own English one stands in.
   await app.page.getByText(brand.texts.offlineHint, { exact: true }).waitFor();
-  const retry = app.page.getByRole('button', { name: new RegExp(`^${de.tryAgain}`) });
-  // The label keeps its trailing blank before the icon, as the English one does.
+  // Its name is the label alone; the label keeps its trailing blank before the icon, as the
+  // English one does.
+  const retry = app.page.getByRole('button', { name: de.tryAgain.trim(), exact: true });
   assert.equal((await retry.innerText()).slice(0, de.tryAgain.length), de.tryAgain);
   assert.equal(await app.page.getByText('No internet connection').count(), 0);
   // A longer label widens the button rather than being cut off.
