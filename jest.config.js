@@ -6,6 +6,7 @@ const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/config', '<rootDir>/preview'],
   setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup/chunks.ts'],
   moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',

@@ -1,8 +1,25 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { defineChunk } from './chunk';
 import { brandColor } from './colors';
+import type { PaperButton } from './PaperButton';
+
+// Paper's button loads with the first screen that shows one (carousel, offline panel).
+const paperButton = defineChunk(() => import('./PaperButton'));
+
+function Button(props: ComponentProps<typeof PaperButton>) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedButton {...props} />
+    </Suspense>
+  );
+}
+
+function LoadedButton(props: ComponentProps<typeof PaperButton>) {
+  const { PaperButton: Loaded } = paperButton.useModule();
+  return <Loaded {...props} />;
+}
 
 type Props = {
   onPress(): void;

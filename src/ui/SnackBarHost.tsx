@@ -1,15 +1,19 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { defineChunk } from './chunk';
+import type { PaperSnackBar } from './PaperSnackBar';
 import { useIsTablet } from './screenSize';
 
 export type SnackBar = { show(text: string): void };
@@ -19,6 +23,22 @@ export const SNACK_BAR_DURATION_MS = 4000;
 // tells no one when it is done; a frame more, and the next bar can come.
 const HIDE_MS = 100;
 const FRAME_MS = 16;
+
+// Paper's snack bar stays off the start path until the first bar shows.
+const paperSnackBar = defineChunk(() => import('./PaperSnackBar'));
+
+function Snackbar(props: ComponentProps<typeof PaperSnackBar>) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedSnackbar {...props} />
+    </Suspense>
+  );
+}
+
+function LoadedSnackbar(props: ComponentProps<typeof PaperSnackBar>) {
+  const { PaperSnackBar: Loaded } = paperSnackBar.useModule();
+  return <Loaded {...props} />;
+}
 
 const SnackBarContext = createContext<SnackBar>({ show: () => {} });
 
