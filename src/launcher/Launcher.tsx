@@ -9,8 +9,8 @@ import { defineChunk } from '../ui/chunk';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
 
-// Only a first launch shows the carousel: a chunk of its own, loaded under the spinner.
-const carousel = defineChunk(() => import('../onboarding/IntroSliderScreen'));
+// Only a first launch shows the carousel: it loads under the spinner, in the chunk of Paper's components.
+const carousel = defineChunk(() => import('./deferred'));
 
 function IntroSliderScreen() {
   const { IntroSliderScreen: Loaded } = carousel.useModule();

@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LogLine } from '../platform/console/console.types';
 import { defineChunk } from '../ui/chunk';
 import { brandColor } from '../ui/colors';
+import { providePaperComponents } from '../ui/paperSource';
+
+// Paper's components come with the carousel's chunk; the first button or bar shown loads it.
+providePaperComponents(() => import('../launcher/deferred'));
 
 // The page shows only when start-up failed: a chunk of its own.
 const page = defineChunk(() => import('./StartFailurePage'));

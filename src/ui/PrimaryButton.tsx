@@ -1,13 +1,11 @@
 import { Suspense, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { defineChunk } from './chunk';
 import { brandColor } from './colors';
-import type { PaperButton } from './PaperButton';
+import { paperChunk } from './paperChunk';
+import type { PaperButton } from './PaperComponents';
 
-// Paper's button loads with the first screen that shows one (carousel, offline panel).
-const paperButton = defineChunk(() => import('./PaperButton'));
-
+// Paper's button loads with the first screen that has one (carousel, offline panel).
 function Button(props: ComponentProps<typeof PaperButton>) {
   return (
     <Suspense fallback={null}>
@@ -17,7 +15,7 @@ function Button(props: ComponentProps<typeof PaperButton>) {
 }
 
 function LoadedButton(props: ComponentProps<typeof PaperButton>) {
-  const { PaperButton: Loaded } = paperButton.useModule();
+  const { PaperButton: Loaded } = paperChunk.useModule();
   return <Loaded {...props} />;
 }
 

@@ -12,8 +12,8 @@ import {
 import { StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { defineChunk } from './chunk';
-import type { PaperSnackBar } from './PaperSnackBar';
+import { paperChunk } from './paperChunk';
+import type { PaperSnackBar } from './PaperComponents';
 import { useIsTablet } from './screenSize';
 
 export type SnackBar = { show(text: string): void };
@@ -25,8 +25,6 @@ const HIDE_MS = 100;
 const FRAME_MS = 16;
 
 // Paper's snack bar stays off the start path until the first bar shows.
-const paperSnackBar = defineChunk(() => import('./PaperSnackBar'));
-
 function Snackbar(props: ComponentProps<typeof PaperSnackBar>) {
   return (
     <Suspense fallback={null}>
@@ -36,7 +34,7 @@ function Snackbar(props: ComponentProps<typeof PaperSnackBar>) {
 }
 
 function LoadedSnackbar(props: ComponentProps<typeof PaperSnackBar>) {
-  const { PaperSnackBar: Loaded } = paperSnackBar.useModule();
+  const { PaperSnackBar: Loaded } = paperChunk.useModule();
   return <Loaded {...props} />;
 }
 
