@@ -2,8 +2,9 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LogLine } from '../platform/console/console.types';
-import { defineChunk } from '../ui/chunk';
+import { defineChunk, forgetFailedChunks } from '../ui/chunk';
 import { brandColor } from '../ui/colors';
+import { Logo } from '../ui/Logo';
 import { providePaperComponents } from '../ui/paperSource';
 
 // Paper's components come with the carousel's chunk; the first button or bar shown loads it.
@@ -41,6 +42,7 @@ class BarePageOnError extends Component<Props & { children: ReactNode }, { faile
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
+        <Logo height={120} />
         <Text style={styles.line}>The app could not start.</Text>
         <Pressable role="button" onPress={this.props.onRetry} style={styles.button}>
           <Text style={styles.label}>Try again</Text>
@@ -73,6 +75,7 @@ export class StartFailureBoundary extends Component<
 
   private retry = () => {
     if (this.props.reload()) return;
+    forgetFailedChunks();
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
 

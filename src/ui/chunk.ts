@@ -8,37 +8,46 @@ export type Chunk<T> = {
   load(): Promise<T>;
 };
 
-const defined: Chunk<unknown>[] = [];
+type State<T> = { loaded: T } | { pending: Promise<T>; failed: boolean } | null;
+
+const defined: { load(): Promise<unknown>; forgetFailure(): void }[] = [];
 
 /**
- * A loaded chunk is read at once, with no suspended render between; a failed
- * load is not kept, so the next render (the start-failure page's retry) loads
- * it again.
+ * A loaded chunk is read at once, with no suspended render between. A failed
+ * load is kept, so every render sees the same failure (React needs one
+ * promise per load), until `forgetFailedChunks` lets the next render load again.
  */
 export function defineChunk<T>(importModule: () => Promise<T>): Chunk<T> {
-  let module: { value: T } | null = null;
-  let pending: Promise<T> | null = null;
-  const chunk: Chunk<T> = {
-    load() {
-      if (module) return Promise.resolve(module.value);
-      pending ??= importModule().then(
-        (value) => {
-          module = { value };
-          return value;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
-    useModule() {
-      return module ? module.value : use(chunk.load());
-    },
+  let state: State<T> = null;
+  const load = (): Promise<T> => {
+    if (state && 'loaded' in state) return Promise.resolve(state.loaded);
+    if (state) return state.pending;
+    const pending = importModule().then(
+      (loaded) => {
+        state = { loaded };
+        return loaded;
+      },
+      (error: unknown) => {
+        state = { pending, failed: true };
+        throw error;
+      },
+    );
+    state = { pending, failed: false };
+    return pending;
   };
-  defined.push(chunk);
-  return chunk;
+  const forgetFailure = () => {
+    if (state && 'failed' in state && state.failed) state = null;
+  };
+  defined.push({ load, forgetFailure });
+  return {
+    load,
+    useModule: () => (state && 'loaded' in state ? state.loaded : use(load())),
+  };
+}
+
+/** Lets the next render load again every chunk whose load failed (the start-failure page's retry). */
+export function forgetFailedChunks(): void {
+  for (const chunk of defined) chunk.forgetFailure();
 }
 
 /**
