@@ -354,13 +354,22 @@ function report({ dist, size }, { variants, results }) {
       `app/work floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
   );
 
-  const appBundle = size['app-web'].bundles[0];
-  const blankPackages = new Map(bytesByPackage(size['blank-web'].bundles[0]));
+  // The entry bundle, which every launch loads; chunks are listed by name below it.
+  const entryOf = (bundles) => bundles.find((f) => path.basename(f).startsWith('index-'));
+  const appBundle = entryOf(size['app-web'].bundles);
+  const blankPackages = new Map(bytesByPackage(entryOf(size['blank-web'].bundles)));
   console.log(
-    '\nlargest packages in the app web bundle (minified bytes; * = not in the blank app)',
+    '\nlargest packages in the app web entry bundle (minified bytes; * = not in the blank app)',
   );
   for (const [name, bytes] of bytesByPackage(appBundle).slice(0, 15)) {
     console.log(`  ${kb(bytes).padStart(10)}  ${blankPackages.has(name) ? ' ' : '*'} ${name}`);
+  }
+  const chunks = size['app-web'].bundles.filter((f) => f !== appBundle);
+  if (chunks.length) {
+    console.log('  async chunks (loaded when first shown):');
+    for (const file of chunks) {
+      console.log(`  ${kb(fs.statSync(file).size).padStart(10)}    ${path.basename(file)}`);
+    }
   }
   const assets = filesUnder(dist['app-web'])
     .filter((f) => !size['app-web'].bundles.includes(f))
