@@ -1,20 +1,13 @@
-import { Suspense, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandColor } from './colors';
 import { paperChunk } from './paperChunk';
 import type { PaperButton } from './PaperComponents';
 
-// Paper's button loads with the first screen that has one (carousel, offline panel).
+// Paper's button loads with the first screen that has one (carousel, offline panel);
+// until then the screen suspends, so it shows whole, never without its button.
 function Button(props: ComponentProps<typeof PaperButton>) {
-  return (
-    <Suspense fallback={null}>
-      <LoadedButton {...props} />
-    </Suspense>
-  );
-}
-
-function LoadedButton(props: ComponentProps<typeof PaperButton>) {
   const { PaperButton: Loaded } = paperChunk.useModule();
   return <Loaded {...props} />;
 }

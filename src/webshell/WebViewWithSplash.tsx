@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -56,7 +56,12 @@ export function WebViewWithSplash() {
         />
       ) : null}
       {_isLoading ? <Splash /> : null}
-      {_noInternet ? <OfflinePanel onRetry={() => void state._reloadPage()} /> : null}
+      {_noInternet ? (
+        // The panel's button loads with it: the splash stays until the panel can show whole.
+        <Suspense fallback={<Splash />}>
+          <OfflinePanel onRetry={() => void state._reloadPage()} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
