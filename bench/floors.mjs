@@ -40,6 +40,8 @@ const METRO_CONFIG = (
 const app = require(${JSON.stringify(path.join(projectRoot, 'metro.config.js'))});
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = app.transformer.getTransformOptions;
+// The app's resolver too: the floor draws the brand's logo from \`virtual:brand-assets\`.
+config.resolver.resolveRequest = app.resolver.resolveRequest;
 config.watchFolders = [${JSON.stringify(projectRoot)}, ${JSON.stringify(nodeModules)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];
 module.exports = config;

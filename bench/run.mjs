@@ -40,6 +40,14 @@ function sizes(dist, platform) {
   return { code: bytes(code), gzip, other: bytes(files) - bytes(code), bundles: code };
 }
 
+/** Bytes and gzip bytes of the web scripts a run fetched before the site's request. */
+function startScriptSize(dist, pathnames) {
+  const files = [...new Set(pathnames)].map((p) => path.join(dist, decodeURIComponent(p)));
+  const bytes = files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const gzip = files.reduce((sum, f) => sum + gzipSync(fs.readFileSync(f)).length, 0);
+  return { bytes, gzip, files: files.length };
+}
+
 /**
  * Fails the bench when a bundle was built for another site. The app's web bundle
  * inlines its app config, so every `siteHost` in it must be this one; a floor has
@@ -90,6 +98,11 @@ const READ_TIMINGS = (site) => {
     token: at(device('push/token'), 'startTime'),
     resolve: at(device('resolve'), 'startTime'),
     siteLoaded: at((url) => url.host === site, 'responseEnd'),
+    // The bundle and any chunk fetched before the site's request: what start-up loads.
+    startScripts: entries
+      .filter((e) => new URL(e.name).pathname.includes('/_expo/static/js/web/'))
+      .filter((e) => e.startTime < (at((url) => url.host === site, 'startTime') ?? Infinity))
+      .map((e) => new URL(e.name).pathname),
   };
 };
 
@@ -262,7 +275,7 @@ async function measure(dist, settings) {
 const LABELS = {
   static: 'static page',
   blank: 'blank Expo app',
-  floor: 'work floor',
+  floor: 'floor with logo',
   app: 'the app',
 };
 
@@ -277,7 +290,7 @@ function report({ dist, size }, { variants, results }) {
   for (const { name } of variants) {
     console.log(`  ${LABELS[name].padEnd(15)} ${ms(site(name))} ms`);
   }
-  console.log(`  app / work floor  ${ratio(site('app'), site('floor'))}`);
+  console.log(`  app / floor with its logo  ${ratio(site('app'), site('floor'))}`);
   console.log(`  app / blank       ${ratio(site('app'), site('blank'))}`);
   console.log(`  app / static      ${ratio(site('app'), site('static'))}`);
   console.log(`  work floor / blank ${ratio(site('floor'), site('blank'))}`);
@@ -303,6 +316,25 @@ function report({ dist, size }, { variants, results }) {
   };
   row('web bundle (JS)', 'code', 'web');
   row('web bundle (JS, gzip)', 'gzip', 'web');
+  // What the page had fetched when the site's request went out, by the median run's count.
+  const start = {};
+  for (const name of ['app', 'blank', 'floor']) {
+    const sizes = results[name].map((r) => startScriptSize(dist[`${name}-web`], r.startScripts));
+    const pick = (field) => median(sizes.map((one) => one[field]));
+    start[name] = { code: pick('bytes'), gzip: pick('gzip'), files: pick('files') };
+  }
+  const startRow = (label, field) => {
+    const [app, blank, floor] = ['app', 'blank', 'floor'].map((name) => start[name][field]);
+    console.log(
+      `  ${label.padEnd(26)} ${kb(app).padStart(10)}  ${kb(blank).padStart(10)}  ${kb(floor).padStart(10)}   ` +
+        `${ratio(app, blank).padStart(8)}  ${ratio(app, floor).padStart(8)}`,
+    );
+  };
+  startRow('web JS loaded at start', 'code');
+  startRow('web JS at start (gzip)', 'gzip');
+  console.log(
+    `    (scripts fetched before the site's request: app ${start.app.files}, blank ${start.blank.files}, floor ${start.floor.files})`,
+  );
   row('web assets (other files)', 'other', 'web');
   row('Android Hermes bundle', 'code', 'android');
   row('Android assets', 'other', 'android');
@@ -322,13 +354,22 @@ function report({ dist, size }, { variants, results }) {
       `app/work floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
   );
 
-  const appBundle = size['app-web'].bundles[0];
-  const blankPackages = new Map(bytesByPackage(size['blank-web'].bundles[0]));
+  // The entry bundle, which every launch loads; chunks are listed by name below it.
+  const entryOf = (bundles) => bundles.find((f) => path.basename(f).startsWith('index-'));
+  const appBundle = entryOf(size['app-web'].bundles);
+  const blankPackages = new Map(bytesByPackage(entryOf(size['blank-web'].bundles)));
   console.log(
-    '\nlargest packages in the app web bundle (minified bytes; * = not in the blank app)',
+    '\nlargest packages in the app web entry bundle (minified bytes; * = not in the blank app)',
   );
   for (const [name, bytes] of bytesByPackage(appBundle).slice(0, 15)) {
     console.log(`  ${kb(bytes).padStart(10)}  ${blankPackages.has(name) ? ' ' : '*'} ${name}`);
+  }
+  const chunks = size['app-web'].bundles.filter((f) => f !== appBundle);
+  if (chunks.length) {
+    console.log('  async chunks (loaded when first shown):');
+    for (const file of chunks) {
+      console.log(`  ${kb(fs.statSync(file).size).padStart(10)}    ${path.basename(file)}`);
+    }
   }
   const assets = filesUnder(dist['app-web'])
     .filter((f) => !size['app-web'].bundles.includes(f))

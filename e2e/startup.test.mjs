@@ -179,3 +179,31 @@ test(
     await app.close();
   },
 );
+
+test(
+  'a chunk that fails to load (a preview rebuilt under the tab) ends on the start-failure page, whose retry loads it',
+  TIMEOUT,
+  async () => {
+    const app = await session().newApp();
+    // The chunk of the carousel and Paper's components is gone, as after a rebuild.
+    const chunk = '**/_expo/static/js/web/deferred-*.js';
+    let refused = 0;
+    await app.page.route(chunk, (route) => {
+      refused += 1;
+      return route.fulfill({ status: 404, body: 'not found' });
+    });
+    await app.open();
+    await app.waitForPlace('startFailure');
+    assert.ok(refused > 0, 'the chunk was asked for');
+    assert.equal(await places.carousel(app.page).count(), 0);
+    assert.match(await app.page.evaluate(() => document.body.innerText), /could not start/i);
+    await app.waitForConsole(/could not be shown/i);
+    await app.screenshot('chunk-failure');
+
+    await app.page.unroute(chunk);
+    await places.startFailure(app.page).click();
+    await app.waitForPlace('carousel');
+    assert.equal(await places.startFailure(app.page).count(), 0);
+    await app.close();
+  },
+);

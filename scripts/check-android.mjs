@@ -644,6 +644,84 @@ function checkKeyboardModule(project) {
   );
 }
 
+// The web view's engine starts while push initialises (modules/webview-warmup):
+// the module is linked and compiles against androidx.webkit's API, its Java is
+// driven on stubs (scripts/webview-warmup-java), and the Android bundle calls it
+// from main between the push initialisation and the first screen.
+function checkWebViewWarmup(project, exportDir, work) {
+  const modules = autolinking('resolve', project);
+  const localModule = path.join(project, 'modules', 'webview-warmup');
+  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
+  check(
+    'local module modules/webview-warmup autolinked',
+    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
+    modules.ok ? 'not in the autolinking output' : modules.tail,
+  );
+  const webviewVersion = /ReactNativeWebView_webkitVersion=(\S+)/.exec(
+    read(path.join(root, 'node_modules', 'react-native-webview', 'android', 'gradle.properties')),
+  )?.[1];
+  const gradle = read(path.join(root, 'modules', 'webview-warmup', 'android', 'build.gradle'));
+  check(
+    `webview-warmup compiles against androidx.webkit ${webviewVersion}, react-native-webview's`,
+    webviewVersion !== undefined && gradle.includes(`"androidx.webkit:webkit:${webviewVersion}"`),
+    `build.gradle does not name androidx.webkit:webkit:${webviewVersion}`,
+  );
+
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error || javac.status !== 0) {
+    check('WebViewWarmup.java compiles (javac)', false, 'javac not found: a JDK 17 is needed');
+  } else {
+    const javaFiles = (dir) =>
+      fs
+        .readdirSync(dir, { recursive: true })
+        .filter((f) => f.endsWith('.java'))
+        .map((f) => path.join(dir, f));
+    const classes = path.join(work, 'warmup-classes');
+    const sources = [
+      ...javaFiles(path.join(root, 'scripts', 'webview-warmup-java')),
+      ...javaFiles(path.join(root, 'modules', 'webview-warmup', 'android', 'src', 'main', 'java')),
+    ].filter((f) => f.endsWith('.java'));
+    const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
+    if (check('WebViewWarmup.java compiles (javac)', compiled.ok, compiled.tail)) {
+      const driven = run(
+        'java',
+        ['-cp', classes, 'expo.modules.webviewwarmup.WebViewWarmupCheck'],
+        root,
+      );
+      check(
+        'WebViewWarmup starts the engine once, off the caller, and never throws (java)',
+        driven.ok,
+        driven.tail,
+      );
+    }
+  }
+
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  const map = bundles[0] ? JSON.parse(read(path.join(dir, `${bundles[0]}.map`)) || '{}') : {};
+  const sourceOf = (end) => {
+    const at = (map.sources ?? []).findIndex((s) => s.endsWith(end));
+    return at === -1 ? null : (map.sourcesContent?.[at] ?? '');
+  };
+  const entry = sourceOf('src/main.ts') ?? '';
+  const init = entry.indexOf('push.initializeApp(');
+  const warm = entry.indexOf('deps.startWebViewEngine()');
+  const wait = entry.indexOf('await pushReady');
+  const shown = entry.indexOf('deps.runApp(createElement(Root');
+  check(
+    'Android bundle starts the engine while push initialises, before the first screen',
+    sourceOf('modules/webview-warmup/index.ts') !== null &&
+      (sourceOf('src/platform/webviewEngine/webviewEngine.native.ts') ?? '').includes(
+        'modules/webview-warmup',
+      ) &&
+      init !== -1 &&
+      init < warm &&
+      warm < wait &&
+      wait < shown,
+    bundles[0] ? 'main.ts or the module is not as expected in the bundle' : 'no .hbc bundle',
+  );
+}
+
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
 try {
   const project = path.join(work, 'project');
@@ -668,6 +746,7 @@ try {
   checkBundle(path.join(work, 'export'));
   checkPatchedWebViewJava(work);
   checkResolverJava(work);
+  checkWebViewWarmup(project, path.join(work, 'export'), work);
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -52,6 +52,10 @@ function setup() {
       events.push('runApp');
       roots.push(root);
     },
+    startWebViewEngine: () => {
+      events.push('startWebViewEngine');
+      return true;
+    },
   };
   return {
     ...fakes,
@@ -68,7 +72,8 @@ describe('main', () => {
     const s = setup();
     const running = main(s.deps);
     await Promise.resolve();
-    expect(s.events).toEqual(['bindToolkit', 'options', 'initializeApp']);
+    // The web view's engine starts while push initialises, before any screen.
+    expect(s.events).toEqual(['bindToolkit', 'options', 'initializeApp', 'startWebViewEngine']);
     expect(s.roots).toEqual([]);
 
     s.init().resolve();
@@ -77,6 +82,7 @@ describe('main', () => {
       'bindToolkit',
       'options',
       'initializeApp',
+      'startWebViewEngine',
       'setBackgroundMessageHandler',
       'runApp',
     ]);

@@ -2,9 +2,10 @@ import { createElement, type ReactElement } from 'react';
 
 import { MyApp } from './root/MyApp';
 import type { EntryHooks, Services } from './platform/services.types';
-import { StartFailurePage } from './root/StartFailurePage';
+import { StartFailure } from './root/StartFailure';
 import type { LogLine } from './platform/console/console.types';
 import type { PushMessage, PushService, PushServiceOptions } from './platform/push/push.types';
+import type { StartWebViewEngine } from './platform/webviewEngine/webviewEngine.types';
 
 export type FirebaseOptionsSource = { readonly currentPlatform: PushServiceOptions };
 
@@ -14,6 +15,7 @@ export type StartDeps = {
   firebaseOptions: FirebaseOptionsSource;
   services: Services;
   runApp(root: ReactElement): void;
+  startWebViewEngine: StartWebViewEngine;
 };
 
 export type BackgroundDeps = {
@@ -32,9 +34,12 @@ function platformStartDeps(): StartDeps {
     require('./platform/services') as typeof import('./platform/services');
   const { DefaultFirebaseOptions } =
     require('./firebase_options') as typeof import('./firebase_options');
+  const { startWebViewEngine } =
+    require('./platform/webviewEngine/webviewEngine') as typeof import('./platform/webviewEngine/webviewEngine');
   return {
     bindToolkit,
     runApp,
+    startWebViewEngine,
     services: defaultServices,
     firebaseOptions: DefaultFirebaseOptions,
   };
@@ -83,7 +88,7 @@ export function enter(
   const failed = (error: unknown) => {
     const { log, runApp } = fallback();
     log(`The app could not start: ${errorText(error)}`);
-    runApp(createElement(StartFailurePage, { onRetry: () => enter(load, fallback) }));
+    runApp(createElement(StartFailure, { onRetry: () => enter(load, fallback) }));
   };
   let deps: EntryDeps;
   try {
@@ -132,13 +137,23 @@ export async function main(deps: StartDeps = platformStartDeps()): Promise<void>
   deps.bindToolkit();
   const options = deps.firebaseOptions.currentPlatform;
   const pushReady = deps.services.push.initializeApp(options);
+  // While push initialises: the web view's engine, on a thread of its own. It
+  // creates no web view and loads nothing, so the token and the lookup still
+  // come before the site's request; a failure only costs the head start.
+  try {
+    deps.startWebViewEngine();
+  } catch (error) {
+    deps.services.log(`The web view's engine did not start early: ${errorText(error)}`);
+  }
   // The router's first step is the store's shared load: let it run while push
   // initialises. The flag is still read only by the router; a failed load is
   // forgotten by the store, so the router's own request loads again.
   deps.services.obtainPreferences().catch(() => {});
+  // The root's modules load while push initialises; it is shown only once push is ready.
+  const Root = MyApp;
   await pushReady;
   deps.services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  deps.runApp(createElement(MyApp, { services: deps.services }));
+  deps.runApp(createElement(Root, { services: deps.services }));
 }
 
 /**
@@ -150,7 +165,7 @@ export async function start(deps: StartDeps = platformStartDeps()): Promise<void
     await main(deps);
   } catch (error) {
     deps.services.log(`The app could not start: ${errorText(error)}`);
-    deps.runApp(createElement(StartFailurePage, { onRetry: () => void start(deps) }));
+    deps.runApp(createElement(StartFailure, { onRetry: () => void start(deps) }));
   }
 }
 

@@ -1,11 +1,15 @@
 // The work floor: the start-up work the app must do, in the order it must do it
-// (push init, the flag read, token, name lookup, then the frame), with plain
-// React Native views and nothing beyond the device calls.
+// (the platform registrations, push init, the flag read, token, name lookup,
+// then the frame), with plain React Native views and nothing beyond the device
+// calls, and the splash's logo drawn as the app draws it.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { logo } from 'virtual:brand-assets';
+
 import type { PushServiceOptions } from '../../src/platform/push/push.types';
+import { AssetImage } from '../../src/ui/Logo';
 import { device } from './device';
 
 export type FloorSettings = { siteHost: string; pushOptions: PushServiceOptions };
@@ -25,6 +29,8 @@ export function startWorkFloor(settings: FloorSettings): void {
     return pushReady ? <Router siteHost={settings.siteHost} /> : null;
   }
   registerRootComponent(Host);
+  device.registerPlatformImplementations(console.log);
+  device.push.setBackgroundMessageHandler(async () => {});
   void device.push.initializeApp(settings.pushOptions).then(() => {
     device.push.setBackgroundMessageHandler(async () => {});
     ready = true;
@@ -81,7 +87,8 @@ function Shell({ siteHost }: { siteHost: string }) {
       ) : null}
       {loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centred, styles.cover]}>
-          <ActivityIndicator size="small" color="#F07A22B2" style={styles.spinner} />
+          <AssetImage source={logo} height={100} accessibilityLabel="Logo" />
+          <ActivityIndicator size="small" color="#F07A22B2" style={styles.splashSpinner} />
         </View>
       )}
     </View>
@@ -94,4 +101,5 @@ const styles = StyleSheet.create({
   cover: { backgroundColor: '#FFFFFF' },
   frame: { position: 'absolute', top: 35, left: 0, right: 0, bottom: 0 },
   spinner: { width: 20, height: 20 },
+  splashSpinner: { width: 20, height: 20, marginTop: 20 },
 });

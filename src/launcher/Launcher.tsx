@@ -1,12 +1,21 @@
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useServices } from '../services/ServicesContext';
-import { IntroSliderScreen } from '../onboarding/IntroSliderScreen';
 import { useFields } from '../state/screenModel';
 import { useScreenModel } from '../state/useScreenModel';
+import { defineChunk } from '../ui/chunk';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
+
+// Only a first launch shows the carousel: it loads under the spinner, in the chunk of Paper's components.
+const carousel = defineChunk(() => import('./deferred'));
+
+function IntroSliderScreen() {
+  const { IntroSliderScreen: Loaded } = carousel.useModule();
+  return <Loaded />;
+}
 
 /** The first-run router: the carousel or the web shell, in its own place. */
 export function Launcher() {
@@ -15,7 +24,13 @@ export function Launcher() {
 
   const { _isLoading, _showOnboarding } = useFields(state);
   if (_isLoading) return <LoadingPage />;
-  return _showOnboarding ? <IntroSliderScreen /> : <WebViewWithSplash />;
+  return _showOnboarding ? (
+    <Suspense fallback={<LoadingPage />}>
+      <IntroSliderScreen />
+    </Suspense>
+  ) : (
+    <WebViewWithSplash />
+  );
 }
 
 function LoadingPage() {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PageEntry } from '../platform/pageTransition/pageTransition';
 import type { RouteName } from './routes';
 
 /** The one step the screens take: swap the stack's entry for a new screen. */
@@ -33,10 +34,11 @@ export function Stack({
   const Screen = routes[entry.route];
   return (
     <NavigationContext.Provider value={navigation}>
-      {/* A new key is a new screen, even for the route already shown. */}
-      <View key={entry.key} style={[styles.entry, style]}>
+      {/* A new key is a new screen, even for the route already shown. The first
+          screen follows the native splash as it is; a replacement comes in as a new page. */}
+      <PageEntry key={entry.key} enter={entry.key > 0} style={[styles.entry, style]}>
         <Screen />
-      </View>
+      </PageEntry>
     </NavigationContext.Provider>
   );
 }

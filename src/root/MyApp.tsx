@@ -5,9 +5,11 @@ import { Launcher } from '../launcher/Launcher';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import type { RouteName } from '../navigation/routes';
 import { Stack } from '../navigation/Stack';
+import { reloadApp } from '../platform/reload/reload';
 import type { Services } from '../platform/services.types';
 import { ServicesProvider } from '../services/ServicesContext';
 import { SnackBarProvider } from '../ui/SnackBarHost';
+import { StartFailureBoundary } from './StartFailure';
 import { appTheme } from './theme';
 
 const routes: Readonly<Record<RouteName, ComponentType>> = {
@@ -29,7 +31,9 @@ export function MyApp({ services }: { services: Services }) {
           one of our own would hold the screens back until it had measured them. */}
       <PaperProvider theme={appTheme}>
         <SnackBarProvider>
-          <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+          <StartFailureBoundary reload={reloadApp} log={services.log}>
+            <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+          </StartFailureBoundary>
         </SnackBarProvider>
       </PaperProvider>
     </ServicesProvider>

@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Logo } from '../ui/Logo';
+import { paperChunk } from '../ui/paperChunk';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTheme } from './theme';
 
 /** Shown instead of the app when start-up failed; it has none of the app's providers to lean on. */
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
+  const { PaperText: Text } = paperChunk.useModule();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>

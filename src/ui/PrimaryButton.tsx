@@ -1,8 +1,16 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import { Children, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useBrandColors } from './accessibility';
+import { paperChunk } from './paperChunk';
+import type { PaperButton } from './PaperComponents';
+
+// Paper's button loads with the first screen that has one (carousel, offline panel);
+// until then the screen suspends, so it shows whole, never without its button.
+function Button(props: ComponentProps<typeof PaperButton>) {
+  const { PaperButton: Loaded } = paperChunk.useModule();
+  return <Loaded {...props} />;
+}
 
 type Props = {
   onPress(): void;

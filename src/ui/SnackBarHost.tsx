@@ -1,17 +1,21 @@
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { announce, prepareAnnouncements } from '../platform/accessibility/accessibility';
 import { useRecommendedTimeout, useReduceMotion } from './accessibility';
+import { paperChunk } from './paperChunk';
+import type { PaperSnackBar } from './PaperComponents';
 import { useIsTablet } from './screenSize';
 
 export type SnackBar = { show(text: string): void };
@@ -21,6 +25,20 @@ export const SNACK_BAR_DURATION_MS = 4000;
 // tells no one when it is done; a frame more, and the next bar can come.
 const HIDE_MS = 100;
 const FRAME_MS = 16;
+
+// Paper's snack bar stays off the start path until the first bar shows.
+function Snackbar(props: ComponentProps<typeof PaperSnackBar>) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedSnackbar {...props} />
+    </Suspense>
+  );
+}
+
+function LoadedSnackbar(props: ComponentProps<typeof PaperSnackBar>) {
+  const { PaperSnackBar: Loaded } = paperChunk.useModule();
+  return <Loaded {...props} />;
+}
 
 const SnackBarContext = createContext<SnackBar>({ show: () => {} });
 

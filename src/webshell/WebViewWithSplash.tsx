@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -64,7 +64,12 @@ export function WebViewWithSplash() {
         </View>
       ) : null}
       {_isLoading ? <Splash /> : null}
-      {_noInternet ? <OfflinePanel onRetry={() => void state._reloadPage()} /> : null}
+      {_noInternet ? (
+        // The panel's button loads with it: the splash stays until the panel can show whole.
+        <Suspense fallback={<Splash />}>
+          <OfflinePanel onRetry={() => void state._reloadPage()} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,6 @@
+package androidx.webkit;
+
+@WebViewCompat.ExperimentalAsyncStartUp
+public interface WebViewStartUpResult {
+    Long getTotalTimeInUiThreadMillis();
+}

@@ -1,0 +1,41 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import {
+  ENTER_MS,
+  FADE_PART,
+  FROM_SCALE,
+  type PageEntry as PageEntryType,
+} from './pageTransition.types';
+
+// Material's emphasized deceleration, as the platform's activity transitions use it.
+const EASING = Easing.bezier(0.05, 0.7, 0.1, 1);
+
+export const PageEntry: PageEntryType = ({ enter, style, children }) => {
+  const [progress] = useState(() => new Animated.Value(enter ? 0 : 1));
+  useEffect(() => {
+    if (!enter) return;
+    // The native driver runs the frames on the UI thread; JS only starts it.
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: EASING,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [enter, progress]);
+  const motion = useMemo(
+    () => ({
+      opacity: progress.interpolate({
+        inputRange: [0, FADE_PART, 1],
+        outputRange: [0, 1, 1],
+      }),
+      transform: [
+        { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [FROM_SCALE, 1] }) },
+      ],
+    }),
+    [progress],
+  );
+  return <Animated.View style={[style, motion]}>{children}</Animated.View>;
+};

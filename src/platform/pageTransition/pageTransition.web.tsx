@@ -1,0 +1,28 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  ENTER_MS,
+  FADE_PART,
+  FROM_SCALE,
+  type PageEntry as PageEntryType,
+} from './pageTransition.types';
+
+// A CSS animation: the browser runs it, not the page's script.
+const enterStyle = {
+  animationKeyframes: [
+    {
+      '0%': { opacity: 0, transform: [{ scale: FROM_SCALE }] },
+      [`${Math.round(FADE_PART * 100)}%`]: { opacity: 1 },
+      '100%': { opacity: 1, transform: [{ scale: 1 }] },
+    },
+  ],
+  animationDuration: `${ENTER_MS}ms`,
+  animationTimingFunction: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({ enter: enterStyle });
+
+export const PageEntry: PageEntryType = ({ enter, style, children }) => (
+  <View style={[style, enter ? styles.enter : null]}>{children}</View>
+);
