@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { MyApp } from './root/MyApp';
-import type { EntryHooks, Services } from './platform/services.types';
+import type { EntryHooks, Services } from './services/services.types';
 import { StartFailure } from './root/StartFailure';
 import type { LogLine } from './platform/console/console.types';
 import type { PushMessage, PushService, PushServiceOptions } from './platform/push/push.types';
@@ -31,7 +31,7 @@ function platformStartDeps(): StartDeps {
   const { bindToolkit, runApp } =
     require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
   const { defaultServices } =
-    require('./platform/services') as typeof import('./platform/services');
+    require('./services/services') as typeof import('./services/services');
   const { DefaultFirebaseOptions } =
     require('./firebase_options') as typeof import('./firebase_options');
   const { startWebViewEngine } =
@@ -47,7 +47,7 @@ function platformStartDeps(): StartDeps {
 
 function platformEntryDeps(): EntryDeps {
   const { defaultServices, entryHooks } =
-    require('./platform/services') as typeof import('./platform/services');
+    require('./services/services') as typeof import('./services/services');
   return { hooks: entryHooks, services: defaultServices, start: () => start(platformStartDeps()) };
 }
 

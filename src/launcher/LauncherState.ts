@@ -1,6 +1,6 @@
 import type { LogLine } from '../platform/console/console.types';
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
-import { ScreenModel } from '../state/screenModel';
+import { ScreenModel } from '../state/ScreenModel';
 import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
 
 export type LauncherFields = { _isLoading: boolean; _showOnboarding: boolean };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useServices } from '../services/ServicesContext';
+import { useServices } from '../services/ServicesProvider';
 import { useBrandColors } from '../ui/accessibility';
 import { AssetImage, Logo } from '../ui/Logo';
 import { useIsTablet } from '../ui/screenSize';

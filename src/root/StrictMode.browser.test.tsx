@@ -2,7 +2,7 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { makeServices } from '../../test/fakes/services';
-import { ipv4 } from '../../test/fakes/resolver';
+import { ipv4 } from '../../test/fakes/FakeResolver';
 import { WebViewHostImpl } from '../platform/webview/webview.web';
 import { MyApp } from './MyApp';
 

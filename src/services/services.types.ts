@@ -1,12 +1,12 @@
-import type { SubscribeBackButton } from './backButton/backButton.types';
-import type { BackgroundContext } from './background/background.types';
-import type { LogLine } from './console/console.types';
-import type { TextStyleFor } from './fonts/fonts.types';
-import type { ObtainPreferenceStore } from './preferences/preferences.types';
-import type { PushService } from './push/push.types';
-import type { RegisterPlatformImplementations } from './registration/registration.types';
-import type { LookupHost } from './resolver/resolver.types';
-import type { WebViewHost } from './webview/webview.types';
+import type { SubscribeBackButton } from '../platform/backButton/backButton.types';
+import type { BackgroundContext } from '../platform/background/background.types';
+import type { LogLine } from '../platform/console/console.types';
+import type { TextStyleFor } from '../platform/fonts/fonts.types';
+import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
+import type { PushService } from '../platform/push/push.types';
+import type { RegisterPlatformImplementations } from '../platform/registration/registration.types';
+import type { LookupHost } from '../platform/resolver/resolver.types';
+import type { WebViewHost } from '../platform/webview/webview.types';
 
 /** Everything a screen needs from the device, injected so tests can pass fakes. */
 export type Services = {

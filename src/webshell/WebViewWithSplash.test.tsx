@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SnackBarProvider } from '../ui/SnackBarHost';
-import { ipv4 } from '../../test/fakes/resolver';
+import { SnackBarProvider } from '../ui/SnackBarProvider';
+import { ipv4 } from '../../test/fakes/FakeResolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
-import { FakeWebViewHost } from '../../test/fakes/webview';
+import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
 import { WebViewWithSplash } from './WebViewWithSplash';
 import { appTexts } from '../ui/texts';
 

@@ -1,4 +1,4 @@
-import type { SnackBar } from '../ui/SnackBarHost';
+import type { SnackBar } from '../ui/SnackBarProvider';
 import type { LogLine } from '../platform/console/console.types';
 import type { PushService } from '../platform/push/push.types';
 import type { LookupHost } from '../platform/resolver/resolver.types';
@@ -10,7 +10,7 @@ import type {
   WebViewHandle,
 } from '../platform/webview/webview.types';
 import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
-import { ScreenModel } from '../state/screenModel';
+import { ScreenModel } from '../state/ScreenModel';
 import { hasInternetConnection } from './probe';
 import { siteAddressFor } from './siteAddress';
 

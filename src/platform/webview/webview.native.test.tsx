@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ipv4 } from '../../../test/fakes/resolver';
+import { ipv4 } from '../../../test/fakes/FakeResolver';
 import { makeServices, renderWithServices } from '../../../test/fakes/services';
-import { SnackBarProvider } from '../../ui/SnackBarHost';
+import { SnackBarProvider } from '../../ui/SnackBarProvider';
 import { WebViewWithSplash } from '../../webshell/WebViewWithSplash';
 import { FINISH_HOLD_MS, WebViewHostImpl } from './webview.native';
 import type { WebViewHandle, WebViewHostProps } from './webview.types';
