@@ -11,7 +11,7 @@ import {
 import { logLine } from '../platform/console/consoleLine';
 import { textStyle } from '../platform/fonts/fonts';
 import { obtainPreferences } from '../platform/preferences/preferences';
-import { pushService } from '../platform/push/pushService';
+import { pushService } from '../platform/push/push';
 import { registerPlatformImplementations } from '../platform/registration/registration';
 import { lookupHost } from '../platform/resolver/resolver';
 import type { EntryHooks, Services } from './services.types';
@@ -29,8 +29,8 @@ export const defaultServices: Services = {
 };
 
 export const entryHooks: EntryHooks = {
-  isBackgroundContext: () => isBackgroundContext(),
-  openBackgroundContext: () => openBackgroundContext(),
+  isBackgroundContext,
+  openBackgroundContext,
   runBackgroundRunner,
   registerPlatformImplementations,
 };
