@@ -12,7 +12,8 @@ import {
   type EntryDeps,
   type StartDeps,
 } from './main';
-import type { PushMessage, PushServiceOptions } from './platform/push/push.types';
+import type { PushOptions } from '../config/settings';
+import type { PushMessage } from './platform/push/push.types';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -23,7 +24,7 @@ jest.mock(
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const OPTIONS = { apiKey: 'key', projectId: 'sample' } as PushServiceOptions;
+const OPTIONS = { apiKey: 'key', projectId: 'sample' } as PushOptions;
 
 function setup() {
   const fakes = makeServices();

@@ -4,10 +4,12 @@ import { MyApp } from './root/MyApp';
 import type { EntryHooks, Services } from './services/services.types';
 import { StartFailure } from './root/StartFailure';
 import type { LogLine } from './platform/console/console.types';
-import type { PushMessage, PushService, PushServiceOptions } from './platform/push/push.types';
+import { errorText } from './platform/console/errorText';
+import type { PushOptions } from '../config/settings';
+import type { PushMessage, PushService } from './platform/push/push.types';
 import type { StartWebViewEngine } from './platform/webviewEngine/webviewEngine.types';
 
-export type FirebaseOptionsSource = { readonly currentPlatform: PushServiceOptions };
+export type FirebaseOptionsSource = { readonly currentPlatform: PushOptions };
 
 /** What start-up needs of the platform, injected so tests can run it on fakes. */
 export type StartDeps = {
@@ -180,8 +182,4 @@ export async function handleBackgroundMessage(
 
 export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   return handleBackgroundMessage(message, platformBackgroundDeps());
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -29,11 +29,7 @@ export function MinimalWebView(props: WebViewHostProps) {
   return <View testID="fake-web-view" style={props.style} />;
 }
 
-const plainTextStyle: TextStyleFor = (_family, fontSize, fontWeight, color) => ({
-  fontSize,
-  fontWeight,
-  color,
-});
+const plainTextStyle: TextStyleFor = (_family, fontSize, color) => ({ fontSize, color });
 
 /** A full `Services` built from fakes, with the fakes at hand for the test to steer. */
 export function makeServices(overrides: Partial<Services> = {}) {

@@ -1,8 +1,8 @@
+import type { PushOptions } from '../../../config/settings';
 import type { EventStream } from '../preview/deviceEvents.web';
-import type { PushServiceOptions } from './push.types';
 import { createWebPush, type PageVisibility } from './push.web';
 
-const options = { apiKey: 'k' } as PushServiceOptions;
+const options = { apiKey: 'k' } as PushOptions;
 
 class FakeStreams {
   opened: { url: string; stream: EventStream & { closed: boolean } }[] = [];
