@@ -16,9 +16,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
-import { findChromium as locateChromium } from '../scripts/chromium.mjs';
 import { askSite } from '../preview/framing.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
+import { findChromium as locateChromium } from '../scripts/chromium.mjs';
 import { ensureWebBundle } from './bundle.mjs';
 import { startTestSite } from './site.mjs';
 

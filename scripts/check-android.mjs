@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
+
 const { readSettingsOrExit } = require('../config/settings.js');
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 

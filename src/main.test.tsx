@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { PushOptions } from '../config/settings';
 import { deferred } from '../test/fakes/deferred';
 import { makeServices } from '../test/fakes/services';
 import {
@@ -12,7 +13,6 @@ import {
   type EntryDeps,
   type StartDeps,
 } from './main';
-import type { PushOptions } from '../config/settings';
 import type { PushMessage } from './platform/push/push.types';
 
 jest.mock(

@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 
-import { MyApp } from './root/MyApp';
-import type { EntryHooks, Services } from './services/services.types';
-import { StartFailure } from './root/StartFailure';
+import type { PushOptions } from '../config/settings';
 import type { LogLine } from './platform/console/console.types';
 import { errorText } from './platform/console/errorText';
-import type { PushOptions } from '../config/settings';
 import type { PushMessage, PushService } from './platform/push/push.types';
 import type { StartWebViewEngine } from './platform/webviewEngine/webviewEngine.types';
+import { MyApp } from './root/MyApp';
+import { StartFailure } from './root/StartFailure';
+import type { EntryHooks, Services } from './services/services.types';
 
 export type FirebaseOptionsSource = { readonly currentPlatform: PushOptions };
 

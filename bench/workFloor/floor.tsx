@@ -5,7 +5,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
 import { logo } from 'virtual:brand-assets';
 
 import type { PushOptions } from '../../config/settings';

@@ -5,8 +5,8 @@ import { Dimensions, Text } from 'react-native';
 import { ipv4 } from '../../test/fakes/FakeResolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { MyApp } from '../root/MyApp';
-import { Stack, useNavigation, type StackNavigation } from './Stack';
 import { appTexts } from '../ui/texts';
+import { Stack, useNavigation, type StackNavigation } from './Stack';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -14,8 +14,8 @@ import { obtainPreferences } from '../platform/preferences/preferences';
 import { pushService } from '../platform/push/push';
 import { registerPlatformImplementations } from '../platform/registration/registration';
 import { lookupHost } from '../platform/resolver/resolver';
-import type { EntryHooks, Services } from './services.types';
 import { WebViewHostImpl } from '../platform/webview/webview';
+import type { EntryHooks, Services } from './services.types';
 
 export const defaultServices: Services = {
   push: pushService,

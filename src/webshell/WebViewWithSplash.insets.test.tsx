@@ -3,8 +3,8 @@ import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { ipv4 } from '../../test/fakes/FakeResolver';
-import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
+import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { WebViewWithSplash } from './WebViewWithSplash';
 

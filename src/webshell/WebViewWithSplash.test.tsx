@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { ipv4 } from '../../test/fakes/FakeResolver';
-import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
-import { WebViewWithSplash } from './WebViewWithSplash';
+import { makeServices, renderWithServices } from '../../test/fakes/services';
+import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { appTexts } from '../ui/texts';
+import { WebViewWithSplash } from './WebViewWithSplash';
 
 // The configured brand's panel texts, the English defaults unless it has its own.
 const texts = appTexts();

@@ -4,10 +4,10 @@ import { useTheme } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
-import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
-import { useSnackBar } from '../ui/SnackBarProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
+import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
+import { useSnackBar } from '../ui/SnackBarProvider';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
 import { _WebViewWithSplashState } from './WebViewWithSplashState';

@@ -1,4 +1,3 @@
-import type { SnackBar } from '../ui/SnackBarProvider';
 import type { LogLine } from '../platform/console/console.types';
 import { errorText } from '../platform/console/errorText';
 import type { PushService } from '../platform/push/push.types';
@@ -10,9 +9,10 @@ import type {
   WebResponse,
   WebViewHandle,
 } from '../platform/webview/webview.types';
-import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
 import { ScreenModel } from '../state/ScreenModel';
+import type { SnackBar } from '../ui/SnackBarProvider';
 import { hasInternetConnection } from './probe';
+import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
 import { siteAddressFor } from './siteAddress';
 
 export type WebShellFields = {

@@ -1,13 +1,13 @@
+import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { render } from '@testing-library/react-native';
 
-import type { Services } from '../../src/services/services.types';
-import { ServicesProvider } from '../../src/services/ServicesProvider';
 import type { TextStyleFor } from '../../src/platform/fonts/fonts.types';
 import { createObtainPreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview/webview.types';
+import type { Services } from '../../src/services/services.types';
+import { ServicesProvider } from '../../src/services/ServicesProvider';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeConsole } from './FakeConsole';
 import { FakePreferenceBackend } from './FakePreferenceBackend';

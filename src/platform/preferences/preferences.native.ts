@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createObtainPreferenceStore } from './preferenceStore';
 import type { ObtainPreferenceStore, PreferenceBackend } from './preferences.types';
+import { createObtainPreferenceStore } from './preferenceStore';
 
 export const asyncStorageBackend: PreferenceBackend = {
   async loadAll() {

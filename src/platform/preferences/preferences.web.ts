@@ -1,5 +1,5 @@
-import { createObtainPreferenceStore } from './preferenceStore';
 import type { ObtainPreferenceStore, PreferenceBackend } from './preferences.types';
+import { createObtainPreferenceStore } from './preferenceStore';
 
 /** `storage` is a getter: merely touching window.localStorage throws where storage is blocked. */
 export function localStorageBackend(storage: () => Storage): PreferenceBackend {
