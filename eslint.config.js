@@ -14,6 +14,27 @@ module.exports = defineConfig([
   { ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'] },
   // Written at build time from the brand file; the bundler and jest resolve it.
   { settings: { 'import/core-modules': ['virtual:brand-assets'] } },
+  {
+    // One order of imports everywhere, each block alphabetical by path.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          // Node's own modules, then packages, then the project's files (parents, then siblings).
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          pathGroups: [
+            // Written at build time, read like a package.
+            { pattern: 'virtual:*', group: 'external', position: 'after' },
+            { pattern: './**', group: 'parent', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: [],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   { files: ['test/setup/**'], languageOptions: { globals: { jest: 'readonly' } } },
   {

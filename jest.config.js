@@ -4,13 +4,7 @@ const { readSettingsOrExit } = require('./config/settings');
 const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
 
 const shared = {
-  roots: [
-    '<rootDir>/src',
-    '<rootDir>/test',
-    '<rootDir>/config',
-    '<rootDir>/preview',
-    '<rootDir>/plugins',
-  ],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/config', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/chunks.ts'],
   moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },

@@ -4,15 +4,15 @@ import path from 'path';
 
 import { PNG as PngImage } from 'pngjs';
 
+import { PICTURE_HEIGHT } from '../src/onboarding/SlidePage';
+import { DEFAULT_LIGHT_SCHEME } from '../test/fixtures/defaultScheme';
+import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 import {
   DEFAULT_BRAND_FILE,
   MAX_PICTURE_BYTES,
   readBrand,
   SLIDE_PICTURE_LEAST_HEIGHT,
 } from './brand';
-import { PICTURE_HEIGHT } from '../src/onboarding/SlidePage';
-import { DEFAULT_LIGHT_SCHEME } from '../test/fixtures/defaultScheme';
-import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 
 const projectRoot = path.resolve(__dirname, '..');
 const PNG = fs.readFileSync(path.join(projectRoot, 'assets/visible.png'));

@@ -6,6 +6,9 @@ import path from 'path';
 import { URL as NodeURL } from 'url';
 import { promisify } from 'util';
 
+import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
+import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
+import { MAX_JSON_BYTES } from './brand';
 import {
   checkAppVersion,
   checkPackageName,
@@ -15,9 +18,6 @@ import {
   settingErrorLines,
   type PushOptions,
 } from './settings';
-import { MAX_JSON_BYTES } from './brand';
-import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
-import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 
 const projectRoot = path.resolve(__dirname, '..');
 const fixture = (name: string) => path.join(projectRoot, 'test/fixtures/google-services', name);

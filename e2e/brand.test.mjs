@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import textsTable from '../config/texts.js';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { gate, sessionForFile } from './harness.mjs';
-import textsTable from '../config/texts.js';
 
 const { DEFAULT_TEXTS } = textsTable;
 

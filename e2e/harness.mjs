@@ -16,9 +16,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright-core';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
-import { findChromium as locateChromium } from '../scripts/chromium.mjs';
 import { askSite } from '../preview/framing.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
+import { findChromium as locateChromium } from '../scripts/chromium.mjs';
 import { ensureWebBundle } from './bundle.mjs';
 import { startTestSite } from './site.mjs';
 
@@ -60,8 +60,8 @@ export function launchChromium({ sitePort, executablePath = findChromium() }) {
 }
 
 /**
- * Where the app is, told by what the user sees; the test ids are a second way in
- * so the journeys hold while screens are being built.
+ * Where the app is, told by what the user sees or by the screen's test id,
+ * whichever shows first: a brand file may change the texts.
  */
 export const places = {
   carousel: (page) =>

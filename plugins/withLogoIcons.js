@@ -3,6 +3,7 @@
 // the safe zone, on white, after Expo's own icon step has written them.
 const fs = require('fs');
 const path = require('path');
+
 const { withDangerousMod } = require('expo/config-plugins');
 
 const { DENSITIES, logoOn } = require('./images');

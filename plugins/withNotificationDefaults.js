@@ -3,6 +3,7 @@
 // Tapping it starts the launcher activity, which is how it opens the app.
 const fs = require('fs');
 const path = require('path');
+
 const {
   AndroidConfig,
   withAndroidColors,

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
+
 const { readSettingsOrExit } = require('../config/settings.js');
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 
@@ -28,8 +29,13 @@ function check(name, ok, detail = '') {
   return ok;
 }
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 << 20 });
+function run(command, args, cwd, moreEnv = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...env, ...moreEnv },
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   return { ok: result.status === 0, output, tail: output.trim().split('\n').slice(-15).join('\n') };
 }
@@ -375,7 +381,12 @@ const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 function checkBundle(outputDir) {
   const args = ['export', '-p', 'android', '--source-maps', '--output-dir', outputDir];
-  const exported = run(expo, args, root);
+  // A Metro cache of its own, gone with the work folder: the machine-wide one is
+  // shared by every export at once, and another build's settings could reach this
+  // bundle through it (preview/exportWeb.mjs does the same).
+  const cache = path.join(path.dirname(outputDir), 'metro-cache');
+  fs.mkdirSync(cache, { recursive: true });
+  const exported = run(expo, args, root, { TMPDIR: cache });
   if (!check('expo export -p android', exported.ok, exported.tail)) return;
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];

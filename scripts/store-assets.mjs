@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
+
 const { logoOn } = require('../plugins/images');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { DefaultFirebaseOptions } from './firebase_options';
 import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
+import { DefaultFirebaseOptions } from './firebase_options';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

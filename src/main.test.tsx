@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { PushOptions } from '../config/settings';
 import { deferred } from '../test/fakes/deferred';
 import { makeServices } from '../test/fakes/services';
 import {
@@ -12,7 +13,7 @@ import {
   type EntryDeps,
   type StartDeps,
 } from './main';
-import type { PushMessage, PushServiceOptions } from './platform/push/push.types';
+import type { PushMessage } from './platform/push/push.types';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -23,7 +24,7 @@ jest.mock(
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const OPTIONS = { apiKey: 'key', projectId: 'sample' } as PushServiceOptions;
+const OPTIONS = { apiKey: 'key', projectId: 'sample' } as PushOptions;
 
 function setup() {
   const fakes = makeServices();

@@ -1,13 +1,15 @@
 import { createElement, type ReactElement } from 'react';
 
-import { MyApp } from './root/MyApp';
-import type { EntryHooks, Services } from './platform/services.types';
-import { StartFailure } from './root/StartFailure';
+import type { PushOptions } from '../config/settings';
 import type { LogLine } from './platform/console/console.types';
-import type { PushMessage, PushService, PushServiceOptions } from './platform/push/push.types';
+import { errorText } from './platform/console/errorText';
+import type { PushMessage, PushService } from './platform/push/push.types';
 import type { StartWebViewEngine } from './platform/webviewEngine/webviewEngine.types';
+import { MyApp } from './root/MyApp';
+import { StartFailure } from './root/StartFailure';
+import type { EntryHooks, Services } from './services/services.types';
 
-export type FirebaseOptionsSource = { readonly currentPlatform: PushServiceOptions };
+export type FirebaseOptionsSource = { readonly currentPlatform: PushOptions };
 
 /** What start-up needs of the platform, injected so tests can run it on fakes. */
 export type StartDeps = {
@@ -31,7 +33,7 @@ function platformStartDeps(): StartDeps {
   const { bindToolkit, runApp } =
     require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
   const { defaultServices } =
-    require('./platform/services') as typeof import('./platform/services');
+    require('./services/services') as typeof import('./services/services');
   const { DefaultFirebaseOptions } =
     require('./firebase_options') as typeof import('./firebase_options');
   const { startWebViewEngine } =
@@ -47,7 +49,7 @@ function platformStartDeps(): StartDeps {
 
 function platformEntryDeps(): EntryDeps {
   const { defaultServices, entryHooks } =
-    require('./platform/services') as typeof import('./platform/services');
+    require('./services/services') as typeof import('./services/services');
   return { hooks: entryHooks, services: defaultServices, start: () => start(platformStartDeps()) };
 }
 
@@ -180,8 +182,4 @@ export async function handleBackgroundMessage(
 
 export function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   return handleBackgroundMessage(message, platformBackgroundDeps());
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

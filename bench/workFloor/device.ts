@@ -1,6 +1,6 @@
 // The device calls the floor makes: the app's own platform adapters, and the bare frame.
 import { obtainPreferences } from '../../src/platform/preferences/preferences';
-import { pushService } from '../../src/platform/push/pushService';
+import { pushService } from '../../src/platform/push/push';
 import { registerPlatformImplementations } from '../../src/platform/registration/registration';
 import { lookupHost } from '../../src/platform/resolver/resolver';
 import { Frame } from './frame';

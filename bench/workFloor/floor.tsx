@@ -5,14 +5,13 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
 import { logo } from 'virtual:brand-assets';
 
-import type { PushServiceOptions } from '../../src/platform/push/push.types';
+import type { PushOptions } from '../../config/settings';
 import { AssetImage } from '../../src/ui/Logo';
 import { device } from './device';
 
-export type FloorSettings = { siteHost: string; pushOptions: PushServiceOptions };
+export type FloorSettings = { siteHost: string; pushOptions: PushOptions };
 
 type Screen = 'loading' | 'intro' | 'shell';
 

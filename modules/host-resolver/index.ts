@@ -1,10 +1,5 @@
 import HostResolver from './src/HostResolverModule';
 
-/** True when the native module is part of the build. */
-export function isHostResolverLinked(): boolean {
-  return HostResolver !== null;
-}
-
 /** The raw bytes of every address of `host`, looked up off the JS thread. */
 export async function lookupAddresses(host: string): Promise<Uint8Array[]> {
   if (!HostResolver) throw new Error('The HostResolver native module is not linked');

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../test/fakes/deferred';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
-import { MyApp } from '../root/MyApp';
 import type { PreferenceStore } from '../platform/preferences/preferences.types';
+import { MyApp } from '../root/MyApp';
 import { _LauncherState } from './LauncherState';
 
 jest.mock(

@@ -2,8 +2,8 @@ import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { useServices } from '../services/ServicesContext';
-import { useFields } from '../state/screenModel';
+import { useServices } from '../services/ServicesProvider';
+import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { defineChunk } from '../ui/chunk';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';

@@ -1,7 +1,7 @@
 import type { LogLine } from '../platform/console/console.types';
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
-import { ScreenModel } from '../state/screenModel';
 import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
+import { ScreenModel } from '../state/ScreenModel';
 
 export type LauncherFields = { _isLoading: boolean; _showOnboarding: boolean };
 

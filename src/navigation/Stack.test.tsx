@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { ipv4 } from '../../test/fakes/resolver';
+import { ipv4 } from '../../test/fakes/FakeResolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { MyApp } from '../root/MyApp';
-import { Stack, useNavigation, type StackNavigation } from './Stack';
 import { appTexts } from '../ui/texts';
+import { Stack, useNavigation, type StackNavigation } from './Stack';
 
 jest.mock(
   'react-native-safe-area-context',

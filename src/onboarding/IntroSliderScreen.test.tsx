@@ -4,14 +4,14 @@ import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
+import { config } from '../config';
 import type { PreferenceStore } from '../platform/preferences/preferences.types';
+import { contrastRatio, highContrastBrandColors } from '../ui/colors';
+import { appTexts } from '../ui/texts';
 import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
-import { config } from '../config';
-import { contrastRatio, highContrastBrandColors } from '../ui/colors';
 import { PageController, easeInOut } from './PageController';
 import { introSlides, type Slide } from './slides';
-import { appTexts } from '../ui/texts';
 
 // The configured brand's labels: "Next" and "Get Started" unless it has its own.
 const { next: NEXT, getStarted: GET_STARTED } = appTexts();

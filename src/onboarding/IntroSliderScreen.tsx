@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../navigation/Stack';
 import { announce } from '../platform/accessibility/accessibility';
-import { useServices } from '../services/ServicesContext';
+import { useServices } from '../services/ServicesProvider';
+import { useFields } from '../state/ScreenModel';
+import { useScreenModel } from '../state/useScreenModel';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts, pagePosition } from '../ui/texts';
-import { useFields } from '../state/screenModel';
-import { useScreenModel } from '../state/useScreenModel';
 import { _IntroSliderScreenState, type IntroNavigation } from './IntroSliderScreenState';
 import { PageDots } from './PageDots';
 import { Pager } from './Pager';

@@ -1,6 +1,6 @@
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
 import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
-import { ScreenModel } from '../state/screenModel';
+import { ScreenModel } from '../state/ScreenModel';
 import { PageController, easeInOut } from './PageController';
 import { introSlides, type Slide } from './slides';
 

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useBrandColors, useReduceMotion } from '../ui/accessibility';
 
-/** One dot per page; the current one is a wide orange pill. */
+/** One dot per page; the current one is a wide pill in the brand's colour. */
 export function PageDots({ count, current }: { count: number; current: number }) {
   return (
     <View style={styles.row} testID="page-dots">

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useServices } from '../services/ServicesContext';
+import { useServices } from '../services/ServicesProvider';
 import { useBrandColors } from '../ui/accessibility';
 import { AssetImage, Logo } from '../ui/Logo';
 import { useIsTablet } from '../ui/screenSize';
@@ -76,15 +76,10 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
         style={[styles.texts, scale > 1 && styles.tabletTexts]}
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
       >
-        <Text
-          role="heading"
-          style={textStyle('Luckiest Guy', 28 * scale, '700', brandColorTranslucent)}
-        >
+        <Text role="heading" style={textStyle('Luckiest Guy', 28 * scale, brandColorTranslucent)}>
           {slide.title}
         </Text>
-        <Text
-          style={[textStyle('Rubik', 16 * scale, undefined, descriptionBlack), styles.description]}
-        >
+        <Text style={[textStyle('Rubik', 16 * scale, descriptionBlack), styles.description]}>
           {slide.description}
         </Text>
       </View>

@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Launcher } from '../launcher/Launcher';
-import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import type { RouteName } from '../navigation/routes';
 import { Stack } from '../navigation/Stack';
 import { reloadApp } from '../platform/reload/reload';
-import type { Services } from '../platform/services.types';
-import { ServicesProvider } from '../services/ServicesContext';
-import { SnackBarProvider } from '../ui/SnackBarHost';
+import type { Services } from '../services/services.types';
+import { ServicesProvider } from '../services/ServicesProvider';
+import { SnackBarProvider } from '../ui/SnackBarProvider';
+import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { StartFailureBoundary } from './StartFailure';
 import { appTheme } from './theme';
 

@@ -2,6 +2,7 @@ import { Component, Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LogLine } from '../platform/console/console.types';
+import { errorText } from '../platform/console/errorText';
 import { defineChunk, forgetFailedChunks } from '../ui/chunk';
 import { brandColor } from '../ui/colors';
 import { Logo } from '../ui/Logo';
@@ -68,9 +69,7 @@ export class StartFailureBoundary extends Component<
   }
 
   componentDidCatch(error: unknown) {
-    this.props.log(
-      `A screen could not be shown: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    this.props.log(`A screen could not be shown: ${errorText(error)}`);
   }
 
   private retry = () => {

@@ -1,8 +1,8 @@
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { ipv4 } from '../../test/fakes/FakeResolver';
 import { makeServices } from '../../test/fakes/services';
-import { ipv4 } from '../../test/fakes/resolver';
 import { WebViewHostImpl } from '../platform/webview/webview.web';
 import { MyApp } from './MyApp';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Activity, StrictMode, type ReactElement } from 'react';
 
-import { ScreenModel } from './screenModel';
+import { ScreenModel } from './ScreenModel';
 import { useScreenModel } from './useScreenModel';
 
 class CountingModel extends ScreenModel<{ value: number }> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenModel } from './screenModel';
+import type { ScreenModel } from './ScreenModel';
 
 /**
  * Owns a screen model's life: created with the view, started once the view has

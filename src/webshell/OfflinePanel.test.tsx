@@ -4,8 +4,8 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../root/theme';
-import { MaterialIcons, OfflinePanel } from './OfflinePanel';
 import { appTexts } from '../ui/texts';
+import { MaterialIcons, OfflinePanel } from './OfflinePanel';
 
 test("the panel's two icons are Material Icons' own glyphs and font family", () => {
   const all = AllMaterialIcons.getRawGlyphMap();

@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 
 import { announce, focusPanel } from '../platform/accessibility/accessibility';
 import { Logo } from '../ui/Logo';
-import { CoverLayer } from './CoverLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
+import { CoverLayer } from './CoverLayer';
 
 /** Material Icons' two glyphs drawn here; the set's whole glyph map would add 45 KB to the bundle. */
 export const MaterialIcons = createIconSet(

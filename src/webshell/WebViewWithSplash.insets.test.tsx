@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { ipv4 } from '../../test/fakes/resolver';
+import { ipv4 } from '../../test/fakes/FakeResolver';
+import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
-import { FakeWebViewHost } from '../../test/fakes/webview';
-import { SnackBarProvider } from '../ui/SnackBarHost';
+import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { WebViewWithSplash } from './WebViewWithSplash';
 
 const flush = () => act(async () => {});

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SnackBarProvider } from '../ui/SnackBarHost';
-import { ipv4 } from '../../test/fakes/resolver';
+import { ipv4 } from '../../test/fakes/FakeResolver';
+import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
-import { FakeWebViewHost } from '../../test/fakes/webview';
-import { WebViewWithSplash } from './WebViewWithSplash';
+import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { appTexts } from '../ui/texts';
+import { WebViewWithSplash } from './WebViewWithSplash';
 
 // The configured brand's panel texts, the English defaults unless it has its own.
 const texts = appTexts();

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '../platform/accessibility/accessibility';
-import { useServices } from '../services/ServicesContext';
-import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
-import { useSnackBar } from '../ui/SnackBarHost';
-import { useFields } from '../state/screenModel';
+import { useServices } from '../services/ServicesProvider';
+import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
+import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
+import { useSnackBar } from '../ui/SnackBarProvider';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
-import { _WebViewWithSplashState } from './webViewWithSplashState';
+import { _WebViewWithSplashState } from './WebViewWithSplashState';
 
 /** The site under a splash, or the offline panel in its place. */
 export function WebViewWithSplash() {

@@ -1,4 +1,4 @@
-import { FakeResolver, ipv4 } from '../../test/fakes/resolver';
+import { FakeResolver, ipv4 } from '../../test/fakes/FakeResolver';
 import type { ResolvedAddress } from '../platform/resolver/resolver.types';
 import { hasInternetConnection } from './probe';
 

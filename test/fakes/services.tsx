@@ -1,18 +1,18 @@
+import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { render } from '@testing-library/react-native';
 
-import type { Services } from '../../src/platform/services.types';
-import { ServicesProvider } from '../../src/services/ServicesContext';
 import type { TextStyleFor } from '../../src/platform/fonts/fonts.types';
 import { createObtainPreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview/webview.types';
-import { FakeBackButton } from './backButton';
-import { FakeConsole } from './console';
-import { FakePreferenceBackend } from './preferences';
-import { FakePushService } from './push';
-import { FakeResolver } from './resolver';
+import type { Services } from '../../src/services/services.types';
+import { ServicesProvider } from '../../src/services/ServicesProvider';
+import { FakeBackButton } from './FakeBackButton';
+import { FakeConsole } from './FakeConsole';
+import { FakePreferenceBackend } from './FakePreferenceBackend';
+import { FakePushService } from './FakePushService';
+import { FakeResolver } from './FakeResolver';
 
 export const FAKE_SITE_HOST = 'site.test';
 
@@ -29,11 +29,7 @@ export function MinimalWebView(props: WebViewHostProps) {
   return <View testID="fake-web-view" style={props.style} />;
 }
 
-const plainTextStyle: TextStyleFor = (_family, fontSize, fontWeight, color) => ({
-  fontSize,
-  fontWeight,
-  color,
-});
+const plainTextStyle: TextStyleFor = (_family, fontSize, color) => ({ fontSize, color });
 
 /** A full `Services` built from fakes, with the fakes at hand for the test to steer. */
 export function makeServices(overrides: Partial<Services> = {}) {

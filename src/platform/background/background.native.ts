@@ -1,12 +1,14 @@
-import type { PushMessage } from '../push/push.types';
+import type {
+  IsBackgroundContext,
+  OpenBackgroundContext,
+  RunBackgroundRunner,
+} from './background.types';
 
 // On Android the push library starts its own headless task for background
 // messages; the process entry only has to register the handler in time.
 
-export function isBackgroundContext(): boolean {
-  return false;
-}
+export const isBackgroundContext: IsBackgroundContext = () => false;
 
-export function openBackgroundContext(): void {}
+export const openBackgroundContext: OpenBackgroundContext = () => {};
 
-export function runBackgroundRunner(_handler: (message: PushMessage) => Promise<void>): void {}
+export const runBackgroundRunner: RunBackgroundRunner = () => {};

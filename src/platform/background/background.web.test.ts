@@ -1,7 +1,7 @@
 import { deferred } from '../../../test/fakes/deferred';
-import { isBackgroundContext, runBackgroundRunner } from './background.web';
 import type { EventStream } from '../preview/deviceEvents.web';
 import type { PushMessage } from '../push/push.types';
+import { isBackgroundContext, runBackgroundRunner } from './background.web';
 
 describe('the background context', () => {
   test.each([

@@ -3,14 +3,20 @@ import {
   parseDeviceEvent,
   type OpenEventStream,
 } from '../preview/deviceEvents.web';
-import type { PushMessage } from '../push/push.types';
+import type {
+  BackgroundMessageHandler,
+  IsBackgroundContext,
+  OpenBackgroundContext,
+  RunBackgroundRunner,
+} from './background.types';
 
 const BACKGROUND_QUERY = 'context=background';
 
+// Each parameter beyond the contract's is for tests; the app passes none of them.
+
 /** True inside the hidden frame that plays a killed app's background task. */
-export function isBackgroundContext(search: string = window.location.search): boolean {
-  return new URLSearchParams(search).get('context') === 'background';
-}
+export const isBackgroundContext = ((search: string = window.location.search): boolean =>
+  new URLSearchParams(search).get('context') === 'background') satisfies IsBackgroundContext;
 
 // For a launch that shows no site (carousel, offline panel): start-up is over by then.
 const OPEN_FALLBACK_MS = 3000;
@@ -21,10 +27,10 @@ const OPEN_FALLBACK_MS = 3000;
  * page's thread, so it is added only once the first frame in the page has loaded,
  * or after `fallbackMs`; the preview device keeps background messages until then.
  */
-export function openBackgroundContext(
+export const openBackgroundContext = ((
   doc: Document = document,
   fallbackMs: number = OPEN_FALLBACK_MS,
-): void {
+): void => {
   const add = () => {
     doc.removeEventListener('load', onLoad, true);
     clearTimeout(timer);
@@ -42,13 +48,13 @@ export function openBackgroundContext(
   };
   doc.addEventListener('load', onLoad, true);
   const timer = setTimeout(add, fallbackMs);
-}
+}) satisfies OpenBackgroundContext;
 
 /** Hands each background message to `handler`, one at a time, as the push service does. */
-export function runBackgroundRunner(
-  handler: (message: PushMessage) => Promise<void>,
+export const runBackgroundRunner = ((
+  handler: BackgroundMessageHandler,
   openEvents: OpenEventStream = openEventSource,
-): void {
+): void => {
   let queue = Promise.resolve();
   const stream = openEvents('/__device/push/events?role=background');
   stream.onmessage = (event) => {
@@ -61,4 +67,4 @@ export function runBackgroundRunner(
       }),
     );
   };
-}
+}) satisfies RunBackgroundRunner;

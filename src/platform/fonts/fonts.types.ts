@@ -2,10 +2,8 @@ import type { TextStyle } from 'react-native';
 
 export type FontFamily = 'Luckiest Guy' | 'Rubik';
 
-/** Returns a style at once; the face shows when it is ready, never awaited. */
-export type TextStyleFor = (
-  family: FontFamily,
-  size: number,
-  weight: TextStyle['fontWeight'] | undefined,
-  color: string,
-) => TextStyle;
+/**
+ * Returns a style at once; the face shows when it is ready, never awaited. Each
+ * family has one face, so there is no weight to ask for: a bold one would be faked.
+ */
+export type TextStyleFor = (family: FontFamily, size: number, color: string) => TextStyle;

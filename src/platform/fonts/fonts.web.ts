@@ -35,7 +35,7 @@ function startLoading(): void {
   Font.loadAsync(map).catch(() => {});
 }
 
-export const textStyle: TextStyleFor = (family, fontSize, _weight, color) => {
+export const textStyle: TextStyleFor = (family, fontSize, color) => {
   startLoading();
   return { fontFamily: `${faces[family].name}, ${faces[family].fallback}`, fontSize, color };
 };

@@ -1,5 +1,5 @@
 import { deferred } from '../../../test/fakes/deferred';
-import { FakePreferenceBackend } from '../../../test/fakes/preferences';
+import { FakePreferenceBackend } from '../../../test/fakes/FakePreferenceBackend';
 import { createObtainPreferenceStore } from './preferenceStore';
 
 describe('the shared preference store', () => {

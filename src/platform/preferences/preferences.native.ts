@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { ObtainPreferenceStore, PreferenceBackend } from './preferences.types';
 import { createObtainPreferenceStore } from './preferenceStore';
-import type { PreferenceBackend } from './preferences.types';
 
 export const asyncStorageBackend: PreferenceBackend = {
   async loadAll() {
@@ -16,4 +16,5 @@ export const asyncStorageBackend: PreferenceBackend = {
   persist: (key, value) => AsyncStorage.setItem(key, value),
 };
 
-export const obtainPreferences = createObtainPreferenceStore(asyncStorageBackend);
+export const obtainPreferences: ObtainPreferenceStore =
+  createObtainPreferenceStore(asyncStorageBackend);

@@ -1,5 +1,5 @@
+import type { ObtainPreferenceStore, PreferenceBackend } from './preferences.types';
 import { createObtainPreferenceStore } from './preferenceStore';
-import type { PreferenceBackend } from './preferences.types';
 
 /** `storage` is a getter: merely touching window.localStorage throws where storage is blocked. */
 export function localStorageBackend(storage: () => Storage): PreferenceBackend {
@@ -20,6 +20,6 @@ export function localStorageBackend(storage: () => Storage): PreferenceBackend {
   };
 }
 
-export const obtainPreferences = createObtainPreferenceStore(
+export const obtainPreferences: ObtainPreferenceStore = createObtainPreferenceStore(
   localStorageBackend(() => window.localStorage),
 );

@@ -1,5 +1,5 @@
-import { checkDefaultAppAgrees } from './defaultAppAgreement';
 import { DEMO_PUSH_OPTIONS } from '../../../test/fixtures/pushOptions';
+import { checkDefaultAppAgrees } from './defaultAppAgreement';
 
 const { apiKey, databaseURL, storageBucket } = DEMO_PUSH_OPTIONS;
 

@@ -1,4 +1,4 @@
-import type { PushServiceOptions } from './push.types';
+import type { PushOptions } from '../../../config/settings';
 
 /** The fields in which an existing default app must match the options record. */
 export const AGREEING_FIELDS = ['apiKey', 'databaseURL', 'storageBucket'] as const;
@@ -6,10 +6,7 @@ export const AGREEING_FIELDS = ['apiKey', 'databaseURL', 'storageBucket'] as con
 export type ExistingAppOptions = Partial<Record<(typeof AGREEING_FIELDS)[number], string | null>>;
 
 /** Throws, naming the fields, when `existing` disagrees with `options`. */
-export function checkDefaultAppAgrees(
-  existing: ExistingAppOptions,
-  options: PushServiceOptions,
-): void {
+export function checkDefaultAppAgrees(existing: ExistingAppOptions, options: PushOptions): void {
   // The native side reports an option its file lacks as null; the record leaves it out.
   const differing = AGREEING_FIELDS.filter(
     (field) => (existing[field] ?? null) !== (options[field] ?? null),

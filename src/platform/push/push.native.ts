@@ -8,8 +8,9 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import type { PushOptions } from '../../../config/settings';
 import { checkDefaultAppAgrees, type ExistingAppOptions } from './defaultAppAgreement';
-import type { PushService, PushServiceOptions } from './push.types';
+import type { PushService } from './push.types';
 
 const DEFAULT_APP = '[DEFAULT]';
 function defaultAppOptions(): ExistingAppOptions | null {
@@ -17,7 +18,7 @@ function defaultAppOptions(): ExistingAppOptions | null {
   return app ? (app.options as ExistingAppOptions) : null;
 }
 
-async function initializeDefaultApp(options: PushServiceOptions): Promise<void> {
+async function initializeDefaultApp(options: PushOptions): Promise<void> {
   // The native side builds the default app from google-services.json at launch.
   const existing = defaultAppOptions();
   if (existing) return checkDefaultAppAgrees(existing, options);

@@ -1,8 +1,5 @@
 import type { PushOptions } from '../../../config/settings';
 
-/** The push project's options, as the build settings read and checked them. */
-export type PushServiceOptions = PushOptions;
-
 export type PushNotification = { title?: string | null };
 
 export type PushMessage = {
@@ -15,7 +12,7 @@ export type Unsubscribe = () => void;
 
 export type PushService = {
   /** Resolves once the default app exists and is configured with `options`; repeat calls are no error. */
-  initializeApp(options: PushServiceOptions): Promise<void>;
+  initializeApp(options: PushOptions): Promise<void>;
   /** Returns at once; the platform registration goes on in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** This device's registration token, or null when the service gives none. */

@@ -1,8 +1,8 @@
+import type { PushOptions } from '../../../config/settings';
 import type { EventStream } from '../preview/deviceEvents.web';
-import type { PushServiceOptions } from './push.types';
 import { createWebPush, type PageVisibility } from './push.web';
 
-const options = { apiKey: 'k' } as PushServiceOptions;
+const options = { apiKey: 'k' } as PushOptions;
 
 class FakeStreams {
   opened: { url: string; stream: EventStream & { closed: boolean } }[] = [];
@@ -32,7 +32,7 @@ function setup(answers: Record<string, () => Response | Promise<Response>>, visi
   const push = createWebPush({
     fetch: fetchFn as typeof fetch,
     openEvents: streams.open,
-    page: visibility,
+    page: () => visibility,
   });
   return { push, streams, fetchFn, page };
 }
@@ -111,7 +111,7 @@ describe('web push service', () => {
     const push = createWebPush({
       fetch: (async () => json(200, {})()) as typeof fetch,
       openEvents: streams.open,
-      page: null,
+      page: () => null,
     });
     await push.initializeApp(options);
     expect(streams.opened).toEqual([]);

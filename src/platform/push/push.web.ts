@@ -1,4 +1,6 @@
+import { isBackgroundContext } from '../background/background.web';
 import {
+  openEventSource,
   parseDeviceEvent,
   type EventStream,
   type OpenEventStream,
@@ -14,8 +16,8 @@ export type PageVisibility = {
 export type WebPushEnvironment = {
   fetch: typeof fetch;
   openEvents: OpenEventStream;
-  /** Absent in the background context, which must not pose as a page. */
-  page: PageVisibility | null;
+  /** Read at initialisation: null in the background context, which must not pose as a page. */
+  page: () => PageVisibility | null;
 };
 
 async function okJson(response: Response, what: string): Promise<unknown> {
@@ -57,9 +59,10 @@ export function createWebPush(env: WebPushEnvironment): PushService {
         body: JSON.stringify(options),
       });
       await okJson(response, 'Push initialisation');
-      if (env.page && !connected) {
+      const page = env.page();
+      if (page && !connected) {
         connected = true;
-        connect(env.page);
+        connect(page);
       }
     },
     // The background context runs the handler itself (see background.web.ts).
@@ -93,3 +96,10 @@ export const documentVisibility: PageVisibility = {
   isVisible: () => document.visibilityState === 'visible',
   onChange: (listener) => document.addEventListener('visibilitychange', listener),
 };
+
+// Touches neither the page nor the network until it is first used.
+export const pushService: PushService = createWebPush({
+  fetch: (input, init) => fetch(input, init),
+  openEvents: openEventSource,
+  page: () => (isBackgroundContext() ? null : documentVisibility),
+});

@@ -1,4 +1,4 @@
-import { FakeConsole } from '../../../test/fakes/console';
+import { FakeConsole } from '../../../test/fakes/FakeConsole';
 import { registerGuarded } from './guardedRegistration';
 
 const NAMES = ['web view', 'file-path provider', 'preference store'];

@@ -1,4 +1,5 @@
 import type { LogLine } from '../console/console.types';
+import { errorText } from '../console/errorText';
 
 export type PlatformComponent = { name: string; register(): void };
 
@@ -16,8 +17,4 @@ export function registerGuarded(components: readonly PlatformComponent[], log: L
       );
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

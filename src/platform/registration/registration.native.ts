@@ -1,8 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 import { TurboModuleRegistry, UIManager } from 'react-native';
 
-import type { LogLine } from '../console/console.types';
 import { registerGuarded, type PlatformComponent } from './guardedRegistration';
+import type { RegisterPlatformImplementations } from './registration.types';
 
 // Autolinking does the actual registration at build time; what start-up can do
 // is find out whether each native half made it into the build.
@@ -30,6 +30,5 @@ export const androidComponents: readonly PlatformComponent[] = [
   },
 ];
 
-export function registerPlatformImplementations(log: LogLine): void {
+export const registerPlatformImplementations: RegisterPlatformImplementations = (log) =>
   registerGuarded(androidComponents, log);
-}

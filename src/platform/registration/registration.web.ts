@@ -1,5 +1,5 @@
-import type { LogLine } from '../console/console.types';
 import { registerGuarded, type PlatformComponent } from './guardedRegistration';
+import type { RegisterPlatformImplementations } from './registration.types';
 
 // The browser supplies all three; a locked-down browser may still refuse one.
 export const webComponents: readonly PlatformComponent[] = [
@@ -24,6 +24,5 @@ export const webComponents: readonly PlatformComponent[] = [
   },
 ];
 
-export function registerPlatformImplementations(log: LogLine): void {
+export const registerPlatformImplementations: RegisterPlatformImplementations = (log) =>
   registerGuarded(webComponents, log);
-}

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ipv4 } from '../../../test/fakes/resolver';
+import { ipv4 } from '../../../test/fakes/FakeResolver';
 import { makeServices, renderWithServices } from '../../../test/fakes/services';
-import { SnackBarProvider } from '../../ui/SnackBarHost';
+import { SnackBarProvider } from '../../ui/SnackBarProvider';
+import { appTexts } from '../../ui/texts';
 import { WebViewWithSplash } from '../../webshell/WebViewWithSplash';
 import { FINISH_HOLD_MS, WebViewHostImpl } from './webview.native';
 import type { WebViewHandle, WebViewHostProps } from './webview.types';
-import { appTexts } from '../../ui/texts';
 
 const texts = appTexts();
 const RETRY = new RegExp(

@@ -4,9 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import { config } from '../../config';
 import { logLine } from '../console/consoleLine';
-import { AndroidWebViewSession } from './androidSession';
+import { AndroidWebViewSession } from './AndroidWebViewSession';
 import type { WebViewHostProps } from './webview.types';
-import type { WebViewHandlers } from './webviewEvents';
+import type { WebViewHandlers } from './WebViewSession';
 
 /**
  * Android reports a failed page as finished and only then as failed; both come

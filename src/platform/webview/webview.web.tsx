@@ -6,7 +6,7 @@ import { logLine } from '../console/consoleLine';
 import { checkStartAddress, type StartFailure } from '../preview/framing.web';
 import { frameAllow } from './siteFeatures';
 import type { WebViewHostProps } from './webview.types';
-import { WebViewSession, type WebViewHandlers } from './webviewEvents';
+import { WebViewSession, type WebViewHandlers } from './WebViewSession';
 
 // What the site may do in its frame: everything a web view allows, except navigating
 // the preview itself away (no allow-top-navigation of any kind).

@@ -7,7 +7,7 @@ import {
   SnackBarProvider,
   useSnackBar,
   type SnackBar,
-} from './SnackBarHost';
+} from './SnackBarProvider';
 
 function mount() {
   let host: SnackBar | null = null;

@@ -1,14 +1,10 @@
-import type {
-  PushListener,
-  PushMessage,
-  PushService,
-  PushServiceOptions,
-} from '../../src/platform/push/push.types';
+import type { PushOptions } from '../../config/settings';
+import type { PushListener, PushMessage, PushService } from '../../src/platform/push/push.types';
 import { deferred, type Deferred } from './deferred';
 
 /** A push service whose every answer the test controls. */
 export class FakePushService implements PushService {
-  initCalls: PushServiceOptions[] = [];
+  initCalls: PushOptions[] = [];
   backgroundHandlers: ((m: PushMessage) => Promise<void>)[] = [];
   tokenRequests: Deferred<string | null>[] = [];
   permissionRequests = 0;
@@ -18,7 +14,7 @@ export class FakePushService implements PushService {
   private foreground = new Set<PushListener>();
   private opened = new Set<PushListener>();
 
-  initializeApp(options: PushServiceOptions) {
+  initializeApp(options: PushOptions) {
     this.initCalls.push(options);
     return this.initResult();
   }

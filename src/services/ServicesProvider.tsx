@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Services } from '../platform/services.types';
+import type { Services } from './services.types';
 
 export type { Services };
 

@@ -8,7 +8,7 @@ import {
   upgradedToHttps,
   type LinkTarget,
 } from './appLinks';
-import { WebViewSession, type ViewCommands, type WebViewHandlers } from './webviewEvents';
+import { WebViewSession, type ViewCommands, type WebViewHandlers } from './WebViewSession';
 
 export type AndroidSessionOptions = {
   /** How long a load-finished waits for an error that would overrule it. */

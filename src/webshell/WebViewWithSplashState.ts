@@ -1,5 +1,5 @@
-import type { SnackBar } from '../ui/SnackBarHost';
 import type { LogLine } from '../platform/console/console.types';
+import { errorText } from '../platform/console/errorText';
 import type { PushService } from '../platform/push/push.types';
 import type { LookupHost } from '../platform/resolver/resolver.types';
 import type {
@@ -9,15 +9,19 @@ import type {
   WebResponse,
   WebViewHandle,
 } from '../platform/webview/webview.types';
-import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
-import { ScreenModel } from '../state/screenModel';
+import { ScreenModel } from '../state/ScreenModel';
+import type { SnackBar } from '../ui/SnackBarProvider';
 import { hasInternetConnection } from './probe';
+import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
 import { siteAddressFor } from './siteAddress';
 
 export type WebShellFields = {
   /** The splash is shown. */
   _isLoading: boolean;
-  /** The site address the web view is to show; set by the first successful probe. */
+  /**
+   * The site address with the latest token, set by each successful probe; a web
+   * view starts there, and a retry also loads it into the current one.
+   */
   _url: string | null;
   _fcmToken: string | null;
   /** The offline panel is shown. */
@@ -31,8 +35,6 @@ export type WebShellDeps = {
   log: LogLine;
   snackBar: SnackBar;
 };
-
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class _WebViewWithSplashState extends ScreenModel<WebShellFields> implements PushScreen {
   /**
@@ -106,7 +108,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     try {
       return await this.deps.push.getToken();
     } catch (error) {
-      if (!this.disposed) this.log('FCM token could not be fetched: ' + reasonOf(error));
+      if (!this.disposed) this.log('FCM token could not be fetched: ' + errorText(error));
       return fallback;
     }
   }

@@ -2,20 +2,20 @@
 // resolves to its Android or web variant, and both are checked against
 // `Services` by the two type-checks.
 import { config } from '../config';
-import { subscribeBackButton } from './backButton/backButton';
+import { subscribeBackButton } from '../platform/backButton/backButton';
 import {
   isBackgroundContext,
   openBackgroundContext,
   runBackgroundRunner,
-} from './background/background';
-import { logLine } from './console/consoleLine';
-import { textStyle } from './fonts/fonts';
-import { obtainPreferences } from './preferences/preferences';
-import { pushService } from './push/pushService';
-import { registerPlatformImplementations } from './registration/registration';
-import { lookupHost } from './resolver/resolver';
+} from '../platform/background/background';
+import { logLine } from '../platform/console/consoleLine';
+import { textStyle } from '../platform/fonts/fonts';
+import { obtainPreferences } from '../platform/preferences/preferences';
+import { pushService } from '../platform/push/push';
+import { registerPlatformImplementations } from '../platform/registration/registration';
+import { lookupHost } from '../platform/resolver/resolver';
+import { WebViewHostImpl } from '../platform/webview/webview';
 import type { EntryHooks, Services } from './services.types';
-import { WebViewHostImpl } from './webview/webview';
 
 export const defaultServices: Services = {
   push: pushService,
@@ -29,8 +29,8 @@ export const defaultServices: Services = {
 };
 
 export const entryHooks: EntryHooks = {
-  isBackgroundContext: () => isBackgroundContext(),
-  openBackgroundContext: () => openBackgroundContext(),
+  isBackgroundContext,
+  openBackgroundContext,
   runBackgroundRunner,
   registerPlatformImplementations,
 };
