@@ -22,6 +22,7 @@ Without --open, --background or --foreground the device chooses as a phone would
 the foreground while a preview tab is visible, else the background handler.
 PORT picks the preview to send to (default 8080).`;
 
+/** @type {import('node:util').ParseArgsOptionsConfig} */
 const OPTIONS = {
   title: { type: 'string' },
   body: { type: 'string' },
