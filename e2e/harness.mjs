@@ -114,16 +114,19 @@ const DEVICE_ENDPOINTS = ['resolve', 'push/init', 'push/token', 'push/events', '
  * (let the device answer), or a function of the request returning one of those, possibly
  * later. Returns the function that lifts the steering.
  * @typedef {{ status?: number, json?: unknown } | 'abort' | 'pass' | undefined} Answer
+ * (An async function's 'pass' comes back typed as a string.)
  * @param {import('playwright-core').Page} page
  * @param {string} endpoint
- * @param {Answer | ((request: import('playwright-core').Request) => Answer | Promise<Answer>)} answer
+ * @param {Answer | ((request: import('playwright-core').Request) => Promise<Answer | string> | Answer)} answer
  */
 export async function steer(page, endpoint, answer) {
   if (!DEVICE_ENDPOINTS.includes(endpoint)) throw new Error(`no device endpoint ${endpoint}`);
   const matches = (/** @type {URL} */ url) => url.pathname === `/__device/${endpoint}`;
   const handler = async (route, request) => {
     try {
-      const chosen = typeof answer === 'function' ? await answer(request) : answer;
+      const chosen = /** @type {Answer} */ (
+        typeof answer === 'function' ? await answer(request) : answer
+      );
       if (chosen === 'abort') await route.abort();
       else if (chosen === 'pass' || chosen === undefined) await route.fallback();
       else {
@@ -395,7 +398,7 @@ function appHandle({ page, context, device, shotDir, contexts }) {
     },
     /**
      * @param {string} endpoint
-     * @param {Answer | ((request: import('playwright-core').Request) => Answer | Promise<Answer>)} answer
+     * @param {Answer | ((request: import('playwright-core').Request) => Promise<Answer | string> | Answer)} answer
      */
     steer: (endpoint, answer) => steer(page, endpoint, answer),
     /** Every test id and role that has been in the page, in order of first appearance. */
