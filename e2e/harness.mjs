@@ -86,7 +86,7 @@ export function waitForPlace(page, place, timeout = 15_000) {
  * @template T
  * @param {() => T | Promise<T>} check
  * @param {{ timeout?: number, interval?: number, message?: string }} [options]
- * @returns {Promise<NonNullable<T>>}
+ * @returns {Promise<Exclude<T, false | 0 | '' | null | undefined>>}
  */
 export async function eventually(check, { timeout = 10_000, interval = 50, message } = {}) {
   const deadline = Date.now() + timeout;
@@ -94,7 +94,7 @@ export async function eventually(check, { timeout = 10_000, interval = 50, messa
   for (;;) {
     try {
       const value = await check();
-      if (value) return /** @type {NonNullable<T>} */ (value);
+      if (value) return /** @type {Exclude<T, false | 0 | '' | null | undefined>} */ (value);
       last = value;
     } catch (error) {
       last = error;
