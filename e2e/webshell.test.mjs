@@ -78,8 +78,10 @@ describe('start-up', () => {
         const frameTop = /** @type {Element} */ (
           document.querySelector(selector)
         ).getBoundingClientRect().top;
-        const inStrip = document.elementFromPoint(innerWidth / 2, top + 17);
-        return { inset: frameTop - top, stripIsFrame: inStrip?.tagName === 'IFRAME' };
+        const inStrip = /** @type {Element} */ (
+          document.elementFromPoint(innerWidth / 2, top + 17)
+        );
+        return { inset: frameTop - top, stripIsFrame: inStrip.tagName === 'IFRAME' };
       }, FRAME);
       assert.deepEqual(strip, { inset: 35, stripIsFrame: false });
       assert.ok(!(await panel(app.page).isVisible()));
