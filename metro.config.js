@@ -3,6 +3,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { BRAND_ASSETS_MODULE, writeBrandAssets } = require('./config/brandAssets');
 const { readSettingsOrExit } = require('./config/settings');
 
+/** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
+/**
+ * @template T
+ * @typedef {{ -readonly [K in keyof T]: T[K] }} Mutable
+ */
+/**
+ * Expo types its defaults as frozen literals; the object is Metro's config, ours to change.
+ * @type {MetroConfig & { transformer: Mutable<MetroConfig['transformer']>, resolver: Mutable<MetroConfig['resolver']> }}
+ */
 const config = getDefaultConfig(__dirname);
 
 // A module is evaluated when first used, not when imported: start-up runs only

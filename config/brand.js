@@ -59,6 +59,9 @@ function notRegular(info) {
 /**
  * The bytes of a regular file of at most `maxBytes`: `{ bytes }`, or `{ reason }` in a few
  * words ("does not exist", "is not a regular file but a FIFO", ...).
+ * @param {string} absolute
+ * @param {number} maxBytes
+ * @returns {{ bytes: Buffer, reason?: undefined } | { bytes?: undefined, reason: string }}
  */
 function readSettingFile(absolute, maxBytes) {
   let handle;
@@ -96,13 +99,16 @@ function readSettingFile(absolute, maxBytes) {
   }
 }
 
-/** Reads a JSON file as a build setting names it: one line for each way it can be unreadable. */
+/**
+ * Reads a JSON file as a build setting names it: one line for each way it can be unreadable.
+ * @returns {{ json: any, bytes: Buffer, problem?: undefined } | { json?: undefined, bytes?: undefined, problem: string }}
+ */
 function readJsonFile(setting, file, absolute) {
   // The path is quoted in the line; one that would break it is not.
   const unfit = oneLineTextProblem(file);
   if (unfit) return { problem: `${setting} must be a path on one line; it has ${unfit}` };
   const { bytes, reason } = readSettingFile(absolute, MAX_JSON_BYTES);
-  if (reason) return { problem: `${setting} ${file} ${reason}` };
+  if (reason !== undefined) return { problem: `${setting} ${file} ${reason}` };
   let text = bytes.toString('utf8');
   // Editors on Windows like to start a UTF-8 file with a byte-order mark.
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
@@ -121,6 +127,8 @@ const SLIDE_PICTURE_LEAST_HEIGHT = 250;
 /**
  * Decodes the whole file, so a cut-off or damaged PNG is named here rather than
  * failing later inside prebuild. Returns `{ width, height }` or `{ problem }`.
+ * @param {string | Buffer} file
+ * @returns {{ width: number, height: number, problem?: undefined } | { problem: string }}
  */
 function decodePng(file) {
   try {
@@ -165,7 +173,7 @@ const argb = (hex) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 function readBrand(file, projectRoot) {
   const absolute = path.resolve(projectRoot, file);
   const { json, bytes, problem } = readJsonFile('BRAND_FILE', file, absolute);
-  if (problem) return { brand: null, problems: [problem] };
+  if (problem !== undefined) return { brand: null, problems: [problem] };
   const problems = [];
   const bad = (field, what) => problems.push(`BRAND_FILE ${file}: ${field} ${what}`);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -205,12 +213,12 @@ function readBrand(file, projectRoot) {
     if (reason === ABSENT || reason === FOLDER) {
       return bad(field, `${show(value)} does not exist (paths are relative to the brand file)`);
     }
-    if (reason) return bad(field, `${show(value)} ${reason}`);
+    if (reason !== undefined) return bad(field, `${show(value)} ${reason}`);
     if (!png.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
       return bad(field, `${show(value)} is not a PNG file`);
     }
     const decoded = decodePng(png);
-    if (decoded.problem) return bad(field, `${show(value)} ${decoded.problem}`);
+    if (decoded.problem !== undefined) return bad(field, `${show(value)} ${decoded.problem}`);
     const small = pictureSizeProblem(decoded, least, why);
     if (small) return bad(field, `${show(value)} ${small}`);
     hash.update(value).update(png);

@@ -329,6 +329,7 @@ const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
 
 // The demonstration project is known by what the file says, wherever it was copied to.
 function isDemoProject(json, projectRoot) {
+  /** @type {any} JSON of any shape, looked into with care below */
   const demo = readJsonFile('', '', path.resolve(projectRoot, DEMO_GOOGLE_SERVICES)).json;
   const [a, b] = [json?.project_info, demo?.project_info];
   return (
@@ -363,6 +364,7 @@ function readSettings(env, projectRoot) {
 
   const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
   const googleServicesFile = path.resolve(projectRoot, file);
+  /** @type {{ json?: any, problem?: string }} JSON of any shape, each step checks what it reads */
   const read = readJsonFile('GOOGLE_SERVICES_FILE', file, googleServicesFile);
   let usesDemoPushProject = false;
   let pushOptions;

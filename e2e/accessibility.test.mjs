@@ -107,7 +107,7 @@ const waitForAnnouncement = (page, text) =>
   });
 const focused = (page) =>
   page.evaluate(() => {
-    const el = document.activeElement;
+    const el = /** @type {Element} */ (document.activeElement);
     return el === document.body ? 'BODY' : `${el.getAttribute('role')} "${el.ariaLabel}"`;
   });
 
@@ -124,7 +124,9 @@ async function settledOn(page, index) {
   await eventually(
     () =>
       page.evaluate((index) => {
-        const pager = document.querySelector('[data-testid="intro-pager"]');
+        const pager = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="intro-pager"]')
+        );
         return Math.abs(pager.scrollLeft / pager.clientWidth - index) < 0.01;
       }, index),
     { message: `the pager settled on page ${index}` },
@@ -167,9 +169,11 @@ describe('screen readers', () => {
       assert.equal(await announced(page), '');
       const inert = await page.evaluate(() =>
         // Each page sits in the snap box react-native-web wraps it in.
-        [...document.querySelectorAll('[data-testid="intro-pager"] > * > * > *')].map(
-          (p) => p.inert,
-        ),
+        [
+          .../** @type {NodeListOf<HTMLElement>} */ (
+            document.querySelectorAll('[data-testid="intro-pager"] > * > * > *')
+          ),
+        ].map((p) => p.inert),
       );
       assert.deepEqual(
         inert,
@@ -206,7 +210,11 @@ describe('screen readers', () => {
       assert.ok(!snapshot.includes('iframe'), `no site frame under the splash: ${snapshot}`);
       const frameInert = () =>
         page.evaluate(() =>
-          Boolean(document.querySelector('iframe[data-testid="site-frame"]').closest('[inert]')),
+          Boolean(
+            /** @type {Element} */ (
+              document.querySelector('iframe[data-testid="site-frame"]')
+            ).closest('[inert]'),
+          ),
         );
       assert.equal(await frameInert(), true);
 
@@ -247,7 +255,9 @@ describe('screen readers', () => {
       await page.getByRole('button', { name: 'Try again', exact: true }).click();
       await page.getByTestId('splash').waitFor();
       await page.evaluate(() => {
-        document.querySelector('[data-testid="announcements"]').textContent = '';
+        /** @type {Element} */ (
+          document.querySelector('[data-testid="announcements"]')
+        ).textContent = '';
       });
       retryHeld.open();
       await page.getByTestId('offline-panel').waitFor();
@@ -293,8 +303,12 @@ describe("the device's settings", () => {
       const app = await carousel({ reducedMotion: 'reduce' });
       const { page } = app;
       await page.evaluate(() => {
-        const pager = document.querySelector('[data-testid="intro-pager"]');
-        const dot = document.querySelector('[data-testid="page-dot-1"]');
+        const pager = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="intro-pager"]')
+        );
+        const dot = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="page-dot-1"]')
+        );
         window.__frames = [];
         const until = performance.now() + 15000;
         const sample = () => {
@@ -367,7 +381,7 @@ describe("the device's settings", () => {
       const fill = await page
         .getByTestId('intro-button')
         .evaluate((el) => getComputedStyle(el).backgroundColor);
-      const [r, g, b] = fill.match(/\d+/g).map(Number);
+      const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
       const hex = `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
       assert.ok(onWhite(hex) >= 4.5, `the button's fill ${hex} against white`);
       await app.close();

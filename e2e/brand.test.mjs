@@ -95,7 +95,9 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   await app.page.getByText(texts.getStarted, { exact: true }).waitFor();
   await app.page.getByText(second.description, { exact: true }).waitFor();
   await app.page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="intro-pager"]');
+    const pager = /** @type {HTMLElement} */ (
+      document.querySelector('[data-testid="intro-pager"]')
+    );
     return Math.abs(pager.scrollLeft - pager.clientWidth) < 1;
   });
   assert.ok((await picturesInView(app.page)).includes(fileSha(second.picture)));
@@ -176,6 +178,6 @@ test('a language the brand has no translation for shows its own texts', TIMEOUT,
   await app.page.getByText(texts.offlineHint, { exact: true }).waitFor();
   // The English label fits: the button keeps its 200 pixels.
   const retry = app.page.getByRole('button', { name: texts.tryAgain.trim(), exact: false });
-  assert.equal(Math.round((await retry.boundingBox()).width), 200);
+  assert.equal(Math.round((await retry.boundingBox())?.width ?? 0), 200);
   await app.close();
 });

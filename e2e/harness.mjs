@@ -81,14 +81,20 @@ export function waitForPlace(page, place, timeout = 15_000) {
   return places[place](page).waitFor({ state: 'visible', timeout });
 }
 
-/** Polls `check` until it returns something truthy; the last error or value explains a timeout. */
+/**
+ * Polls `check` until it returns something truthy; the last error or value explains a timeout.
+ * @template T
+ * @param {() => T | Promise<T>} check
+ * @param {{ timeout?: number, interval?: number, message?: string }} [options]
+ * @returns {Promise<Exclude<T, false | 0 | '' | null | undefined>>}
+ */
 export async function eventually(check, { timeout = 10_000, interval = 50, message } = {}) {
   const deadline = Date.now() + timeout;
   let last;
   for (;;) {
     try {
       const value = await check();
-      if (value) return value;
+      if (value) return /** @type {Exclude<T, false | 0 | '' | null | undefined>} */ (value);
       last = value;
     } catch (error) {
       last = error;
@@ -107,13 +113,20 @@ const DEVICE_ENDPOINTS = ['resolve', 'push/init', 'push/token', 'push/events', '
  * Steers one device endpoint of `page`. `answer` is `{ status, json }`, 'abort', 'pass'
  * (let the device answer), or a function of the request returning one of those, possibly
  * later. Returns the function that lifts the steering.
+ * @typedef {{ status?: number, json?: unknown } | 'abort' | 'pass' | undefined} Answer
+ * (An async function's 'pass' comes back typed as a string.)
+ * @param {import('playwright-core').Page} page
+ * @param {string} endpoint
+ * @param {Answer | ((request: import('playwright-core').Request) => Promise<Answer | string> | Answer)} answer
  */
 export async function steer(page, endpoint, answer) {
   if (!DEVICE_ENDPOINTS.includes(endpoint)) throw new Error(`no device endpoint ${endpoint}`);
-  const matches = (url) => url.pathname === `/__device/${endpoint}`;
+  const matches = (/** @type {URL} */ url) => url.pathname === `/__device/${endpoint}`;
   const handler = async (route, request) => {
     try {
-      const chosen = typeof answer === 'function' ? await answer(request) : answer;
+      const chosen = /** @type {Answer} */ (
+        typeof answer === 'function' ? await answer(request) : answer
+      );
       if (chosen === 'abort') await route.abort();
       else if (chosen === 'pass' || chosen === undefined) await route.fallback();
       else {
@@ -164,8 +177,12 @@ const APPEARANCE_RECORDER = () => {
 /**
  * One session for the whole test file: opened before its tests, closed after
  * them; `ready` runs once it is open, in the same hook. `env` adds build settings.
+ * @param {(session: Session) => Promise<void>} [ready]
+ * @param {{ env?: Record<string, string> }} [options]
+ * @returns {() => Session}
  */
 export function sessionForFile(ready = async () => {}, { env } = {}) {
+  /** @type {Session | null} */
   let session = null;
   before(
     async () => {
@@ -176,9 +193,19 @@ export function sessionForFile(ready = async () => {}, { env } = {}) {
     { timeout: 15 * 60_000 },
   );
   after(() => session?.close());
-  return () => session;
+  // Read by the tests, which run only once the hook has opened it.
+  return () => /** @type {Session} */ (session);
 }
 
+/** @typedef {Awaited<ReturnType<typeof openSession>>} Session */
+/** @typedef {Awaited<ReturnType<Session['newApp']>>} App */
+/**
+ * @typedef {object} Reach How the device reaches the test site, for a while (reachSite).
+ * @property {import('node:https').RequestOptions} [connection]
+ * @property {string} [lookupError]
+ */
+
+/** @param {{ env?: Record<string, string> }} [options] */
 export async function openSession({ env: extra = {} } = {}) {
   const env = { ...process.env, SITE_HOST, ...extra };
   const settings = readSettings(env, projectRoot);
@@ -186,10 +213,82 @@ export async function openSession({ env: extra = {} } = {}) {
   const distDir = await ensureWebBundle({ env, settings });
   const site = await startTestSite({ host: SITE_HOST });
   // What the device prints, as npm start's terminal shows it.
+  /** @type {string[]} */
   const terminal = [];
   // How the device reaches the site, which a journey may change for a while (reachSite).
+  /** @type {Reach} */
   const reach = {};
-  const device = await startPreviewServer({
+  const device = await startSessionDevice({ distDir, settings, site, reach, terminal });
+  let browser;
+  try {
+    browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
+  } catch (error) {
+    // Left open, the servers would keep the test file's process alive.
+    await Promise.all([device.close(), site.close()]);
+    throw error;
+  }
+  const shotDir = mkdtempSync(path.join(tmpdir(), 'e2e-shots-'));
+  /** @type {Set<import('playwright-core').BrowserContext>} */
+  const contexts = new Set();
+  const opened = browser;
+
+  return {
+    /** The build settings the bundle was made with: what the journeys expect to see. */
+    settings,
+    device,
+    site,
+    browser,
+    shotDir,
+    /** @param {AppOptions} [options] */
+    newApp: (options) => newApp(opened, { device, shotDir, contexts }, options),
+    terminal,
+    /**
+     * Changes how the device reaches the site until the returned function is called:
+     * `connection` (https.request options: another port, certificate checks) and
+     * `lookupError` (the code a lookup of the site's name fails with).
+     * @param {Reach} changes
+     */
+    reachSite(changes) {
+      Object.assign(reach, changes);
+      return () => {
+        for (const key of /** @type {(keyof Reach)[]} */ (Object.keys(reach))) delete reach[key];
+      };
+    },
+    /** Posts to the device's send endpoint as `npm run push` does. */
+    async sendPush(body) {
+      const response = await fetch(`${device.url}/__device/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, json: await response.json() };
+    },
+    /**
+     * Waits until the device's connections satisfy `predicate(clients)`.
+     * @template T
+     * @param {(clients: ReturnType<typeof device.clients>) => T} predicate
+     * @param {{ timeout?: number, interval?: number }} [options]
+     */
+    waitForClients: (predicate, options) =>
+      eventually(() => predicate(device.clients()), {
+        message: 'push event connections',
+        ...options,
+      }),
+    async close() {
+      for (const context of contexts) await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await device.close();
+      await site.close();
+    },
+  };
+}
+
+/**
+ * The preview device of a session, with the test site's name resolving like a real one.
+ * @param {{ distDir: string, settings: ReturnType<typeof readSettings>, site: { port: number }, reach: Reach, terminal: string[] }} parts
+ */
+function startSessionDevice({ distDir, settings, site, reach, terminal }) {
+  return startPreviewServer({
     distDir,
     port: 0,
     pushOptions: settings.pushOptions,
@@ -216,132 +315,115 @@ export async function openSession({ env: extra = {} } = {}) {
       }),
     log: (line) => terminal.push(line),
   });
-  let browser;
-  try {
-    browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
-  } catch (error) {
-    // Left open, the servers would keep the test file's process alive.
-    await Promise.all([device.close(), site.close()]);
-    throw error;
-  }
-  const shotDir = mkdtempSync(path.join(tmpdir(), 'e2e-shots-'));
-  const contexts = new Set();
+}
 
-  async function newApp({
-    seenOnboarding,
-    colorScheme = 'light',
-    viewport,
-    locale,
-    deviceScaleFactor,
-  } = {}) {
-    const context = await browser.newContext({
-      colorScheme,
-      // The browser's preferred language, which the preview takes for the phone's.
-      locale: locale ?? 'en-US',
-      viewport: viewport ?? { width: 412, height: 915 },
-      // The browser's languages, which the app reads as a phone's preferred ones.
-      ...(locale ? { locale } : {}),
-      ...(deviceScaleFactor ? { deviceScaleFactor } : {}),
-    });
-    contexts.add(context);
-    await context.addInitScript(APPEARANCE_RECORDER);
-    if (seenOnboarding !== undefined) {
-      // Once per tab, on the app's own origin: later loads see what the app wrote itself.
-      const [key, value] = storedPreference(ONBOARDING_FLAG, seenOnboarding);
-      await context.addInitScript(
-        ({ origin, key, value }) => {
-          if (location.origin !== origin || sessionStorage.getItem('__e2eSeeded')) return;
-          sessionStorage.setItem('__e2eSeeded', '1');
-          localStorage.setItem(key, value);
-        },
-        { origin: device.url, key, value },
-      );
-    }
-    const page = await context.newPage();
-    const consoleLines = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-    return {
-      page,
-      context,
-      consoleLines,
-      open: (query = '') => page.goto(device.url + query),
-      /** Waits for a place; a timeout tells what the page showed and logged instead. */
-      async waitForPlace(place, timeout) {
-        try {
-          await waitForPlace(page, place, timeout);
-        } catch (error) {
-          const text = await page.evaluate(() => document.body.innerText).catch(() => '?');
-          const file = await this.screenshot(`no-${place}-${Date.now()}`).catch(() => '-');
-          throw new Error(
-            `${place} did not appear. Page text: ${JSON.stringify(text.slice(0, 300))}; ` +
-              `console: ${JSON.stringify(consoleLines.slice(-10))}; screenshot ${file}\n${error.message}`,
-          );
-        }
-      },
-      steer: (endpoint, answer) => steer(page, endpoint, answer),
-      /** Every test id and role that has been in the page, in order of first appearance. */
-      appeared: () => page.evaluate(() => window.__appeared ?? []),
-      waitForConsole: (match, options) =>
-        eventually(
-          () =>
-            consoleLines.find((line) =>
-              typeof match === 'string' ? line.includes(match) : match.test(line),
-            ),
-          { message: `console line ${match}`, ...options },
-        ),
-      screenshot: async (name) => {
-        const file = path.join(shotDir, `${name}.png`);
-        await page.screenshot({ path: file, fullPage: true });
-        return file;
-      },
-      close: async () => {
-        contexts.delete(context);
-        await context.close();
-      },
-    };
-  }
+/**
+ * @typedef {object} AppOptions
+ * @property {boolean} [seenOnboarding] stored before the first load; unset: nothing stored
+ * @property {'light' | 'dark'} [colorScheme]
+ * @property {{ width: number, height: number }} [viewport]
+ * @property {string} [locale]
+ * @property {number} [deviceScaleFactor]
+ */
 
+/**
+ * A new tab of the app in a browser context of its own.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ device: { url: string }, shotDir: string, contexts: Set<import('playwright-core').BrowserContext> }} session
+ * @param {AppOptions} [options]
+ */
+async function newApp(
+  browser,
+  { device, shotDir, contexts },
+  { seenOnboarding, colorScheme = 'light', viewport, locale, deviceScaleFactor } = {},
+) {
+  const context = await browser.newContext({
+    colorScheme,
+    // The browser's preferred language, which the preview takes for the phone's.
+    locale: locale ?? 'en-US',
+    viewport: viewport ?? { width: 412, height: 915 },
+    // The browser's languages, which the app reads as a phone's preferred ones.
+    ...(locale ? { locale } : {}),
+    ...(deviceScaleFactor ? { deviceScaleFactor } : {}),
+  });
+  contexts.add(context);
+  await context.addInitScript(APPEARANCE_RECORDER);
+  if (seenOnboarding !== undefined) {
+    // Once per tab, on the app's own origin: later loads see what the app wrote itself.
+    const [key, value] = storedPreference(ONBOARDING_FLAG, seenOnboarding);
+    await context.addInitScript(
+      ({ origin, key, value }) => {
+        if (location.origin !== origin || sessionStorage.getItem('__e2eSeeded')) return;
+        sessionStorage.setItem('__e2eSeeded', '1');
+        localStorage.setItem(key, value);
+      },
+      { origin: device.url, key, value },
+    );
+  }
+  const page = await context.newPage();
+  return appHandle({ page, context, device, shotDir, contexts });
+}
+
+/**
+ * What a journey does with one tab: open it, wait for a place, steer the device, read
+ * its console, take screenshots.
+ * @param {{ page: import('playwright-core').Page, context: import('playwright-core').BrowserContext, device: { url: string }, shotDir: string, contexts: Set<import('playwright-core').BrowserContext> }} tab
+ */
+function appHandle({ page, context, device, shotDir, contexts }) {
+  /** @type {string[]} */
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   return {
-    /** The build settings the bundle was made with: what the journeys expect to see. */
-    settings,
-    device,
-    site,
-    browser,
-    shotDir,
-    newApp,
-    terminal,
+    page,
+    context,
+    consoleLines,
+    open: (query = '') => page.goto(device.url + query),
     /**
-     * Changes how the device reaches the site until the returned function is called:
-     * `connection` (https.request options: another port, certificate checks) and
-     * `lookupError` (the code a lookup of the site's name fails with).
+     * Waits for a place; a timeout tells what the page showed and logged instead.
+     * @param {keyof typeof places} place
+     * @param {number} [timeout]
      */
-    reachSite(changes) {
-      Object.assign(reach, changes);
-      return () => {
-        for (const key of Object.keys(reach)) delete reach[key];
-      };
+    async waitForPlace(place, timeout) {
+      try {
+        await waitForPlace(page, place, timeout);
+      } catch (error) {
+        const text = await page.evaluate(() => document.body.innerText).catch(() => '?');
+        const file = await this.screenshot(`no-${place}-${Date.now()}`).catch(() => '-');
+        throw new Error(
+          `${place} did not appear. Page text: ${JSON.stringify(text.slice(0, 300))}; ` +
+            `console: ${JSON.stringify(consoleLines.slice(-10))}; screenshot ${file}\n${error.message}`,
+        );
+      }
     },
-    /** Posts to the device's send endpoint as `npm run push` does. */
-    async sendPush(body) {
-      const response = await fetch(`${device.url}/__device/push/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return { status: response.status, json: await response.json() };
+    /**
+     * @param {string} endpoint
+     * @param {Answer | ((request: import('playwright-core').Request) => Promise<Answer | string> | Answer)} answer
+     */
+    steer: (endpoint, answer) => steer(page, endpoint, answer),
+    /** Every test id and role that has been in the page, in order of first appearance. */
+    appeared: () => page.evaluate(() => window.__appeared ?? []),
+    /**
+     * @param {string | RegExp} match
+     * @param {{ timeout?: number, interval?: number }} [options]
+     */
+    waitForConsole: (match, options) =>
+      eventually(
+        () =>
+          consoleLines.find((line) =>
+            typeof match === 'string' ? line.includes(match) : match.test(line),
+          ),
+        { message: `console line ${match}`, ...options },
+      ),
+    /** @param {string} name */
+    screenshot: async (name) => {
+      const file = path.join(shotDir, `${name}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
     },
-    /** Waits until the device's connections satisfy `predicate(clients)`. */
-    waitForClients: (predicate, options) =>
-      eventually(() => predicate(device.clients()), {
-        message: 'push event connections',
-        ...options,
-      }),
-    async close() {
-      for (const context of contexts) await context.close().catch(() => {});
-      await browser.close().catch(() => {});
-      await device.close();
-      await site.close();
+    close: async () => {
+      contexts.delete(context);
+      await context.close();
     },
   };
 }

@@ -25,7 +25,9 @@ function scaleText(scale) {
   if (window.top !== window) return;
   const done = new WeakSet();
   const apply = () => {
-    for (const el of document.querySelectorAll('[dir="auto"]')) {
+    for (const el of /** @type {NodeListOf<HTMLElement>} */ (
+      document.querySelectorAll('[dir="auto"]')
+    )) {
       if (done.has(el)) continue;
       done.add(el);
       if (el.children.length === 0 && /[\uE000-\uF8FF]/.test(el.textContent)) continue;
@@ -47,6 +49,9 @@ function scaleText(scale) {
  * What is wrong with the texts, icons and buttons under `selector`, as drawn: a text cut
  * short or clipped, a part off the screen or under another, a text on the screen's edge.
  * Runs in the page.
+ */
+/**
+ * @param {{ selector: string, width: number, height: number, edge?: number, viewport?: string | null }} place
  */
 function faultsIn({ selector, width, height, edge, viewport }) {
   const root = document.querySelector(selector);
@@ -137,7 +142,9 @@ describe('text at 2.0x', () => {
           () =>
             page.evaluate(
               ({ index, width }) => {
-                const pager = document.querySelector('[data-testid="intro-pager"]');
+                const pager = /** @type {HTMLElement} */ (
+                  document.querySelector('[data-testid="intro-pager"]')
+                );
                 return Math.abs(pager.scrollLeft - index * width) < 1;
               },
               { index, width: screen.width },
@@ -147,8 +154,10 @@ describe('text at 2.0x', () => {
         // Let the page measure its scaled texts.
         await page.waitForTimeout(300);
         const page_ = await page.evaluate((slide) => {
-          const view = document.querySelector(slide);
-          const dots = document.querySelector('[data-testid="page-dots"]').getBoundingClientRect();
+          const view = /** @type {HTMLElement} */ (document.querySelector(slide));
+          const dots = /** @type {Element} */ (
+            document.querySelector('[data-testid="page-dots"]')
+          ).getBoundingClientRect();
           const r = view.getBoundingClientRect();
           return {
             scrolls: view.scrollHeight > view.clientHeight + 1,
@@ -167,7 +176,7 @@ describe('text at 2.0x', () => {
         for (const end of page_.scrolls ? [false, true] : [false]) {
           await page.evaluate(
             ({ slide, end }) => {
-              const view = document.querySelector(slide);
+              const view = /** @type {HTMLElement} */ (document.querySelector(slide));
               view.scrollTop = end ? view.scrollHeight : 0;
             },
             { slide, end },
@@ -205,12 +214,14 @@ describe('text at 2.0x', () => {
       });
       // The icon stays in the button beside its words.
       const button = await page.evaluate(() => {
-        const el = document.querySelector('[data-testid="offline-panel"] [role="button"]');
+        const el = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="offline-panel"] [role="button"]')
+        );
         const icon = [...el.querySelectorAll('*')].find(
           (t) => t.children.length === 0 && /[\uE000-\uF8FF]/.test(t.textContent),
         );
         const b = el.getBoundingClientRect();
-        const i = icon.getBoundingClientRect();
+        const i = /** @type {Element} */ (icon).getBoundingClientRect();
         return {
           width: b.width,
           iconInside: i.left >= b.left && i.right <= b.right && i.width > 0,
@@ -251,7 +262,7 @@ describe('text at 2.0x', () => {
     await app.open();
     const button = app.page.getByTestId('offline-panel').getByRole('button');
     await button.waitFor();
-    assert.equal((await button.boundingBox()).width, 200);
+    assert.equal((await button.boundingBox())?.width, 200);
     await app.close();
   });
 });

@@ -84,8 +84,12 @@ async function slideBoxes(page, index, screen) {
     () =>
       page.evaluate(
         ({ index, width }) => {
-          const pager = document.querySelector('[data-testid="intro-pager"]');
-          const dot = document.querySelector(`[data-testid="page-dot-${index}"]`);
+          const pager = /** @type {HTMLElement} */ (
+            document.querySelector('[data-testid="intro-pager"]')
+          );
+          const dot = /** @type {HTMLElement} */ (
+            document.querySelector(`[data-testid="page-dot-${index}"]`)
+          );
           return (
             Math.abs(pager.scrollLeft - index * width) < 1 &&
             dot.getBoundingClientRect().width === 20

@@ -29,7 +29,9 @@ async function freshCarousel() {
 /** Which page the pager shows, as a fraction of pages, and the dots' look. */
 function pagerState(page) {
   return page.evaluate(() => {
-    const pager = document.querySelector('[data-testid="intro-pager"]');
+    const pager = /** @type {HTMLElement} */ (
+      document.querySelector('[data-testid="intro-pager"]')
+    );
     const dots = [...document.querySelectorAll('[data-testid^="page-dot-"]')].map((dot) => {
       const style = getComputedStyle(dot);
       return { width: dot.getBoundingClientRect().width, colour: style.backgroundColor };
@@ -104,7 +106,7 @@ describe('onboarding carousel', () => {
       });
       assert.match(drawn.family, /LuckiestGuy_400Regular/);
       assert.equal(drawn.weight, '400');
-      const [r, g, b, a] = drawn.color.match(/[\d.]+/g).map(Number);
+      const [r, g, b, a] = (drawn.color.match(/[\d.]+/g) ?? []).map(Number);
       assert.deepEqual([r, g, b], brandRgb());
       assert.ok(Math.abs(a - 0xb2 / 255) < 0.01, `title alpha ${a}`);
       await eventually(
@@ -124,8 +126,12 @@ describe('onboarding carousel', () => {
       const app = await freshCarousel();
       // Sample each frame, to see the move happen rather than jump, and the dots follow it.
       await app.page.evaluate(() => {
-        const pager = document.querySelector('[data-testid="intro-pager"]');
-        const dot = document.querySelector('[data-testid="page-dot-1"]');
+        const pager = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="intro-pager"]')
+        );
+        const dot = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="page-dot-1"]')
+        );
         window.__frames = [];
         // Until the move has settled, however late the click lands on a busy machine.
         const until = performance.now() + 15000;

@@ -93,10 +93,10 @@ export async function startTestSite({ host = 'site.test' } = {}) {
     });
     res.end(answer.body ?? '');
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
   return {
     host,
-    port: server.address().port,
+    port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
     requests,
     page(pathname, answer) {
       pages[pathname] = typeof answer === 'function' ? answer : () => answer;
@@ -108,7 +108,7 @@ export async function startTestSite({ host = 'site.test' } = {}) {
     },
     close: () =>
       new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => resolve(undefined));
         server.closeAllConnections();
       }),
   };

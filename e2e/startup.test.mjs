@@ -9,13 +9,14 @@ const TIMEOUT = { timeout: 60_000 };
 const session = sessionForFile();
 
 const OTHER = { carousel: 'web-shell', webShell: 'intro-slider' };
+/** @typedef {keyof typeof import('./harness.mjs').places} Place */
 
 describe('launch', () => {
-  for (const [flag, place] of [
+  for (const [flag, place] of /** @type {[boolean | undefined, Place][]} */ ([
     [undefined, 'carousel'],
     [false, 'carousel'],
     [true, 'webShell'],
-  ]) {
+  ])) {
     test(
       `with the onboarding flag ${flag ?? 'absent'}: nothing until push is ready, the spinner, then the ${place}`,
       TIMEOUT,
@@ -45,7 +46,7 @@ describe('launch', () => {
     );
   }
 
-  for (const place of ['carousel', 'webShell']) {
+  for (const place of /** @type {Place[]} */ (['carousel', 'webShell'])) {
     test(`the document title is the brand's name at the ${place}`, TIMEOUT, async () => {
       const app = await session().newApp({ seenOnboarding: place === 'webShell' });
       await app.open();
@@ -71,7 +72,7 @@ describe('launch', () => {
       await app.waitForPlace('webShell');
       await app.waitForConsole('📌 FCM Token: ');
       const icon = await app.page.evaluate(async () => {
-        const link = document.querySelector('link[rel="icon"]');
+        const link = /** @type {HTMLLinkElement} */ (document.querySelector('link[rel="icon"]'));
         const response = await fetch(link.href);
         return { status: response.status, type: response.headers.get('content-type') };
       });
@@ -90,14 +91,14 @@ test(
   'the carousel fetches its faces; a launch straight to the site fetches none',
   TIMEOUT,
   async () => {
-    for (const [flag, place] of [
+    for (const [flag, place] of /** @type {[boolean | undefined, Place][]} */ ([
       [true, 'webShell'],
       [undefined, 'carousel'],
-    ]) {
+    ])) {
       const app = await session().newApp({ seenOnboarding: flag });
       const faces = [];
       app.page.on('request', (request) => {
-        const file = new URL(request.url()).pathname.split('/').pop();
+        const file = new URL(request.url()).pathname.split('/').pop() ?? '';
         if (file.endsWith('.ttf')) faces.push(file.split('.')[0]);
       });
       await app.open();
@@ -124,7 +125,9 @@ function drawnColours() {
     }
     return getComputedStyle(document.documentElement).backgroundColor;
   };
-  const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 3);
+  const centre = /** @type {Element} */ (
+    document.elementFromPoint(innerWidth / 2, innerHeight / 3)
+  );
   return {
     background: opaque(centre),
     canvas: getComputedStyle(document.body).backgroundColor,
@@ -135,7 +138,7 @@ function drawnColours() {
 
 test('a device in dark mode shows the light colours', TIMEOUT, async () => {
   const seen = {};
-  for (const colorScheme of ['light', 'dark']) {
+  for (const colorScheme of /** @type {const} */ (['light', 'dark'])) {
     const app = await session().newApp({ colorScheme });
     await app.open();
     await app.waitForPlace('carousel');

@@ -71,10 +71,16 @@ describe('start-up', () => {
         [`?android_device_token=${deviceToken}`],
       );
       const strip = await app.page.evaluate((selector) => {
-        const shell = document.querySelector('[data-testid="web-shell"]');
+        const shell = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="web-shell"]')
+        );
         const top = shell.getBoundingClientRect().top;
-        const frameTop = document.querySelector(selector).getBoundingClientRect().top;
-        const inStrip = document.elementFromPoint(innerWidth / 2, top + 17);
+        const frameTop = /** @type {Element} */ (
+          document.querySelector(selector)
+        ).getBoundingClientRect().top;
+        const inStrip = /** @type {Element} */ (
+          document.elementFromPoint(innerWidth / 2, top + 17)
+        );
         return { inset: frameTop - top, stripIsFrame: inStrip.tagName === 'IFRAME' };
       }, FRAME);
       assert.deepEqual(strip, { inset: 35, stripIsFrame: false });
@@ -161,7 +167,7 @@ describe('the site frame', () => {
         const app = await session().newApp({ seenOnboarding: true });
         await app.open();
         const line = await app.waitForConsole(refusedLine);
-        assert.equal(refusedLine.exec(line)[1], said);
+        assert.equal(refusedLine.exec(line)?.[1], said);
         await sleep(300);
         assert.equal(app.consoleLines.filter((l) => refusedLine.test(l)).length, 1);
         await app.close();
@@ -199,7 +205,7 @@ describe('offline', () => {
       await app.waitForConsole('📌 FCM Token: first-token');
       // A large logo file once widened the page past the screen.
       const width = await app.page.evaluate(() => document.documentElement.scrollWidth);
-      assert.equal(width, app.page.viewportSize().width, 'nothing sticks out sideways');
+      assert.equal(width, app.page.viewportSize()?.width, 'nothing sticks out sideways');
       t.diagnostic(`offline panel: ${await app.screenshot('webshell-offline')}`);
 
       await retryButton(app.page).click();
@@ -260,7 +266,9 @@ describe('push messages', () => {
             const samples = [];
             const started = performance.now();
             const tick = () => {
-              const bar = document.querySelector('[data-testid="snack-bar"]');
+              const bar = /** @type {HTMLElement | null} */ (
+                document.querySelector('[data-testid="snack-bar"]')
+              );
               const t = performance.now() - started;
               samples.push([
                 t,

@@ -13,13 +13,16 @@ module.exports = function withLegacyDownloadPermission(config) {
     const permissions = (manifest['uses-permission'] ?? []).filter(
       (p) => p.$['android:name'] !== PERMISSION,
     );
-    permissions.push({
-      $: {
-        'android:name': PERMISSION,
-        'android:maxSdkVersion': MAX_SDK,
-        'tools:replace': 'android:maxSdkVersion',
-      },
-    });
+    permissions.push(
+      // Expo's manifest types leave out maxSdkVersion, which Android reads on uses-permission.
+      /** @type {import('expo/config-plugins').AndroidConfig.Manifest.ManifestUsesPermission} */ ({
+        $: {
+          'android:name': PERMISSION,
+          'android:maxSdkVersion': MAX_SDK,
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      }),
+    );
     manifest['uses-permission'] = permissions;
     return config;
   });

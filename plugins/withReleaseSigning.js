@@ -58,6 +58,10 @@ function signReleaseWithUploadKey(gradle, signing) {
   return `${out.trimEnd()}\n\n${PASSWORD_GUARD}\n`;
 }
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ signing?: import('../config/settings').ReleaseSigning | null }} [options]
+ */
 module.exports = function withReleaseSigning(config, { signing } = {}) {
   if (!signing) return config;
   return withAppBuildGradle(config, (config) => {

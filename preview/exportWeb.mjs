@@ -11,6 +11,8 @@ export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.u
  * Resolves with `outputDir` when the export succeeded; rejects with its output
  * when it did not. `cacheDir` keeps Metro's cache there; without it, the export
  * gets a fresh one that is removed afterwards.
+ * @param {{ outputDir: string, platform?: string, cwd?: string, env?: NodeJS.ProcessEnv, quiet?: boolean, sourceMaps?: boolean, cacheDir?: string }} options
+ * @returns {Promise<string>}
  */
 export function exportBundle({
   outputDir,

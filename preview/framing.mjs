@@ -98,13 +98,23 @@ export function framingRefusal(headers, embedderOrigin, siteUrl) {
 }
 
 /**
+ * @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders }} SiteAnswer
+ * @typedef {(url: string, method: string) => Promise<SiteAnswer>} AskSite
+ */
+
+/**
  * Asks `url` with `method` and resolves with its status and headers, the body left
  * unread; `connection` overrides where and how it connects (https.request options).
+ * @param {string | URL} url
+ * @param {string} method
+ * @param {import('node:https').RequestOptions} [connection]
+ * @returns {Promise<SiteAnswer>}
  */
 export function askSite(url, method, connection = {}) {
   return new Promise((resolve, reject) => {
     const req = request(url, { method, timeout: TIMEOUT_MS, ...connection }, (res) => {
-      resolve({ status: res.statusCode, headers: res.headers });
+      // A response to a request of ours always has its status.
+      resolve({ status: /** @type {number} */ (res.statusCode), headers: res.headers });
       res.destroy();
     });
     req.on('timeout', () => req.destroy(new Error(`no answer within ${TIMEOUT_MS} ms`)));
@@ -118,6 +128,8 @@ export function askSite(url, method, connection = {}) {
  * final answer refuses `embedderOrigin`: `{ url, refused }`, `refused` the header or null.
  * Only the site itself is asked: a redirect to another origin ends the check with
  * `{ url, refused: null, leftSite }`, `url` the page that redirected, `leftSite` where to.
+ * @param {string} address
+ * @param {{ siteHost: string, embedderOrigin: string, ask?: AskSite }} options
  */
 export async function checkFraming(address, { siteHost, embedderOrigin, ask = askSite }) {
   let url = new URL(address);
@@ -171,6 +183,8 @@ const NETWORK_ERRORS = {
  * reports a failed load) or `{ reason, status }`; null when it opened. An error without
  * a code (no answer yet, a redirect the check does not follow) is not a failure a phone
  * would show: a slow page keeps the splash up there.
+ * @param {{ error?: any, status?: number, url?: string }} [asked]
+ * @returns {{ reason: string, error: string, status?: undefined } | { reason: string, status: number, error?: undefined } | null}
  */
 export function openingFailure({ error, status, url } = {}) {
   if (error) {

@@ -46,7 +46,7 @@ describe('framing rules', () => {
   ]) {
     test(`${name}: ${refused ? 'refused' : 'allowed'}`, () => {
       const answer = framingRefusal(headers, PREVIEW, SITE);
-      if (refused) assert.match(answer, /^(X-Frame-Options|Content-Security-Policy): /);
+      if (refused) assert.match(answer ?? 'null', /^(X-Frame-Options|Content-Security-Policy): /);
       else assert.equal(answer, null);
     });
   }
@@ -119,7 +119,8 @@ describe('checking an address', () => {
     });
   }
 
-  for (const [name, address, pages, reason] of [
+  /** @typedef {[string, string, Record<string, any>, RegExp]} Unchecked */
+  for (const [name, address, pages, reason] of /** @type {Unchecked[]} */ ([
     ['another host', 'https://other.example/', {}, /only https:\/\/shop\.example/],
     ['plain http', 'http://shop.example/', {}, /only https/],
     [
@@ -134,7 +135,7 @@ describe('checking an address', () => {
       { '/': { status: 302, headers: { location: '/' } } },
       /more than 5 redirects/,
     ],
-  ]) {
+  ])) {
     test(`${name} is not checked`, async () => {
       await assert.rejects(checkFraming(address, options(fakeSite(pages).ask)), reason);
     });
@@ -143,7 +144,8 @@ describe('checking an address', () => {
 
 describe('why the start address did not open', () => {
   const failing = (code, message = code) => Object.assign(new Error(message), { code });
-  for (const [name, asked, failure] of [
+  /** @typedef {[string, Parameters<typeof openingFailure>[0], object | null]} Case */
+  for (const [name, asked, failure] of /** @type {Case[]} */ ([
     ['an answer', { status: 200 }, null],
     ['a redirect', { status: 302 }, null],
     [
@@ -185,7 +187,7 @@ describe('why the start address did not open', () => {
     // A phone keeps waiting on a slow page, and the check's own limits are not the phone's.
     ['no answer in time', { error: new Error('no answer within 10000 ms') }, null],
     ['too many redirects', { error: new Error('more than 5 redirects') }, null],
-  ]) {
+  ])) {
     test(name, () => assert.deepEqual(openingFailure(asked), failure));
   }
 

@@ -31,7 +31,7 @@ function listen(port) {
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
 }
-const close = (server) => new Promise((resolve) => server.close(() => resolve()));
+const close = (server) => new Promise((resolve) => server.close(() => resolve(undefined)));
 
 async function twoBusyPorts() {
   for (;;) {
@@ -43,13 +43,13 @@ async function twoBusyPorts() {
 }
 
 describe('PORT', () => {
-  for (const [value, port] of [
+  for (const [value, port] of /** @type {[string | undefined, number][]} */ ([
     [undefined, 8080],
     ['', 8080],
     ['1', 1],
     ['8081', 8081],
     ['65535', 65535],
-  ]) {
+  ])) {
     test(`${JSON.stringify(value)} -> ${port}`, () => assert.equal(parsePort(value), port));
   }
 
@@ -63,7 +63,9 @@ describe('PORT', () => {
     const answers = await Promise.all(
       Object.values(commands).map((script) => run(script, 'eighty', ['--title', 'x'])),
     );
-    for (const [name, answer] of Object.keys(commands).map((name, i) => [name, answers[i]])) {
+    for (const [name, answer] of Object.keys(commands).map(
+      (name, i) => /** @type {const} */ ([name, answers[i]]),
+    )) {
       assert.equal(answer.code, 1, name);
       assert.equal(answer.stderr.trim(), 'PORT "eighty" is not a port number (1 to 65535)', name);
     }

@@ -22,6 +22,7 @@ Without --open, --background or --foreground the device chooses as a phone would
 the foreground while a preview tab is visible, else the background handler.
 PORT picks the preview to send to (default 8080).`;
 
+/** @satisfies {import('node:util').ParseArgsOptionsConfig} */
 const OPTIONS = {
   title: { type: 'string' },
   body: { type: 'string' },
@@ -52,6 +53,7 @@ export function requestFromArgs(args) {
     chosen[0] ?? ''
   ];
   // Without --title the notification has no title, which the app handles too.
+  /** @type {{ title?: string, body?: string }} */
   const notification = {};
   if (values.title !== undefined) notification.title = values.title;
   if (values.body !== undefined) notification.body = values.body;

@@ -13,7 +13,13 @@ import { startPreviewServer } from './server.mjs';
 const cli = path.join(path.dirname(fileURLToPath(import.meta.url)), 'push.mjs');
 
 describe('command line to send request', () => {
-  for (const [args, deliver, notification] of [
+  /** The send request for `args`, which every case here makes. */
+  const requestOf = (args) => {
+    const request = requestFromArgs(args);
+    assert.ok(request, `no request for ${args.join(' ')}`);
+    return request;
+  };
+  for (const [args, deliver, notification] of /** @type {[string[], string, object | null][]} */ ([
     [['--title', 'Hello'], 'auto', { title: 'Hello' }],
     [['--title', 'Hi', '--open'], 'opened', { title: 'Hi' }],
     [['--foreground'], 'foreground', {}],
@@ -24,16 +30,16 @@ describe('command line to send request', () => {
       { title: 'Sale', body: 'Half price today' },
     ],
     [['--body', 'No title'], 'auto', { body: 'No title' }],
-  ]) {
+  ])) {
     test(args.join(' '), () => {
-      const { deliver: chosen, message } = requestFromArgs(args);
+      const { deliver: chosen, message } = requestOf(args);
       assert.deepEqual([chosen, message.notification], [deliver, notification]);
       assert.match(message.messageId, /^0:\d{13}[0-9a-f]{16}$/);
     });
   }
 
   test('--id sets the message id', () => {
-    assert.equal(requestFromArgs(['--id', 'm-7']).message.messageId, 'm-7');
+    assert.equal(requestOf(['--id', 'm-7']).message.messageId, 'm-7');
   });
 
   test('--help asks for the usage, whatever else is given', () => {

@@ -25,6 +25,7 @@ export function normaliseMessage(message) {
   if (!isRecord(message)) throw new MessageError('message must be a JSON object');
   onlyKeys(message, ['messageId', 'notification', 'data'], 'message');
   const messageId = optionalText(message.messageId, 'message.messageId');
+  /** @type {{ title: string | null, body?: string } | null} */
   let notification = null;
   if (message.notification !== undefined && message.notification !== null) {
     if (!isRecord(message.notification)) {

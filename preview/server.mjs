@@ -259,27 +259,81 @@ function requireMethod(req, method) {
 }
 
 /**
+ * @typedef {object} PreviewOptions
+ * @property {string} distDir the exported web bundle
+ * @property {number} [port] 0 for one the system picks
+ * @property {Record<string, unknown>} pushOptions the native default app's Firebase options
+ * @property {string | null} [token]
+ * @property {(host: string) => Promise<string[]>} [resolve]
+ * @property {number} [backgroundQueueLimit]
+ * @property {string} [siteHost]
+ * @property {import('./framing.mjs').AskSite} [askSite]
+ * @property {(line: string) => void} [log]
+ */
+
+/**
  * Starts the preview device on 127.0.0.1. `token: null` plays a device that gets no
  * registration token; `resolve(host)` answers name lookups (Node's resolver by default);
  * `askSite(url, method)` is how the framing check reaches `siteHost` (HTTPS by default);
  * `log(line)` is the terminal, told when the site did not open and why.
+ * @param {PreviewOptions} options
  */
-export async function startPreviewServer({
-  distDir,
-  port = 8080,
-  pushOptions,
-  token = process.env.PREVIEW_PUSH_TOKEN || generatePushToken(),
-  resolve = lookupAll,
-  backgroundQueueLimit = 100,
-  siteHost,
-  askSite = askSiteOverHttps,
-  log = (line) => console.log(line),
-} = {}) {
+export async function startPreviewServer(
+  {
+    distDir,
+    port = 8080,
+    pushOptions,
+    token = process.env.PREVIEW_PUSH_TOKEN || generatePushToken(),
+    resolve = lookupAll,
+    backgroundQueueLimit = 100,
+    siteHost,
+    askSite = askSiteOverHttps,
+    log = (line) => console.log(line),
+  } = /** @type {PreviewOptions} */ ({}),
+) {
   if (!distDir) throw new Error('startPreviewServer needs distDir');
   if (!isRecord(pushOptions)) throw new Error('startPreviewServer needs pushOptions');
   const device = createPushDevice({ backgroundQueueLimit });
+  const routes = deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, log });
 
-  const routes = {
+  let ownPort = 0;
+  const server = createDeviceServer(async (req, res) => {
+    const { url, origin } = admitRequest(req, res, ownPort);
+    const route = routes[url.pathname];
+    if (route) await route(url, req, res, origin);
+    else if (url.pathname.startsWith('/__device/'))
+      sendJson(res, 404, { error: 'no such endpoint' });
+    else await serveStatic(distDir, url, req, res);
+  });
+  ownPort = await listen(server, port);
+
+  return {
+    port: ownPort,
+    url: `http://127.0.0.1:${ownPort}`,
+    token,
+    /** Who is connected to the push events right now. */
+    clients: () => device.clients(),
+    close: () =>
+      /** @type {Promise<void>} */ (
+        new Promise((resolveClose) => {
+          server.close(() => resolveClose());
+          server.closeAllConnections();
+        })
+      ),
+  };
+}
+
+/**
+ * @typedef {(url: URL, req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, origin: string) => Promise<void>} Route
+ */
+
+/**
+ * The device's endpoints by path.
+ * @param {{ device: ReturnType<typeof createPushDevice>, token: string | null } & Required<Pick<PreviewOptions, 'resolve' | 'pushOptions' | 'askSite' | 'log'>> & Pick<PreviewOptions, 'siteHost'>} device
+ * @returns {Record<string, Route>}
+ */
+function deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, log }) {
+  return {
     '/__device/resolve': async (url, req, res) => {
       requireMethod(req, 'GET');
       const host = url.searchParams.get('host');
@@ -320,31 +374,7 @@ export async function startPreviewServer({
       if (!URL.canParse(address) || new URL(address).origin !== `https://${siteHost}`) {
         throw new BadRequest(`url must be an address on https://${siteHost}`);
       }
-      // The answer the check ended on tells whether the start address opened at all.
-      let last = null;
-      const ask = async (url, method) => {
-        last = { url, method, answer: await askSite(url, method) };
-        return last.answer;
-      };
-      let answer;
-      try {
-        answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask });
-      } catch (error) {
-        const failure = openingFailure({ error });
-        if (failure) log(failureLine(siteHost, failure));
-        sendJson(res, 502, { error: oneLine(error?.message ?? error), failure });
-        return;
-      }
-      let failure = openingFailure({ status: last?.answer.status, url: answer.url });
-      // Some servers refuse HEAD alone; the frame's GET is what a phone's load makes.
-      if (failure && last.method === 'HEAD') {
-        failure = await askSite(last.url, 'GET').then(
-          ({ status }) => openingFailure({ status, url: answer.url }),
-          (error) => openingFailure({ error }),
-        );
-      }
-      if (failure) log(failureLine(siteHost, failure));
-      sendJson(res, 200, { ...answer, failure });
+      await answerFraming(res, { address, siteHost, origin, askSite, log });
     },
     '/__device/push/send': async (url, req, res) => {
       requireMethod(req, 'POST');
@@ -358,49 +388,89 @@ export async function startPreviewServer({
       sendJson(res, 202, outcome);
     },
   };
+}
 
-  let ownPort;
-
-  async function handle(req, res) {
-    for (const [name, value] of Object.entries(GUARD_HEADERS)) res.setHeader(name, value);
-    const { url, authority } = parseTarget(req);
-    // A page reached through another name (a rebinding one) must not reach the device.
-    const origin = ownOrigin(authority, ownPort);
-    if (!origin) {
-      throw new BadRequest(`this preview answers only at http://127.0.0.1:${ownPort}`, 421);
-    }
-    // Other pages, the site's frame among them, can still ask without reading the answer
-    // (an <img>, say); the device's state is for the preview's own page alone.
-    const fetchSite = req.headers['sec-fetch-site'];
-    if (
-      url.pathname.startsWith('/__device/') &&
-      fetchSite !== undefined &&
-      !OWN_FETCH_SITES.includes(fetchSite)
-    ) {
-      throw new BadRequest(`the device answers only its own page, not a ${fetchSite} one`, 403);
-    }
-    const foreignLoad = foreignPageLoad(req, origin);
-    if (foreignLoad) throw new BadRequest(foreignLoad, 403);
-    if (req.method === 'POST') {
-      // Another page can send text/plain without asking first, never application/json.
-      if (!isJsonType(req.headers['content-type'])) {
-        throw new BadRequest('POST needs Content-Type: application/json', 415);
-      }
-      const sentFrom = req.headers.origin;
-      if (sentFrom !== undefined && sentFrom !== origin) {
-        throw new BadRequest(
-          `POST from ${oneLine(sentFrom)} refused: only ${origin} may post`,
-          403,
-        );
-      }
-    }
-    const route = routes[url.pathname];
-    if (route) await route(url, req, res, origin);
-    else if (url.pathname.startsWith('/__device/'))
-      sendJson(res, 404, { error: 'no such endpoint' });
-    else await serveStatic(distDir, url, req, res);
+/**
+ * Whether `address` on the site may be framed by `origin`, and why it did not open if not.
+ * @param {import('node:http').ServerResponse} res
+ * @param {{ address: string, siteHost: string, origin: string, askSite: import('./framing.mjs').AskSite, log: (line: string) => void }} framing
+ */
+async function answerFraming(res, { address, siteHost, origin, askSite, log }) {
+  /** @typedef {{ url: string, method: string, answer: import('./framing.mjs').SiteAnswer }} Asked */
+  // The answer the check ended on tells whether the start address opened at all.
+  /** @type {Asked | null} */
+  let last = null;
+  /** @type {import('./framing.mjs').AskSite} */
+  const ask = async (url, method) => {
+    last = { url, method, answer: await askSite(url, method) };
+    return last.answer;
+  };
+  let answer;
+  try {
+    answer = await checkFraming(address, { siteHost, embedderOrigin: origin, ask });
+  } catch (error) {
+    const failure = openingFailure({ error });
+    if (failure) log(failureLine(siteHost, failure));
+    sendJson(res, 502, { error: oneLine(error?.message ?? error), failure });
+    return;
   }
+  const ended = /** @type {Asked | null} */ (last);
+  let failure = openingFailure({ status: ended?.answer.status, url: answer.url });
+  // Some servers refuse HEAD alone; the frame's GET is what a phone's load makes.
+  if (failure && ended?.method === 'HEAD') {
+    failure = await askSite(ended.url, 'GET').then(
+      ({ status }) => openingFailure({ status, url: answer.url }),
+      (error) => openingFailure({ error }),
+    );
+  }
+  if (failure) log(failureLine(siteHost, failure));
+  sendJson(res, 200, { ...answer, failure });
+}
 
+/**
+ * Refuses what only the preview's own page may ask, and tells the origin it was asked at.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} ownPort
+ */
+function admitRequest(req, res, ownPort) {
+  for (const [name, value] of Object.entries(GUARD_HEADERS)) res.setHeader(name, value);
+  const { url, authority } = parseTarget(req);
+  // A page reached through another name (a rebinding one) must not reach the device.
+  const origin = ownOrigin(authority, ownPort);
+  if (!origin) {
+    throw new BadRequest(`this preview answers only at http://127.0.0.1:${ownPort}`, 421);
+  }
+  // Other pages, the site's frame among them, can still ask without reading the answer
+  // (an <img>, say); the device's state is for the preview's own page alone.
+  const fetchSite = req.headers['sec-fetch-site'];
+  if (
+    url.pathname.startsWith('/__device/') &&
+    fetchSite !== undefined &&
+    !OWN_FETCH_SITES.includes(fetchSite)
+  ) {
+    throw new BadRequest(`the device answers only its own page, not a ${fetchSite} one`, 403);
+  }
+  const foreignLoad = foreignPageLoad(req, origin);
+  if (foreignLoad) throw new BadRequest(foreignLoad, 403);
+  if (req.method === 'POST') {
+    // Another page can send text/plain without asking first, never application/json.
+    if (!isJsonType(req.headers['content-type'])) {
+      throw new BadRequest('POST needs Content-Type: application/json', 415);
+    }
+    const sentFrom = req.headers.origin;
+    if (sentFrom !== undefined && sentFrom !== origin) {
+      throw new BadRequest(`POST from ${oneLine(sentFrom)} refused: only ${origin} may post`, 403);
+    }
+  }
+  return { url, origin };
+}
+
+/**
+ * An HTTP server that answers a failed `handle` with its status and one line.
+ * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>} handle
+ */
+function createDeviceServer(handle) {
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
       const status = error instanceof BadRequest ? error.status : 500;
@@ -412,28 +482,24 @@ export async function startPreviewServer({
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
+  return server;
+}
 
+/**
+ * Listens on loopback and resolves with the port it got.
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @returns {Promise<number>}
+ */
+async function listen(server, port) {
   await new Promise((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', rejectListen);
-      resolveListen();
+      resolveListen(undefined);
     });
   });
-  ownPort = server.address().port;
-
-  return {
-    port: ownPort,
-    url: `http://127.0.0.1:${ownPort}`,
-    token,
-    /** Who is connected to the push events right now. */
-    clients: () => device.clients(),
-    close: () =>
-      new Promise((resolveClose) => {
-        server.close(() => resolveClose());
-        server.closeAllConnections();
-      }),
-  };
+  return /** @type {import('node:net').AddressInfo} */ (server.address()).port;
 }
 
 async function main() {

@@ -56,6 +56,10 @@ after(async () => {
   rmSync(distDir, { recursive: true, force: true });
 });
 
+/**
+ * @param {string} pathname
+ * @param {{ method?: string, body?: unknown, headers?: Record<string, string> }} [options]
+ */
 async function call(pathname, { method = 'GET', body, headers } = {}) {
   const response = await fetch(device.url + pathname, {
     method,
@@ -116,7 +120,8 @@ const send = (deliver, message) =>
   call('/__device/push/send', { method: 'POST', body: { deliver, message } });
 
 describe('bundle files', () => {
-  for (const [pathname, status, type, body] of [
+  /** @typedef {[string, number, string, string | undefined]} Served */
+  for (const [pathname, status, type, body] of /** @type {Served[]} */ ([
     ['/', 200, 'text/html', INDEX],
     ['/?context=background', 200, 'text/html', INDEX],
     ['/app.js', 200, 'text/javascript', 'console.log(1);'],
@@ -124,11 +129,11 @@ describe('bundle files', () => {
     ['/onboarding/deep/route', 200, 'text/html', INDEX],
     ['/missing.js', 404, 'application/json', undefined],
     ['/..%2f..%2f..%2fetc%2fhostname', 200, 'text/html', INDEX],
-  ]) {
+  ])) {
     test(`GET ${pathname} -> ${status} ${type}`, async () => {
       const answer = await call(pathname);
       assert.equal(answer.status, status);
-      assert.ok(answer.type.startsWith(type), answer.type);
+      assert.ok(answer.type?.startsWith(type), answer.type ?? 'no Content-Type');
       if (body !== undefined) assert.equal(answer.text, body);
     });
   }
@@ -314,7 +319,7 @@ describe('push send and events', () => {
     await until(() => device.clients().ui === 0, 'all streams to close');
   });
 
-  for (const [name, body, reason] of [
+  for (const [name, body, reason] of /** @type {[string, unknown, RegExp][]} */ ([
     ['bad JSON', '{"deliver":', /JSON/],
     ['a non-object body', '[]', /object/],
     ['an unknown deliver', { deliver: 'sideways', message: {} }, /deliver/],
@@ -325,7 +330,7 @@ describe('push send and events', () => {
     ['a numeric id', { deliver: 'auto', message: { messageId: 7 } }, /messageId/],
     ['a misspelt field', { deliver: 'auto', message: { notifcation: {} } }, /notifcation/],
     ['a misspelt top-level field', { deliver: 'auto', message: {}, delivr: 'x' }, /delivr/],
-  ]) {
+  ])) {
     test(`send with ${name} -> 400 with a one-line reason`, async () => {
       const answer = await call('/__device/push/send', { method: 'POST', body });
       assert.equal(answer.status, 400);
@@ -342,6 +347,9 @@ describe('push send and events', () => {
 });
 
 /** A request with the headers exactly as given (Host included), on a socket of its own. */
+/** @typedef {{ method?: string, target: string, headers?: Record<string, string>, body?: string }} RawRequest */
+
+/** @param {RawRequest} asked */
 function rawCall({ method = 'GET', target, headers = {}, body }) {
   return new Promise((resolve, reject) => {
     const req = request(
@@ -388,7 +396,8 @@ describe('who may use the device', () => {
     },
   });
 
-  for (const [name, ask, status, reason] of [
+  /** @typedef {[string, () => RawRequest, number, RegExp?]} Guarded */
+  for (const [name, ask, status, reason] of /** @type {Guarded[]} */ ([
     ['the own host', () => token(own()), 200],
     ['localhost at the own port', () => token(`localhost:${device.port}`), 200],
     ['a foreign host (a rebinding name)', () => token(`rebind.example:${device.port}`), 421, /127/],
@@ -461,7 +470,7 @@ describe('who may use the device', () => {
       () => ({ method: 'OPTIONS', target: '*', headers: { Host: own() } }),
       400,
     ],
-  ]) {
+  ])) {
     test(`${name} -> ${status}`, async () => {
       const before = device.clients().queuedBackground;
       const answer = await rawCall(ask());
@@ -541,12 +550,12 @@ describe('event-stream readers', () => {
 });
 
 describe('robustness', () => {
-  for (const [method, pathname, status] of [
+  for (const [method, pathname, status] of /** @type {[string, string, number][]} */ ([
     ['GET', '/__device/push/send', 405],
     ['POST', '/__device/push/token', 405],
     ['GET', '/__device/nothing', 404],
     ['DELETE', '/', 405],
-  ]) {
+  ])) {
     test(`${method} ${pathname} -> ${status}`, async () => {
       assert.equal((await call(pathname, { method })).status, status);
     });

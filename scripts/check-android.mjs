@@ -12,9 +12,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+/** @type {typeof import('expo/config-plugins.js')} */
 const { AndroidConfig } = require('expo/config-plugins');
 
+/** @type {typeof import('../config/settings.js')} */
 const { readSettingsOrExit } = require('../config/settings.js');
+/** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
@@ -68,22 +71,53 @@ function autolinking(command, project) {
 
 const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
 
+/** @typedef {import('expo/config-plugins.js').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {import('expo/config-plugins.js').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
+
+/** The value of the resource `name` among `items` (strings.xml's strings, colors.xml's colours). */
+const valueOf = (
+  /** @type {ResourceItem[] | undefined} */ items,
+  /** @type {string | undefined} */ name,
+) => items?.find((item) => item.$.name === name)?._;
+
 async function checkNativeProject(project) {
+  const native = await readNativeProject(project);
+  checkLabelAndPermissions(native);
+  checkOtherAppQueries(native.manifest);
+  checkDownloadPermission(native.manifest, project);
+  checkSiteFeatures(native.manifest, settings.siteFeatures, settings.siteHost, 'as configured');
+  checkNoLibraryFeaturePermissions(project);
+  checkApplicationId(native);
+  checkGoogleServices(native);
+  checkApplicationFlags(native);
+  checkNotificationDefaults(native);
+  checkLauncherIconAndTheme(native);
+  checkFontsEmbedded(project);
+  checkMessagingLinked(project);
+  checkHostResolverLinked(project);
+}
+
+/** @typedef {Awaited<ReturnType<typeof readNativeProject>>} NativeProject */
+
+/** The prebuilt app's folders, its manifest and its values resources. */
+async function readNativeProject(project) {
   const app = path.join(project, 'android', 'app');
   const main = path.join(app, 'src', 'main');
   const res = path.join(main, 'res');
-
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(main, 'AndroidManifest.xml'),
   );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const resources = async (file) =>
+  const resources = async (/** @type {string} */ file) =>
     (await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(res, 'values', file) }))
       .resources;
   const strings = await resources('strings.xml');
   const colors = await resources('colors.xml');
-  const valueOf = (items, name) => items?.find((item) => item.$.name === name)?._;
+  return { app, main, res, manifest, application, strings, colors };
+}
 
+/** @param {NativeProject} native */
+function checkLabelAndPermissions({ manifest, strings }) {
   const label = valueOf(strings.string, 'app_name');
   check(`label "${brand.name}" (strings.xml app_name)`, label === brand.name, `got ${label}`);
 
@@ -97,12 +131,10 @@ async function checkNativeProject(project) {
       `declared: ${declared.join(', ')}`,
     );
   }
+}
 
-  checkOtherAppQueries(manifest);
-  checkDownloadPermission(manifest, project);
-  checkSiteFeatures(manifest, settings.siteFeatures, settings.siteHost, 'as configured');
-  checkNoLibraryFeaturePermissions(project);
-
+/** @param {NativeProject} native */
+function checkApplicationId({ app }) {
   const gradle = read(path.join(app, 'build.gradle'));
   const id = settings.packageName;
   check(
@@ -114,7 +146,11 @@ async function checkNativeProject(project) {
     gradle.includes(`versionName "${settings.appVersion}"`) &&
       new RegExp(`versionCode ${settings.versionCode}\\b`).test(gradle),
   );
+}
 
+/** @param {NativeProject} native */
+function checkGoogleServices({ app }) {
+  const id = settings.packageName;
   const services = read(path.join(app, 'google-services.json'));
   const servicesOk =
     services !== '' && services === fs.readFileSync(settings.googleServicesFile, 'utf8');
@@ -124,7 +160,10 @@ async function checkNativeProject(project) {
     clients.some((c) => c.client_info?.android_client_info?.package_name === id),
     servicesOk ? `no client for ${id}` : 'missing or not the configured file',
   );
+}
 
+/** @param {NativeProject} native */
+function checkApplicationFlags({ application }) {
   check(
     'no cleartext traffic',
     application.$['android:usesCleartextTraffic'] === 'false',
@@ -135,7 +174,12 @@ async function checkNativeProject(project) {
     application.$['android:enableOnBackInvokedCallback'] === 'false',
     `enableOnBackInvokedCallback=${application.$['android:enableOnBackInvokedCallback']}`,
   );
+}
 
+/** @param {NativeProject} native */
+function checkNotificationDefaults({ main, res, application, strings, colors }) {
+  // Expo's types name a few meta-data attributes; tools:replace is Gradle's merge rule.
+  /** @type {Record<string, Record<string, string | undefined>>} */
   const meta = Object.fromEntries(
     (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$]),
   );
@@ -158,6 +202,7 @@ async function checkNativeProject(project) {
     `${colorName} = ${color}`,
   );
   const channelName = fcm('channel_id')['android:value']?.replace('@string/', '');
+  const id = settings.packageName;
   const mainApplication = read(path.join(main, 'java', ...id.split('.'), 'MainApplication.kt'));
   check(
     'default notification channel (meta-data, name, created at start)',
@@ -167,7 +212,10 @@ async function checkNativeProject(project) {
       mainApplication.includes(`R.string.${channelName}`),
     `channel string ${channelName}`,
   );
+}
 
+/** @param {NativeProject} native */
+function checkLauncherIconAndTheme({ res, colors }) {
   const adaptive = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
   check(
     'launcher icon: adaptive, logo on white',
@@ -193,7 +241,9 @@ async function checkNativeProject(project) {
     styles.includes('@drawable/splashscreen_logo') &&
       valueOf(colors.color, 'splashscreen_background')?.toUpperCase() === '#FFFFFF',
   );
+}
 
+function checkFontsEmbedded(project) {
   const fontsDir = path.join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts');
   const fonts = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
   check(
@@ -201,8 +251,10 @@ async function checkNativeProject(project) {
     ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf'].every((face) => fonts.includes(face)),
     `found ${fonts.join(', ') || 'none'}`,
   );
+}
 
-  // Gradle merges the library's manifest; the service must be linked and declared there.
+// Gradle merges the library's manifest; the service must be linked and declared there.
+function checkMessagingLinked(project) {
   const config = autolinking('react-native-config', project);
   const linked = config.json?.dependencies ?? {};
   const messaging = linked['@react-native-firebase/messaging']?.platforms?.android?.sourceDir;
@@ -215,8 +267,10 @@ async function checkNativeProject(project) {
       libraryManifest.includes('com.google.firebase.MESSAGING_EVENT'),
     config.ok ? 'not linked' : config.tail,
   );
+}
 
-  // The resolver's native side is a module of this project, found by autolinking.
+// The resolver's native side is a module of this project, found by autolinking.
+function checkHostResolverLinked(project) {
   const modules = autolinking('resolve', project);
   const localModule = path.join(project, 'modules', 'host-resolver');
   const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
@@ -440,7 +494,7 @@ function checkPatchedWebViewJava(work) {
   );
   const javaFiles = (dir) =>
     fs
-      .readdirSync(dir, { recursive: true })
+      .readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.java'))
       .map((f) => path.join(dir, f));
   const classes = path.join(work, 'java-classes');
@@ -575,7 +629,7 @@ function checkResolverJava(work) {
   const driver = path.join(root, 'scripts', 'resolver-java');
   const sources = [
     ...fs
-      .readdirSync(driver, { recursive: true })
+      .readdirSync(driver, { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.java'))
       .map((f) => path.join(driver, f)),
     source,

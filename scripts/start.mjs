@@ -10,6 +10,7 @@ import { startPreviewServer } from '../preview/server.mjs';
 const require = createRequire(import.meta.url);
 const { readSettingsOrExit } = require('../config/settings.js');
 
+/** @returns {never} */
 function fail(line) {
   console.error(line);
   process.exit(1);

@@ -90,10 +90,10 @@ async function featureGraphic(browser, brand) {
       <h1 id="name"></h1>
     </body></html>`);
     await page.evaluate(async (name) => {
-      const title = document.getElementById('name');
+      const title = /** @type {HTMLElement} */ (document.getElementById('name'));
       title.textContent = name;
       await document.fonts.load('96px Title');
-      await document.getElementById('logo').decode();
+      await /** @type {HTMLImageElement} */ (document.getElementById('logo')).decode();
       // Smaller until the name fits in three lines beside the card.
       for (let size = 96; size > 24; size -= 4) {
         title.style.fontSize = `${size}px`;
@@ -148,7 +148,7 @@ async function phoneScreenshots(session, { locale }) {
           new Promise((resolve) => {
             const check = () =>
               Math.abs(el.scrollLeft - index * el.clientWidth) < 1
-                ? resolve()
+                ? resolve(undefined)
                 : requestAnimationFrame(check);
             check();
           }),

@@ -36,6 +36,7 @@ const stages = [
       ]),
       step('type-check Android', bin('tsc'), ['-p', 'tsconfig.android.json']),
       step('type-check web', bin('tsc'), ['-p', 'tsconfig.web.json']),
+      step('type-check tooling', bin('tsc'), ['-p', 'tsconfig.tooling.json']),
       step('unit tests (jest)', bin('jest'), ['--ci']),
     ],
   },

@@ -67,7 +67,10 @@ async function load(page, url, timeoutMs, referer) {
  */
 function linksOf(page, hosts, siteHost) {
   const hrefs = page.evaluate(() =>
-    Array.from(document.querySelectorAll('a[href]'), (a) => a.href),
+    Array.from(
+      document.querySelectorAll('a[href]'),
+      (a) => /** @type {HTMLAnchorElement} */ (a).href,
+    ),
   );
   return within(hrefs, LINKS_BOUND_MS, []).then((all) => {
     const links = [];
@@ -103,7 +106,10 @@ function linksOf(page, hosts, siteHost) {
 async function fetchDeclaredIcons(page, current) {
   const icons = await within(
     page.evaluate(() =>
-      Array.from(document.querySelectorAll('link[rel~="icon" i][href]'), (link) => link.href),
+      Array.from(
+        document.querySelectorAll('link[rel~="icon" i][href]'),
+        (link) => /** @type {HTMLLinkElement} */ (link).href,
+      ),
     ),
     LINKS_BOUND_MS,
     [],
@@ -159,6 +165,7 @@ function tokenKept(hops, token) {
 /**
  * Checks the site; `onPage(index, url)` is called as each page starts and
  * returns what to call with its result. The browser is always closed.
+ * @param {{ chromiumPath: string, siteHost: string, siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
  */
 export async function checkSite({
   chromiumPath,
@@ -197,11 +204,12 @@ export async function checkSite({
     const address = siteAddress(siteHost, token);
 
     const pages = [];
+    /** @type {{ url: string, referer?: string }[]} */
     const queue = [{ url: address, referer: undefined }];
     const seen = new Set([address]);
     const hosts = new Set([siteHost]);
     while (queue.length > 0 && pages.length < options.pages) {
-      const { url, referer } = queue.shift();
+      const { url, referer } = /** @type {{ url: string, referer?: string }} */ (queue.shift());
       const done = onPage?.(pages.length, url);
       const result = await visit(page, recorder, features, url, {
         timeoutMs: options.timeoutMs,

@@ -8,7 +8,7 @@ const BINDING = '__siteCheckAsksFor';
 function noteFeatureCalls(binding) {
   const note = (feature) => {
     try {
-      window[binding](feature);
+      /** @type {any} */ (window)[binding](feature);
     } catch {
       // The check's own channel is gone; the page goes on regardless.
     }

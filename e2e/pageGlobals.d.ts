@@ -1,0 +1,13 @@
+// What the end-to-end tests leave on a page's window to read back later.
+interface Window {
+  /** Test ids and roles in order of first appearance (the harness's recorder). */
+  __appeared?: string[];
+  /** The carousel's position and the active dot's width, frame by frame. */
+  __frames: { position: number; dotWidth: number }[];
+  /** The snack bar's opacity, frame by frame. */
+  __opacities: number[];
+  /** Storage's own setItem, while a test replaces it. */
+  __setItem: Storage['setItem'];
+  /** axe-core, once its script is added to the page. */
+  axe: typeof import('axe-core');
+}
