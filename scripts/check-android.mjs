@@ -738,7 +738,7 @@ function checkWebViewWarmup(project, exportDir, work) {
   } else {
     const javaFiles = (dir) =>
       fs
-        .readdirSync(dir, { recursive: true })
+        .readdirSync(dir, { recursive: true, encoding: 'utf8' })
         .filter((f) => f.endsWith('.java'))
         .map((f) => path.join(dir, f));
     const classes = path.join(work, 'warmup-classes');
