@@ -1,11 +1,11 @@
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesContext';
 import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarHost';
+import { useAppTheme } from '../ui/ThemeContext';
 import { useFields } from '../state/screenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { OfflinePanel } from './OfflinePanel';
@@ -27,7 +27,7 @@ export function WebViewWithSplash() {
       }),
   );
   const { _isLoading, _url, _noInternet } = useFields(state);
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { WebView, subscribeBackButton } = services;
   const insets = useSystemInsets();
   const keyboard = useKeyboardHeight();
