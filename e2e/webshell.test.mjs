@@ -192,7 +192,7 @@ describe('offline', () => {
       });
       await app.open();
       await panel(app.page).waitFor();
-      assert.ok(await app.page.getByText(texts().offlineHint).isVisible());
+      assert.ok(await app.page.getByText(texts().offlineHint, { exact: true }).isVisible());
       assert.ok(await retryButton(app.page).isVisible());
       assert.equal(await frame(app.page).count(), 0);
       assert.ok(!(await splash(app.page).isVisible()));
