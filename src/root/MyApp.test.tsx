@@ -44,7 +44,6 @@ describe('the theme', () => {
     expect(primary.chroma).toBeGreaterThan(40);
     expect(Math.round(primary.tone)).toBe(40);
     expect(appTheme.dark).toBe(false);
-    expect(appTheme.isV3).toBe(true);
   });
 
   test('tertiary is turned 60 degrees from the seed', () => {

@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { Launcher } from '../launcher/Launcher';
 import type { RouteName } from '../navigation/routes';
@@ -9,6 +14,7 @@ import type { Services } from '../services/services.types';
 import { ServicesProvider } from '../services/ServicesProvider';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
+import { AppThemeProvider } from '../ui/ThemeContext';
 import { StartFailureBoundary } from './StartFailure';
 import { appTheme } from './theme';
 
@@ -19,6 +25,15 @@ const routes: Readonly<Record<RouteName, ComponentType>> = {
 
 const screenBackground = { backgroundColor: appTheme.colors.background };
 
+// The window's metrics as the platform had them at launch, so the screens draw at
+// once rather than after a first measurement. The web has none: no insets there
+// until the page has been measured.
+const { width, height } = Dimensions.get('window');
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /**
  * The root application: one light theme, the router as the only first entry.
  * Its title, the brand file's name, reaches the platform through app.config.ts
@@ -27,15 +42,16 @@ const screenBackground = { backgroundColor: appTheme.colors.background };
 export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
-      {/* Paper's provider brings the safe-area context with the window's metrics at hand;
-          one of our own would hold the screens back until it had measured them. */}
-      <PaperProvider theme={appTheme}>
-        <SnackBarProvider>
-          <StartFailureBoundary reload={reloadApp} log={services.log}>
-            <Stack routes={routes} initialRoute="Home" style={screenBackground} />
-          </StartFailureBoundary>
-        </SnackBarProvider>
-      </PaperProvider>
+      {/* Paper's own provider and theme come only with Paper's components, which load when first shown. */}
+      <AppThemeProvider theme={appTheme}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <SnackBarProvider>
+            <StartFailureBoundary reload={reloadApp} log={services.log}>
+              <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+            </StartFailureBoundary>
+          </SnackBarProvider>
+        </SafeAreaProvider>
+      </AppThemeProvider>
     </ServicesProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Logo } from '../ui/Logo';
 import { paperChunk } from '../ui/paperChunk';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { AppThemeProvider } from '../ui/ThemeContext';
 import { appTheme } from './theme';
 
 /** Shown instead of the app when start-up failed; it has none of the app's providers to lean on. */
@@ -12,7 +12,7 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
   const { PaperText: Text } = paperChunk.useModule();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <AppThemeProvider theme={appTheme}>
         <View style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
           <Logo height={120} />
           <Text variant="bodyLarge" style={styles.line}>
@@ -20,7 +20,7 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
           </Text>
           <PrimaryButton onPress={onRetry}>Try again</PrimaryButton>
         </View>
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 }

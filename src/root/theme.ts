@@ -1,7 +1,5 @@
-// DefaultTheme is MD3LightTheme, under a name Paper's import rewriting (babel.config.js) knows.
-import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 import { config } from '../config';
+import type { AppColors, AppTheme } from '../ui/ThemeContext';
 
 const ROLES = [
   'primary',
@@ -59,8 +57,8 @@ function withAlpha(argb: number, alpha: number): string {
   return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
 
-/** Paper's MD3 colour roles filled from a core-palette light scheme. */
-export function lightColorsFrom(s: SchemeColors): MD3Theme['colors'] {
+/** Material 3's colour roles, as Paper's components take them, filled from a core-palette light scheme. */
+export function lightColorsFrom(s: SchemeColors): AppColors {
   return {
     primary: hex(s.primary),
     onPrimary: hex(s.onPrimary),
@@ -108,8 +106,7 @@ export function lightColorsFrom(s: SchemeColors): MD3Theme['colors'] {
 }
 
 /** The one theme; there is no dark variant, so a dark device shows these colours too. */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
+export const appTheme: AppTheme = {
   dark: false,
   // Computed at build time from the brand's seed, so the colour library stays out of the app.
   colors: lightColorsFrom(buildTimeScheme(config.brand.scheme)),

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { PaperProvider, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
+import { ScreenProviders } from '../../test/fakes/services';
 import {
   SNACK_BAR_DURATION_MS,
   SnackBarProvider,
@@ -16,11 +17,11 @@ function mount() {
     return null;
   }
   render(
-    <PaperProvider>
+    <ScreenProviders>
       <SnackBarProvider>
         <Grab />
       </SnackBarProvider>
-    </PaperProvider>,
+    </ScreenProviders>,
   );
   return (text: string) => act(() => host!.show(text));
 }

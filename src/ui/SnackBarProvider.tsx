@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { announce, prepareAnnouncements } from '../platform/accessibility/accessibility';
 import { useRecommendedTimeout, useReduceMotion } from './accessibility';
@@ -21,8 +20,8 @@ import { useIsTablet } from './screenSize';
 export type SnackBar = { show(text: string): void };
 
 export const SNACK_BAR_DURATION_MS = 4000;
-// Paper fades a bar out over 100 ms (times the theme's animation scale) and
-// tells no one when it is done; a frame more, and the next bar can come.
+// Paper fades a bar out over 100 ms (its theme's animation scale, which the app
+// leaves at 1) and tells no one when it is done; a frame more, and the next bar can come.
 const HIDE_MS = 100;
 const FRAME_MS = 16;
 
@@ -52,9 +51,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   // With reduced motion Paper's fades take no time: the bar comes and goes at once.
   const reduceMotion = useReduceMotion();
-  const themeScale = useTheme().animation.scale;
-  const animationScale = reduceMotion ? 0 : themeScale;
-  const hideMs = HIDE_MS * animationScale + FRAME_MS;
+  const hideMs = (reduceMotion ? 0 : HIDE_MS) + FRAME_MS;
   // Longer while the device asks for more time to take action, never shorter.
   const duration = useRecommendedTimeout(SNACK_BAR_DURATION_MS);
   const host = useMemo<SnackBar>(

@@ -1,8 +1,8 @@
 import AllMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { ScreenProviders } from '../../test/fakes/services';
 import { appTheme } from '../root/theme';
 import { appTexts } from '../ui/texts';
 import { MaterialIcons, OfflinePanel } from './OfflinePanel';
@@ -18,9 +18,9 @@ test("the panel's two icons are Material Icons' own glyphs and font family", () 
 
 test("the panel's texts take the scheme's text colour", async () => {
   render(
-    <PaperProvider theme={appTheme}>
+    <ScreenProviders>
       <OfflinePanel onRetry={() => {}} />
-    </PaperProvider>,
+    </ScreenProviders>,
   );
   for (const text of [appTexts().offlineTitle, appTexts().offlineHint]) {
     expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(
@@ -38,9 +38,9 @@ test('TalkBack hears why the panel came, lands on its heading, and skips the ico
   a11y.announceForAccessibility.mockClear();
   a11y.sendAccessibilityEvent.mockClear();
   render(
-    <PaperProvider theme={appTheme}>
+    <ScreenProviders>
       <OfflinePanel onRetry={() => {}} />
-    </PaperProvider>,
+    </ScreenProviders>,
   );
   expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
   expect(a11y.announceForAccessibility).toHaveBeenCalledWith(

@@ -1,11 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { announce, focusPanel } from '../platform/accessibility/accessibility';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { useAppTheme } from '../ui/ThemeContext';
 import { appTexts } from '../ui/texts';
 import { CoverLayer } from './CoverLayer';
 
@@ -18,7 +18,7 @@ export const MaterialIcons = createIconSet(
 
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
-  const text = { color: useTheme().colors.onSurface };
+  const text = { color: useAppTheme().colors.onSurface };
   const { offlineTitle, offlineHint, tryAgain } = appTexts();
   const heading = useRef<Text>(null);
   const action = useRef<View>(null);

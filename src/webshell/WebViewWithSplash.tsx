@@ -1,10 +1,10 @@
 import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
+import { useAppTheme } from '../ui/ThemeContext';
 import { useScreenModel } from '../state/useScreenModel';
 import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
@@ -27,7 +27,7 @@ export function WebViewWithSplash() {
       }),
   );
   const { _isLoading, _url, _noInternet } = useFields(state);
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { WebView, subscribeBackButton } = services;
   const insets = useSystemInsets();
   const keyboard = useKeyboardHeight();

@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Dimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appTheme } from '../../src/root/theme';
+import { AppThemeProvider } from '../../src/ui/ThemeContext';
 import type { TextStyleFor } from '../../src/platform/fonts/fonts.types';
 import { createObtainPreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview/webview.types';
@@ -52,11 +54,24 @@ export function makeServices(overrides: Partial<Services> = {}) {
   return { services, push, resolver, preferences, console: fakeConsole, backButton };
 }
 
+/** What the app's root gives every screen besides its services: the theme, and the window with no insets. */
+export function ScreenProviders({ children }: { children: ReactNode }) {
+  const { width, height } = Dimensions.get('window');
+  const metrics = { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
+  return (
+    <AppThemeProvider theme={appTheme}>
+      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+    </AppThemeProvider>
+  );
+}
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /** Renders `ui` inside the providers a screen expects. */
 export function renderWithServices(ui: ReactElement, services: Services) {
   return render(
     <ServicesProvider services={services}>
-      <PaperProvider>{ui}</PaperProvider>
+      <ScreenProviders>{ui}</ScreenProviders>
     </ServicesProvider>,
   );
 }
