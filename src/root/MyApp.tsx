@@ -13,8 +13,8 @@ import { reloadApp } from '../platform/reload/reload';
 import type { Services } from '../services/services.types';
 import { ServicesProvider } from '../services/ServicesProvider';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
-import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { AppThemeProvider } from '../ui/ThemeContext';
+import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { StartFailureBoundary } from './StartFailure';
 import { appTheme } from './theme';
 

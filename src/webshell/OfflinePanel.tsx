@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { announce, focusPanel } from '../platform/accessibility/accessibility';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { useAppTheme } from '../ui/ThemeContext';
 import { appTexts } from '../ui/texts';
+import { useAppTheme } from '../ui/ThemeContext';
 import { CoverLayer } from './CoverLayer';
 
 /** Material Icons' two glyphs drawn here; the set's whole glyph map would add 45 KB to the bundle. */

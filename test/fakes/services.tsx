@@ -3,13 +3,13 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../../src/root/theme';
-import { AppThemeProvider } from '../../src/ui/ThemeContext';
 import type { TextStyleFor } from '../../src/platform/fonts/fonts.types';
 import { createObtainPreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview/webview.types';
+import { appTheme } from '../../src/root/theme';
 import type { Services } from '../../src/services/services.types';
 import { ServicesProvider } from '../../src/services/ServicesProvider';
+import { AppThemeProvider } from '../../src/ui/ThemeContext';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeConsole } from './FakeConsole';
 import { FakePreferenceBackend } from './FakePreferenceBackend';
