@@ -110,6 +110,19 @@ describe('store listing pictures', () => {
         digests.add(createHash('sha256').update(image.rgba).digest('hex'));
       }
       assert.equal(digests.size, shots.length, 'every screenshot is a different screen');
+
+      // One set for each language the brand translates, the same screens in its own words.
+      const digest = (folder, shot) =>
+        createHash('sha256')
+          .update(readPng(path.join(out, folder, shot)).rgba)
+          .digest('hex');
+      for (const language of Object.keys(brand.translations ?? {})) {
+        assert.deepEqual(readdirSync(path.join(out, language)).sort(), shots, language);
+        const translated = shots.filter(
+          (shot) => digest(language, shot) !== digest('default', shot),
+        );
+        assert.ok(translated.length > 0, `${language}: some screen reads differently`);
+      }
       t.diagnostic(`pictures in ${out}`);
     });
   }
