@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+/** @type {typeof import('source-map')} */
 const { SourceMapConsumer } = require('source-map');
 
+/** @param {string} source */
 function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at === -1) {
@@ -20,15 +22,21 @@ function packageOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Bytes of generated code per package, largest first, from `file` and `file.map`. */
+/**
+ * Bytes of generated code per package, largest first, from `file` and `file.map`.
+ * @param {string} file
+ * @returns {[name: string, bytes: number][]}
+ */
 export function bytesByPackage(file) {
   const lines = fs.readFileSync(file, 'utf8').split('\n');
   const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  /** @type {Map<string, number>} */
   const totals = new Map();
-  const add = (source, bytes) => {
+  const add = (/** @type {string | null} */ source, /** @type {number} */ bytes) => {
     const key = source ? packageOf(source) : '(unmapped)';
     totals.set(key, (totals.get(key) ?? 0) + bytes);
   };
+  /** @type {import('source-map').MappingItem | null} */
   let previous = null;
   consumer.eachMapping(
     (mapping) => {
@@ -44,8 +52,10 @@ export function bytesByPackage(file) {
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
-  if (previous) {
-    add(previous.source, lines[previous.generatedLine - 1].length - previous.generatedColumn);
+  // Set in the callback, which tsc's narrowing does not follow.
+  const last = /** @type {import('source-map').MappingItem | null} */ (previous);
+  if (last) {
+    add(last.source, lines[last.generatedLine - 1].length - last.generatedColumn);
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const BLANK_APP = (siteUrl) => `import { createElement } from 'react';
+const BLANK_APP = (/** @type {string} */ siteUrl) => `import { createElement } from 'react';
 import { Platform, View } from 'react-native';
 
 const frame = { borderWidth: 0, width: '100%', height: '100%' };
@@ -24,7 +24,13 @@ import App from './App';
 registerRootComponent(App);
 `;
 
-const WORK_FLOOR_INDEX = (floorModule, settings) =>
+// What startWorkFloor takes (FloorSettings in workFloor/floor.tsx), passed as JSON.
+/** @typedef {{ siteHost: string, pushOptions: import('../config/settings.js').PushOptions }} FloorSettings */
+
+const WORK_FLOOR_INDEX = (
+  /** @type {string} */ floorModule,
+  /** @type {FloorSettings} */ settings,
+) =>
   `import { startWorkFloor } from ${JSON.stringify(floorModule)};
 
 startWorkFloor(${JSON.stringify(settings)});
@@ -50,6 +56,7 @@ module.exports = config;
 const BABEL_CONFIG = (projectRoot) =>
   `module.exports = require(${JSON.stringify(path.join(projectRoot, 'babel.config.js'))});\n`;
 
+/** @param {{ dir: string, projectRoot: string, name: string, files: Record<string, string> }} project */
 function writeProject({ dir, projectRoot, name, files }) {
   const nodeModules = fs.realpathSync(path.join(projectRoot, 'node_modules'));
   fs.mkdirSync(dir, { recursive: true });
@@ -72,7 +79,10 @@ function writeProject({ dir, projectRoot, name, files }) {
   return dir;
 }
 
-/** A blank Expo app that renders the site's frame at once (on the web; nothing on Android). */
+/**
+ * A blank Expo app that renders the site's frame at once (on the web; nothing on Android).
+ * @param {{ dir: string, projectRoot: string, siteUrl: string }} where
+ */
 export function writeBlankApp({ dir, projectRoot, siteUrl }) {
   return writeProject({
     dir,
@@ -82,7 +92,10 @@ export function writeBlankApp({ dir, projectRoot, siteUrl }) {
   });
 }
 
-/** The start-up work the app must do, in its order, with plain views (bench/workFloor). */
+/**
+ * The start-up work the app must do, in its order, with plain views (bench/workFloor).
+ * @param {{ dir: string, projectRoot: string } & FloorSettings} where
+ */
 export function writeWorkFloor({ dir, projectRoot, siteHost, pushOptions }) {
   const floorModule = path.join(fs.realpathSync(projectRoot), 'bench', 'workFloor', 'floor');
   return writeProject({

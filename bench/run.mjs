@@ -17,6 +17,7 @@ import { bytesByPackage } from './bundleMap.mjs';
 import { writeBlankApp, writeWorkFloor } from './floors.mjs';
 
 const require = createRequire(import.meta.url);
+/** @type {typeof import('../config/settings.js')} */
 const { readSettings } = require('../config/settings.js');
 
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 21);
@@ -25,13 +26,22 @@ const SITE_URL = `https://${SITE_HOST}?android_device_token=${TOKEN}`;
 const WAIT_MS = 20_000;
 const env = { ...process.env, SITE_HOST, CI: '1', EXPO_OFFLINE: '1' };
 
+/** @typedef {import('../config/settings.js').Settings} Settings */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ name: string, url: string, background?: boolean }} Variant */
+
+/** @param {string} dir */
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true, recursive: true }).flatMap((entry) => {
-    const full = path.join(entry.parentPath ?? entry.path, entry.name);
+    const full = path.join(entry.parentPath, entry.name);
     return entry.isFile() && !entry.name.endsWith('.map') ? [full] : [];
   });
 }
 
+/**
+ * @param {string} dist
+ * @param {'web' | 'android'} platform
+ */
 function sizes(dist, platform) {
   const files = filesUnder(dist);
   const code = files.filter((f) => f.includes(`/_expo/static/js/${platform}/`));
@@ -40,7 +50,11 @@ function sizes(dist, platform) {
   return { code: bytes(code), gzip, other: bytes(files) - bytes(code), bundles: code };
 }
 
-/** Bytes and gzip bytes of the web scripts a run fetched before the site's request. */
+/**
+ * Bytes and gzip bytes of the web scripts a run fetched before the site's request.
+ * @param {string} dist
+ * @param {string[]} pathnames
+ */
 function startScriptSize(dist, pathnames) {
   const files = [...new Set(pathnames)].map((p) => path.join(dist, decodeURIComponent(p)));
   const bytes = files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
@@ -53,6 +67,8 @@ function startScriptSize(dist, pathnames) {
  * inlines its app config, so every `siteHost` in it must be this one; a floor has
  * the host in its own code. (On Android the app reads its config from the native
  * manifest, so its bundle has no host to check.)
+ * @param {string} label
+ * @param {string[]} bundles
  */
 function checkSiteHost(label, bundles, { inlinedConfig = false } = {}) {
   const text = bundles.map((file) => fs.readFileSync(file).toString('latin1')).join('\n');
@@ -67,6 +83,7 @@ function checkSiteHost(label, bundles, { inlinedConfig = false } = {}) {
   }
 }
 
+/** @param {string} dir */
 function staticFloor(dir) {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(
@@ -79,17 +96,20 @@ function staticFloor(dir) {
   return dir;
 }
 
-const median = (values) => {
+const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 // Milestones of one load, read from the page's own resource timing (ms since navigation start).
-const READ_TIMINGS = (site) => {
-  const entries = performance.getEntriesByType('resource');
+const READ_TIMINGS = (/** @type {string} */ site) => {
+  const entries = /** @type {PerformanceResourceTiming[]} */ (
+    performance.getEntriesByType('resource')
+  );
   const first = (test) => entries.find((e) => test(new URL(e.name)));
-  const at = (test, field) => first(test)?.[field] ?? null;
+  const at = (test, /** @type {'startTime' | 'responseEnd'} */ field) =>
+    first(test)?.[field] ?? null;
   const device = (name) => (url) => url.pathname === `/__device/${name}`;
   return {
     site: at((url) => url.host === site, 'startTime'),
@@ -109,7 +129,11 @@ const READ_TIMINGS = (site) => {
 // The preview's stand-in for a killed app's background task (a second copy of the bundle).
 const BACKGROUND_FRAME = 'iframe[src*="context=background"]';
 
-/** Runs `expression` on the page through the protocol: no helper script enters the page. */
+/**
+ * Runs `expression` on the page through the protocol: no helper script enters the page.
+ * @param {CDPSession} cdp
+ * @param {string} expression
+ */
 async function evaluate(cdp, expression) {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
     expression,
@@ -119,12 +143,19 @@ async function evaluate(cdp, expression) {
   return result.value;
 }
 
+/** @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
 function within(promise, what) {
   let timer;
   const timeout = new Promise((_, reject) => {
@@ -133,6 +164,10 @@ function within(promise, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {Variant} variant
+ */
 async function measureOnce(browser, variant) {
   const [name, value] = storedPreference(ONBOARDING_FLAG, true);
   // Stored before the page exists, so no script of ours runs in it.
@@ -145,9 +180,11 @@ async function measureOnce(browser, variant) {
   });
   try {
     const page = await context.newPage();
+    /** @type {string[]} */
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     // Watched from outside: a waiting script on the page would run on its thread during start-up.
+    /** @type {Promise<import('playwright-core').Frame>} */
     const siteFrame = new Promise((resolve) =>
       page.on('requestfinished', (request) => {
         if (request.isNavigationRequest() && new URL(request.url()).host === SITE_HOST) {
@@ -155,6 +192,7 @@ async function measureOnce(browser, variant) {
         }
       }),
     );
+    /** @type {Promise<void>} */
     const backgroundRan = new Promise((resolve) =>
       page.on('request', (request) => {
         if (request.url().includes('/__device/push/events?role=background')) resolve();
@@ -166,6 +204,7 @@ async function measureOnce(browser, variant) {
     if (variant.background) await within(backgroundRan, `the background frame in ${variant.name}`);
     const cdp = await context.newCDPSession(page);
     const read = `(${READ_TIMINGS})(${JSON.stringify(SITE_HOST)})`;
+    /** @type {ReturnType<typeof READ_TIMINGS>} */
     let timings = await evaluate(cdp, read);
     // The parent records the frame's entry at the frame's load, which may come a moment later.
     for (let i = 0; timings.site === null && i < 50; i++) {
@@ -186,10 +225,20 @@ async function measureOnce(browser, variant) {
   }
 }
 
-const ms = (value) => (value === null ? '   -  ' : `${value.toFixed(1).padStart(6)}`);
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a, b) => (a !== null && b ? `${(a / b).toFixed(2)}x` : '-');
+/** @typedef {Awaited<ReturnType<typeof measureOnce>>} Run */
 
+const ms = (/** @type {number | null} */ value) =>
+  value === null ? '   -  ' : `${value.toFixed(1).padStart(6)}`;
+// A median no run reached is "-", not 0 KB.
+const kb = (/** @type {number | null} */ bytes) =>
+  bytes === null ? '-' : `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (/** @type {number | null} */ a, /** @type {number | null} */ b) =>
+  a !== null && b ? `${(a / b).toFixed(2)}x` : '-';
+
+/**
+ * @param {string} work
+ * @param {Settings} settings
+ */
 async function build(work, settings) {
   const cache = (name) => path.join(work, 'cache', name);
   const blankDir = writeBlankApp({ dir: path.join(work, 'blank'), projectRoot, siteUrl: SITE_URL });
@@ -199,6 +248,7 @@ async function build(work, settings) {
     siteHost: SITE_HOST,
     pushOptions: settings.pushOptions,
   });
+  /** @type {Record<string, string>} */
   const dist = { static: staticFloor(path.join(work, 'static')) };
   // One at a time: parallel exports would slow each other and the measurement's machine.
   for (const [name, dir] of [
@@ -220,6 +270,7 @@ async function build(work, settings) {
       });
     }
   }
+  /** @type {Record<string, ReturnType<typeof sizes>>} */
   const size = {};
   for (const key of Object.keys(dist).filter((k) => k !== 'static')) {
     size[key] = sizes(dist[key], key.endsWith('web') ? 'web' : 'android');
@@ -231,10 +282,15 @@ async function build(work, settings) {
   return { dist, size };
 }
 
+/**
+ * @param {Record<string, string>} dist
+ * @param {Settings} settings
+ */
 async function measure(dist, settings) {
   const site = await startTestSite({ host: SITE_HOST });
+  /** @type {Awaited<ReturnType<typeof startPreviewServer>>[]} */
   const servers = [];
-  const serve = async (distDir) => {
+  const serve = async (/** @type {string} */ distDir) => {
     const server = await startPreviewServer({
       distDir,
       port: 0,
@@ -245,6 +301,7 @@ async function measure(dist, settings) {
     servers.push(server);
     return server.url;
   };
+  /** @type {Variant[]} */
   const variants = [
     { name: 'static', url: await serve(dist.static) },
     { name: 'blank', url: await serve(dist['blank-web']) },
@@ -252,6 +309,7 @@ async function measure(dist, settings) {
     { name: 'app', url: await serve(dist['app-web']), background: true },
   ];
   const browser = await launchChromium({ sitePort: site.port });
+  /** @type {Record<string, Run[]>} */
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
   try {
     for (const variant of variants) await measureOnce(browser, variant); // warm the servers
@@ -279,13 +337,29 @@ const LABELS = {
   app: 'the app',
 };
 
-function report({ dist, size }, { variants, results }) {
-  const med = (name, field) => {
+/** @typedef {Awaited<ReturnType<typeof build>>} Built */
+/** @typedef {Exclude<keyof Run, 'errors' | 'startScripts'>} Figure */
+/** @typedef {(name: string, field: Figure) => number | null} Medians */
+
+/**
+ * A variant's median of one figure, over the runs that reached it.
+ * @param {Record<string, Run[]>} results
+ * @returns {Medians}
+ */
+function mediansOf(results) {
+  return (name, field) => {
     const values = results[name].map((r) => r[field]).filter((v) => v !== null);
     return values.length ? median(values) : null;
   };
-  const site = (name) => med(name, 'site');
+}
 
+/**
+ * (a): when the site's request went out, and the road there.
+ * @param {Variant[]} variants
+ * @param {Medians} med
+ */
+function reportStartup(variants, med) {
+  const site = (/** @type {string} */ name) => med(name, 'site');
   console.log(`\n(a) navigation start -> the site's first request, median of ${RUNS} runs each`);
   for (const { name } of variants) {
     console.log(`  ${LABELS[name].padEnd(15)} ${ms(site(name))} ms`);
@@ -298,38 +372,54 @@ function report({ dist, size }, { variants, results }) {
   console.log('\n    start-up road, medians (ms since navigation start)');
   console.log('                   bundle  push/init  token  resolve   site  site loaded');
   for (const name of ['blank', 'floor', 'app']) {
+    /** @type {Figure[]} */
     const cols = ['bundleLoaded', 'pushInit', 'token', 'resolve', 'site', 'siteLoaded'];
     console.log(`  ${LABELS[name].padEnd(15)} ${cols.map((c) => ms(med(name, c))).join('  ')}`);
   }
+}
 
+/** One line of (b): the app, the blank app and the work floor, and the app against each. */
+function sizeRow(/** @type {string} */ label, /** @type {number[]} */ [app, blank, floor]) {
+  console.log(
+    `  ${label.padEnd(26)} ${kb(app).padStart(10)}  ${kb(blank).padStart(10)}  ${kb(floor).padStart(10)}   ` +
+      `${ratio(app, blank).padStart(8)}  ${ratio(app, floor).padStart(8)}`,
+  );
+}
+
+/**
+ * (b): the exported bundles and assets, and the scripts a launch fetched.
+ * @param {Built} built
+ * @param {Record<string, Run[]>} results
+ */
+function reportSizes({ dist, size }, results) {
   console.log(
     '\n(b) size                         app         blank    work floor   app/blank  app/floor',
   );
-  const row = (label, field, platform) => {
-    const [app, blank, floor] = ['app', 'blank', 'floor'].map(
-      (name) => size[`${name}-${platform}`][field],
+  const row = (
+    /** @type {string} */ label,
+    /** @type {'code' | 'gzip' | 'other'} */ field,
+    /** @type {'web' | 'android'} */ platform,
+  ) =>
+    sizeRow(
+      label,
+      ['app', 'blank', 'floor'].map((name) => size[`${name}-${platform}`][field]),
     );
-    console.log(
-      `  ${label.padEnd(26)} ${kb(app).padStart(10)}  ${kb(blank).padStart(10)}  ${kb(floor).padStart(10)}   ` +
-        `${ratio(app, blank).padStart(8)}  ${ratio(app, floor).padStart(8)}`,
-    );
-  };
   row('web bundle (JS)', 'code', 'web');
   row('web bundle (JS, gzip)', 'gzip', 'web');
   // What the page had fetched when the site's request went out, by the median run's count.
+  /** @type {Record<string, { code: number, gzip: number, files: number }>} */
   const start = {};
   for (const name of ['app', 'blank', 'floor']) {
-    const sizes = results[name].map((r) => startScriptSize(dist[`${name}-web`], r.startScripts));
-    const pick = (field) => median(sizes.map((one) => one[field]));
+    const loads = results[name].map((r) => startScriptSize(dist[`${name}-web`], r.startScripts));
+    const pick = (/** @type {'bytes' | 'gzip' | 'files'} */ field) =>
+      median(loads.map((one) => one[field]));
     start[name] = { code: pick('bytes'), gzip: pick('gzip'), files: pick('files') };
   }
-  const startRow = (label, field) => {
-    const [app, blank, floor] = ['app', 'blank', 'floor'].map((name) => start[name][field]);
-    console.log(
-      `  ${label.padEnd(26)} ${kb(app).padStart(10)}  ${kb(blank).padStart(10)}  ${kb(floor).padStart(10)}   ` +
-        `${ratio(app, blank).padStart(8)}  ${ratio(app, floor).padStart(8)}`,
+  const startRow = (/** @type {string} */ label, /** @type {'code' | 'gzip'} */ field) =>
+    sizeRow(
+      label,
+      ['app', 'blank', 'floor'].map((name) => start[name][field]),
     );
-  };
   startRow('web JS loaded at start', 'code');
   startRow('web JS at start (gzip)', 'gzip');
   console.log(
@@ -338,7 +428,14 @@ function report({ dist, size }, { variants, results }) {
   row('web assets (other files)', 'other', 'web');
   row('Android Hermes bundle', 'code', 'android');
   row('Android assets', 'other', 'android');
+}
 
+/**
+ * (c): the JS heap, with and without the preview's background frame.
+ * @param {Variant[]} variants
+ * @param {Medians} med
+ */
+function reportHeap(variants, med) {
   console.log('\n(c) JS heap once the site has loaded, after a garbage collection, median');
   for (const { name } of variants) {
     console.log(
@@ -353,9 +450,19 @@ function report({ dist, size }, { variants, results }) {
       `${ratio(appWith, med('blank', 'heapWithoutBackground'))} with it; ` +
       `app/work floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
   );
+}
 
+/**
+ * What the app's web export is made of: packages in its entry bundle, its chunks, its assets.
+ * @param {Built} built
+ */
+function reportContents({ dist, size }) {
   // The entry bundle, which every launch loads; chunks are listed by name below it.
-  const entryOf = (bundles) => bundles.find((f) => path.basename(f).startsWith('index-'));
+  const entryOf = (/** @type {string[]} */ bundles) => {
+    const entry = bundles.find((f) => path.basename(f).startsWith('index-'));
+    if (!entry) throw new Error(`no entry bundle (index-*.js) among ${bundles.join(', ')}`);
+    return entry;
+  };
   const appBundle = entryOf(size['app-web'].bundles);
   const blankPackages = new Map(bytesByPackage(entryOf(size['blank-web'].bundles)));
   console.log(
@@ -373,12 +480,18 @@ function report({ dist, size }, { variants, results }) {
   }
   const assets = filesUnder(dist['app-web'])
     .filter((f) => !size['app-web'].bundles.includes(f))
-    .map((f) => [path.relative(dist['app-web'], f), fs.statSync(f).size])
+    .map(
+      (f) =>
+        /** @type {[string, number]} */ ([path.relative(dist['app-web'], f), fs.statSync(f).size]),
+    )
     .sort((a, b) => b[1] - a[1]);
   console.log('\nlargest web assets');
   for (const [name, bytes] of assets.slice(0, 8))
     console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+}
 
+/** @param {Record<string, Run[]>} results */
+function reportPageErrors(results) {
   const errors = Object.entries(results).flatMap(([name, runs]) =>
     runs.flatMap((r) => r.errors.map((e) => `${name}: ${e}`)),
   );
@@ -386,6 +499,19 @@ function report({ dist, size }, { variants, results }) {
     console.log(`\npage errors during the runs (${errors.length}):`);
     for (const line of [...new Set(errors)].slice(0, 5)) console.log(`  ${line}`);
   }
+}
+
+/**
+ * @param {Built} built
+ * @param {Awaited<ReturnType<typeof measure>>} measured
+ */
+function report(built, { variants, results }) {
+  const med = mediansOf(results);
+  reportStartup(variants, med);
+  reportSizes(built, results);
+  reportHeap(variants, med);
+  reportContents(built);
+  reportPageErrors(results);
 }
 
 async function main() {
