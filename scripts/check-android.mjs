@@ -62,11 +62,71 @@ function copyProject(into) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
+// Autolinking reads node_modules, not the generated project, so each answer is asked once.
+const autolinked = new Map();
 function autolinking(command, project) {
-  const args = ['--no-warnings', '--eval', "require('expo/bin/autolinking')"];
-  args.push('expo-modules-autolinking', command, '--json', '--platform', 'android');
-  const result = run(process.execPath, args, project);
-  return { ...result, json: result.ok ? JSON.parse(result.output) : null };
+  const key = `${command} ${project}`;
+  if (!autolinked.has(key)) {
+    const args = ['--no-warnings', '--eval', "require('expo/bin/autolinking')"];
+    args.push('expo-modules-autolinking', command, '--json', '--platform', 'android');
+    const result = run(process.execPath, args, project);
+    autolinked.set(key, { ...result, json: result.ok ? JSON.parse(result.output) : null });
+  }
+  return autolinked.get(key);
+}
+
+/** The Android source folders of every linked library and Expo module. */
+function linkedAndroidDirs(project) {
+  const config = autolinking('react-native-config', project);
+  const modules = autolinking('resolve', project);
+  const dirs = [
+    ...Object.values(config.json?.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
+    ...(modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
+  ].filter(Boolean);
+  return { ok: config.ok && modules.ok, dirs };
+}
+
+// A local module of this project (modules/<name>) must be found by autolinking.
+function checkLocalModuleLinked(project, name) {
+  const modules = autolinking('resolve', project);
+  const localModule = path.join(project, 'modules', name);
+  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
+  check(
+    `local module modules/${name} autolinked`,
+    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
+    modules.ok ? 'not in the autolinking output' : modules.tail,
+  );
+}
+
+// The Java steps need the JDK only: sources compiled against stand-ins of the
+// Android classes, then a driver class run on the result.
+const javaFilesIn = (/** @type {string} */ dir) =>
+  fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => path.join(dir, f));
+
+/** @type {boolean | undefined} */
+let javacFound;
+/** Compiles `sources` into `classes` as the check `name`; whether it did. */
+function compileJava(name, sources, classes) {
+  if (javacFound === undefined) {
+    const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+    javacFound = !javac.error && javac.status === 0;
+  }
+  if (!javacFound) {
+    const missing =
+      'javac not found: a JDK 17 is needed (Debian: apt-get install openjdk-17-jdk-headless)';
+    return check(name, false, missing);
+  }
+  const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
+  return check(name, compiled.ok, compiled.tail);
+}
+
+/** Runs the driver `mainClass` on `classes` as the check `name`. */
+function driveJava(name, classes, mainClass) {
+  const driven = run('java', ['-cp', classes, mainClass], root);
+  check(name, driven.ok, driven.tail);
 }
 
 const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
@@ -271,14 +331,7 @@ function checkMessagingLinked(project) {
 
 // The resolver's native side is a module of this project, found by autolinking.
 function checkHostResolverLinked(project) {
-  const modules = autolinking('resolve', project);
-  const localModule = path.join(project, 'modules', 'host-resolver');
-  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
-  check(
-    'local module modules/host-resolver autolinked',
-    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
-    modules.ok ? 'not in the autolinking output' : modules.tail,
-  );
+  checkLocalModuleLinked(project, 'host-resolver');
 }
 
 // Links the site hands to other apps and the camera of a file input are looked
@@ -320,14 +373,9 @@ function checkDownloadPermission(manifest, project) {
     entry['tools:node'] !== 'remove' && entry['android:maxSdkVersion'] === '28',
     `${entries.length} entries: ${JSON.stringify(entries.map((e) => e.$))}`,
   );
-  const config = autolinking('react-native-config', project);
-  const modules = autolinking('resolve', project);
-  const dirs = [
-    ...Object.values(config.json?.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
-    ...(modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
-  ].filter(Boolean);
+  const linked = linkedAndroidDirs(project);
   const declared = new RegExp(`<uses-permission[^>]*"${name.replace(/\./g, '\\.')}"[^>]*>`, 'g');
-  const others = dirs.flatMap((dir) =>
+  const others = linked.dirs.flatMap((dir) =>
     (read(path.join(dir, 'src', 'main', 'AndroidManifest.xml')).match(declared) ?? []).filter(
       (tag) => !tag.includes('android:maxSdkVersion="28"'),
     ),
@@ -335,8 +383,8 @@ function checkDownloadPermission(manifest, project) {
   const replaces = (entry['tools:replace'] ?? '').split(',').map((a) => a.trim());
   check(
     'WRITE_EXTERNAL_STORAGE maxSdkVersion wins over linked libraries',
-    config.ok && modules.ok && (others.length === 0 || replaces.includes('android:maxSdkVersion')),
-    config.ok && modules.ok ? `declared by libraries as ${others.join(' ')}` : 'autolinking failed',
+    linked.ok && (others.length === 0 || replaces.includes('android:maxSdkVersion')),
+    linked.ok ? `declared by libraries as ${others.join(' ')}` : 'autolinking failed',
   );
 }
 
@@ -478,43 +526,23 @@ function checkBundle(outputDir) {
 // of the Android and library classes it touches, then driven through the
 // platform's callbacks (scripts/webview-java). No Android SDK is needed.
 function checkPatchedWebViewJava(work) {
-  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
-  if (javac.error || javac.status !== 0) {
-    check(
-      'patched RNCWebViewClient.java compiles (javac)',
-      false,
-      'javac not found: a JDK 17 is needed (Debian: apt-get install openjdk-17-jdk-headless)',
-    );
-    return;
-  }
   const library = path.join(
     root,
     ...'node_modules/react-native-webview/android/src/main/java'.split('/'),
     ...'com/reactnativecommunity/webview'.split('/'),
   );
-  const javaFiles = (dir) =>
-    fs
-      .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-      .filter((f) => f.endsWith('.java'))
-      .map((f) => path.join(dir, f));
   const classes = path.join(work, 'java-classes');
   const sources = [
-    ...javaFiles(path.join(root, 'scripts', 'webview-java')),
+    ...javaFilesIn(path.join(root, 'scripts', 'webview-java')),
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
   ];
-  const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
-  if (!check('patched RNCWebViewClient.java compiles (javac)', compiled.ok, compiled.tail)) return;
-  const driven = run(
-    'java',
-    ['-cp', classes, 'com.reactnativecommunity.webview.WebViewClientCheck'],
-    root,
-  );
-  check(
+  if (!compileJava('patched RNCWebViewClient.java compiles (javac)', sources, classes)) return;
+  driveJava(
     'patched RNCWebViewClient reports every failed request and error status (java)',
-    driven.ok,
-    driven.tail,
+    classes,
+    'com.reactnativecommunity.webview.WebViewClientCheck',
   );
   checkChromeClientOrigins(classes);
 }
@@ -561,13 +589,8 @@ function checkSiteFeatures(manifest, features, siteHost, which) {
 // feature permission in behind SITE_FEATURES' back.
 function checkNoLibraryFeaturePermissions(project) {
   const { FEATURES, permissionsOf } = siteFeaturesPlugin;
-  const config = autolinking('react-native-config', project);
-  const modules = autolinking('resolve', project);
-  const dirs = [
-    ...Object.values(config.json?.dependencies ?? {}).map((d) => d.platforms?.android?.sourceDir),
-    ...(modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir)),
-  ].filter(Boolean);
-  const found = dirs.flatMap((dir) => {
+  const linked = linkedAndroidDirs(project);
+  const found = linked.dirs.flatMap((dir) => {
     const text = read(path.join(dir, 'src', 'main', 'AndroidManifest.xml'));
     return permissionsOf(Object.keys(FEATURES))
       .filter((name) => text.includes(`"${name}"`))
@@ -575,8 +598,8 @@ function checkNoLibraryFeaturePermissions(project) {
   });
   check(
     'no linked library declares a location, camera or microphone permission',
-    config.ok && modules.ok && found.length === 0,
-    config.ok && modules.ok ? found.join(', ') : 'autolinking failed',
+    linked.ok && found.length === 0,
+    linked.ok ? found.join(', ') : 'autolinking failed',
   );
 }
 
@@ -605,15 +628,10 @@ async function checkAllSiteFeatures(project) {
 // The patched chrome client, driven as WebView and Android would: only the site's
 // origin is granted, a refusal reaches the page (WebChromeClientCheck.java).
 function checkChromeClientOrigins(classes) {
-  const driven = run(
-    'java',
-    ['-cp', classes, 'com.reactnativecommunity.webview.WebChromeClientCheck'],
-    root,
-  );
-  check(
+  driveJava(
     'patched RNCWebChromeClient grants the site origin only and passes on refusals (java)',
-    driven.ok,
-    driven.tail,
+    classes,
+    'com.reactnativecommunity.webview.WebChromeClientCheck',
   );
 }
 
@@ -626,30 +644,15 @@ function checkResolverJava(work) {
     ...'modules/host-resolver/android/src/main/java/expo/modules/hostresolver'.split('/'),
     'ActiveNetworkLookup.java',
   );
-  const driver = path.join(root, 'scripts', 'resolver-java');
-  const sources = [
-    ...fs
-      .readdirSync(driver, { recursive: true, encoding: 'utf8' })
-      .filter((f) => f.endsWith('.java'))
-      .map((f) => path.join(driver, f)),
-    source,
-  ];
+  const sources = [...javaFilesIn(path.join(root, 'scripts', 'resolver-java')), source];
   const classes = path.join(work, 'resolver-classes');
-  const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
-  if (
-    !check('host-resolver ActiveNetworkLookup.java compiles (javac)', compiled.ok, compiled.tail)
-  ) {
+  if (!compileJava('host-resolver ActiveNetworkLookup.java compiles (javac)', sources, classes)) {
     return;
   }
-  const driven = run(
-    'java',
-    ['-cp', classes, 'expo.modules.hostresolver.ActiveNetworkLookupCheck'],
-    root,
-  );
-  check(
+  driveJava(
     'host-resolver looks up on the active network, none without one (java)',
-    driven.ok,
-    driven.tail,
+    classes,
+    'expo.modules.hostresolver.ActiveNetworkLookupCheck',
   );
 }
 
@@ -699,14 +702,7 @@ function checkDarkModeBars(project) {
 
 // The keyboard's height follows the IME inset through a local module of its own.
 function checkKeyboardModule(project) {
-  const modules = autolinking('resolve', project);
-  const localModule = path.join(project, 'modules', 'keyboard-insets');
-  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
-  check(
-    'local module modules/keyboard-insets autolinked',
-    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
-    modules.ok ? 'not in the autolinking output' : modules.tail,
-  );
+  checkLocalModuleLinked(project, 'keyboard-insets');
 }
 
 // The web view's engine starts while push initialises (modules/webview-warmup):
@@ -714,14 +710,7 @@ function checkKeyboardModule(project) {
 // driven on stubs (scripts/webview-warmup-java), and the Android bundle calls it
 // from main between the push initialisation and the first screen.
 function checkWebViewWarmup(project, exportDir, work) {
-  const modules = autolinking('resolve', project);
-  const localModule = path.join(project, 'modules', 'webview-warmup');
-  const dirs = (modules.json?.modules ?? []).flatMap((m) => m.projects.map((p) => p.sourceDir));
-  check(
-    'local module modules/webview-warmup autolinked',
-    dirs.some((dir) => path.resolve(dir).startsWith(localModule + path.sep)),
-    modules.ok ? 'not in the autolinking output' : modules.tail,
-  );
+  checkLocalModuleLinked(project, 'webview-warmup');
   const webviewVersion = /ReactNativeWebView_webkitVersion=(\S+)/.exec(
     read(path.join(root, 'node_modules', 'react-native-webview', 'android', 'gradle.properties')),
   )?.[1];
@@ -732,33 +721,17 @@ function checkWebViewWarmup(project, exportDir, work) {
     `build.gradle does not name androidx.webkit:webkit:${webviewVersion}`,
   );
 
-  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
-  if (javac.error || javac.status !== 0) {
-    check('WebViewWarmup.java compiles (javac)', false, 'javac not found: a JDK 17 is needed');
-  } else {
-    const javaFiles = (dir) =>
-      fs
-        .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-        .filter((f) => f.endsWith('.java'))
-        .map((f) => path.join(dir, f));
-    const classes = path.join(work, 'warmup-classes');
-    const sources = [
-      ...javaFiles(path.join(root, 'scripts', 'webview-warmup-java')),
-      ...javaFiles(path.join(root, 'modules', 'webview-warmup', 'android', 'src', 'main', 'java')),
-    ].filter((f) => f.endsWith('.java'));
-    const compiled = run('javac', ['--release', '17', '-nowarn', '-d', classes, ...sources], root);
-    if (check('WebViewWarmup.java compiles (javac)', compiled.ok, compiled.tail)) {
-      const driven = run(
-        'java',
-        ['-cp', classes, 'expo.modules.webviewwarmup.WebViewWarmupCheck'],
-        root,
-      );
-      check(
-        'WebViewWarmup starts the engine once, off the caller, and never throws (java)',
-        driven.ok,
-        driven.tail,
-      );
-    }
+  const classes = path.join(work, 'warmup-classes');
+  const sources = [
+    ...javaFilesIn(path.join(root, 'scripts', 'webview-warmup-java')),
+    ...javaFilesIn(path.join(root, 'modules', 'webview-warmup', 'android', 'src', 'main', 'java')),
+  ];
+  if (compileJava('WebViewWarmup.java compiles (javac)', sources, classes)) {
+    driveJava(
+      'WebViewWarmup starts the engine once, off the caller, and never throws (java)',
+      classes,
+      'expo.modules.webviewwarmup.WebViewWarmupCheck',
+    );
   }
 
   const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
