@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { eventually, gate, sessionForFile } from './harness.mjs';
+import { eventually, gate, recordPageMove, sessionForFile } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -302,29 +302,14 @@ describe("the device's settings", () => {
       if (slides().length < 2) return t.skip('a brand of one slide has no "Next"');
       const app = await carousel({ reducedMotion: 'reduce' });
       const { page } = app;
-      await page.evaluate(() => {
-        const pager = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="intro-pager"]')
-        );
-        const dot = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="page-dot-1"]')
-        );
-        window.__frames = [];
-        const until = performance.now() + 15000;
-        const sample = () => {
-          const position = pager.scrollLeft / pager.clientWidth;
-          window.__frames.push({ position, dotWidth: dot.getBoundingClientRect().width });
-          if (position < 0.999 && performance.now() < until) requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      });
+      const frames = await recordPageMove(page);
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       await settledOn(page, 1);
       await page.waitForTimeout(300);
-      const frames = await page.evaluate(() => window.__frames);
-      const trace = JSON.stringify(frames);
+      const moves = await frames();
+      const trace = JSON.stringify(moves);
       assert.deepEqual(
-        frames.filter(({ position }) => position > 0.01 && position < 0.99),
+        moves.filter(({ position }) => position > 0.01 && position < 0.99),
         [],
         `no in-between page offsets: ${trace}`,
       );
@@ -333,7 +318,7 @@ describe("the device's settings", () => {
         .evaluate((dot) => dot.getBoundingClientRect().width);
       assert.equal(dotWidth, 20);
       assert.deepEqual(
-        frames.filter(({ dotWidth }) => dotWidth > 10.5 && dotWidth < 19.5),
+        moves.filter(({ dotWidth }) => dotWidth > 10.5 && dotWidth < 19.5),
         [],
         `no in-between dot widths: ${trace}`,
       );

@@ -82,6 +82,30 @@ export function waitForPlace(page, place, timeout = 15_000) {
 }
 
 /**
+ * Samples the carousel's page offset and the second dot's width every frame from now
+ * until the move has settled (or 15 s, however late a click lands on a busy machine);
+ * resolves with a function that reads the frames.
+ * @param {import('playwright-core').Page} page
+ */
+export async function recordPageMove(page) {
+  await page.evaluate(() => {
+    const pager = /** @type {HTMLElement} */ (
+      document.querySelector('[data-testid="intro-pager"]')
+    );
+    const dot = /** @type {HTMLElement} */ (document.querySelector('[data-testid="page-dot-1"]'));
+    window.__frames = [];
+    const until = performance.now() + 15000;
+    const sample = () => {
+      const position = pager.scrollLeft / pager.clientWidth;
+      window.__frames.push({ position, dotWidth: dot.getBoundingClientRect().width });
+      if (position < 0.999 && performance.now() < until) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => window.__frames);
+}
+
+/**
  * Polls `check` until it returns something truthy; the last error or value explains a timeout.
  * @template T
  * @param {() => T | Promise<T>} check

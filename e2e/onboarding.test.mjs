@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { ONBOARDING_FLAG, eventually, sessionForFile, places, waitForPlace } from './harness.mjs';
+import {
+  ONBOARDING_FLAG,
+  eventually,
+  places,
+  recordPageMove,
+  sessionForFile,
+  waitForPlace,
+} from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const GREY = 'rgb(158, 158, 158)';
@@ -125,27 +132,11 @@ describe('onboarding carousel', () => {
       if (last() === 0) return t.skip('a brand of one slide has no slide 1');
       const app = await freshCarousel();
       // Sample each frame, to see the move happen rather than jump, and the dots follow it.
-      await app.page.evaluate(() => {
-        const pager = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="intro-pager"]')
-        );
-        const dot = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="page-dot-1"]')
-        );
-        window.__frames = [];
-        // Until the move has settled, however late the click lands on a busy machine.
-        const until = performance.now() + 15000;
-        const sample = () => {
-          const position = pager.scrollLeft / pager.clientWidth;
-          window.__frames.push({ position, dotWidth: dot.getBoundingClientRect().width });
-          if (position < 0.999 && performance.now() < until) requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      });
+      const recorded = await recordPageMove(app.page);
       await label(app.page, 'Next').click();
       await settledOn(app.page, 1);
       await app.page.getByText(title(1)).waitFor();
-      const frames = await app.page.evaluate(() => window.__frames);
+      const frames = await recorded();
       const moving = frames.filter(({ position }) => position > 0.05 && position < 0.95);
       const trace = JSON.stringify(frames);
       assert.ok(moving.length >= 2, `moved through intermediate offsets: ${trace}`);

@@ -1,11 +1,11 @@
 // A site that does not open: the terminal says why, in one line, and the tab shows the
 // offline panel where the frame would show the browser's error page.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { SITE_HOST, eventually, sessionForFile, sitePage } from './harness.mjs';
+import { closedPort } from './processes.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const session = sessionForFile();
@@ -15,16 +15,6 @@ const panel = (page) => page.getByText('No internet connection', { exact: true }
 const splash = (page) => page.getByTestId('splash');
 const line = (reason) =>
   `The site ${SITE_HOST} did not open: ${reason}. A phone shows the offline panel.`;
-
-function closedPort() {
-  const server = createServer();
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      server.close(() => resolve(port));
-    }),
-  );
-}
 
 test('a site that opens prints nothing in the terminal', TIMEOUT, async () => {
   session().site.reset();

@@ -1,7 +1,6 @@
 // npm run store-assets as an operator runs it, for the built-in brand and the second one:
 // the pictures Google Play asks for, at its sizes, each showing its brand.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,24 +11,14 @@ import UPNG from 'upng-js';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { languageSets } from '../scripts/store-assets.mjs';
+import { runScript } from './processes.mjs';
 
 const TIMEOUT = { timeout: 10 * 60_000 };
 const work = mkdtempSync(path.join(tmpdir(), 'store-assets-test-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
 function storeAssets(args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['scripts/store-assets.mjs', ...args], {
-      cwd: projectRoot,
-      env: { ...process.env, RELEASE: '', ...env },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stdout, stderr }));
-  });
+  return runScript('scripts/store-assets.mjs', args, { RELEASE: '', ...env });
 }
 
 function readPng(file) {

@@ -1,11 +1,10 @@
 // npm run check-site against the HTTPS test site on loopback, as an operator runs it.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { closedPort, runScript } from '../e2e/processes.mjs';
 import { sitePage, startTestSite } from '../e2e/site.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -15,17 +14,6 @@ const NEVER = () => new Promise(() => {});
 let site;
 let deadPort;
 
-// A port nothing listens on: the "dead host" of a script.
-function closedPort() {
-  const server = createServer();
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
-      server.close(() => resolve(port));
-    }),
-  );
-}
-
 before(async () => {
   site = await startTestSite({ host: 'site.test' });
   deadPort = await closedPort();
@@ -34,18 +22,7 @@ after(() => site.close());
 beforeEach(() => site.reset());
 
 function checkSite(args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['scripts/check-site.mjs', ...args], {
-      cwd: root,
-      env: { ...process.env, SITE_HOST: 'site.test', RELEASE: '', ...env },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stdout, stderr }));
-  });
+  return runScript('scripts/check-site.mjs', args, { SITE_HOST: 'site.test', RELEASE: '', ...env });
 }
 
 const onTestSite = ({ insecure = true } = {}) => [

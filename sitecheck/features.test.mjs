@@ -1,14 +1,11 @@
 // npm run check-site names the device features the site's pages ask for, and
 // which of them SITE_FEATURES would leave the phone to refuse.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
+import { runScript } from '../e2e/processes.mjs';
 import { sitePage, startTestSite } from '../e2e/site.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let site;
 
 before(async () => {
@@ -37,30 +34,20 @@ before(async () => {
 after(() => site.close());
 
 function checkSite(args, siteFeatures) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        'scripts/check-site.mjs',
-        '--connect-to',
-        `site.test:443:127.0.0.1:${site.port}`,
-        '--connect-to',
-        `chat.test:443:127.0.0.1:${site.port}`,
-        '--insecure',
-        '--timeout',
-        '5',
-        ...args,
-      ],
-      {
-        cwd: root,
-        env: { ...process.env, SITE_HOST: 'site.test', RELEASE: '', SITE_FEATURES: siteFeatures },
-      },
-    );
-    let stdout = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stdout }));
-  });
+  return runScript(
+    'scripts/check-site.mjs',
+    [
+      '--connect-to',
+      `site.test:443:127.0.0.1:${site.port}`,
+      '--connect-to',
+      `chat.test:443:127.0.0.1:${site.port}`,
+      '--insecure',
+      '--timeout',
+      '5',
+      ...args,
+    ],
+    { SITE_HOST: 'site.test', RELEASE: '', SITE_FEATURES: siteFeatures },
+  );
 }
 
 const askFor = (feature) =>
