@@ -113,6 +113,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         slides: brand.slides.map(({ title, description }) => ({ title, description })),
         texts: brand.texts,
         translations: brand.translations,
+        translatedSlides: Object.fromEntries(
+          Object.entries(brand.translatedSlides).map(([tag, slides]) => [
+            tag,
+            slides.map(({ title, description }) => ({ title, description })),
+          ]),
+        ),
       },
     },
   };

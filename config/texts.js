@@ -50,18 +50,20 @@ const isObject = (value) => typeof value === 'object' && value !== null && !Arra
  * `bad(field, what)` records a problem; `lineProblem(value, { lines })` is the
  * brand's shared rule for what a one-line text may hold.
  */
-function readTexts(value, field, fallback, { bad, lineProblem }) {
+function readTexts(value, field, fallback, { bad, lineProblem }, also = []) {
+  const keys = [...TEXT_KEYS, ...also].join(', ');
   if (value === undefined) return { ...fallback };
   if (!isObject(value)) {
-    bad(field, `must be an object of texts by key (${TEXT_KEYS.join(', ')})`);
+    bad(field, `must be an object of texts by key (${keys})`);
     return { ...fallback };
   }
   const texts = { ...fallback };
   for (const [key, text] of Object.entries(value)) {
+    if (also.includes(key)) continue;
     const rule = TEXTS.find((row) => row.key === key);
     const at = `${field}.${key}`;
     if (!rule) {
-      bad(at, `is not a text key (they are ${TEXT_KEYS.join(', ')})`);
+      bad(at, `is not a text key (they are ${keys})`);
     } else if (typeof text !== 'string' || text.trim() === '') {
       bad(at, 'must be a text');
     } else if (text.length > rule.max) {
@@ -85,7 +87,10 @@ function readTexts(value, field, fallback, { bad, lineProblem }) {
   return texts;
 }
 
-/** The brand's `texts` and `translations`, each complete: translation, then texts, then default. */
+/**
+ * The brand's `texts` and `translations`, each complete: translation, then texts, then
+ * default. A translation's `slides` are the brand's to read (they hold pictures).
+ */
 function readBrandTexts(json, helpers) {
   const texts = readTexts(json.texts, 'texts', DEFAULT_TEXTS, helpers);
   const translations = {};
@@ -101,7 +106,7 @@ function readBrandTexts(json, helpers) {
         at,
         'is not a language code such as de or pt-BR (the language in small letters, then an optional region in capitals)',
       );
-    } else translations[language] = readTexts(value, at, texts, helpers);
+    } else translations[language] = readTexts(value, at, texts, helpers, ['slides']);
   }
   return { texts, translations };
 }

@@ -19,6 +19,8 @@ export type BrandSettings = {
   texts: BrandTexts;
   /** By language code (de, pt-BR), each complete. */
   translations: Readonly<Record<string, BrandTexts>>;
+  /** By the same codes, every slide in that language; pictures by index in `virtual:brand-assets`. */
+  translatedSlides: Readonly<Record<string, readonly { title: string; description: string }[]>>;
 };
 
 /** A browser feature the operator lets the site use (SITE_FEATURES). */

@@ -1,38 +1,38 @@
 import { config, type BrandTexts } from '../config';
 import { preferredLanguages } from '../platform/languages/languages';
+import { chooseLanguage } from './languageChoice';
 
 export type Texts = BrandTexts;
 
 /**
- * The texts for the first preferred language the brand has a translation for: the
- * language as given (de-AT), then without its region (de), then any region of it
- * (pt for pt-BR). Without one, the brand's own texts. Translations are complete at
- * build time, so a text a translation lacks is already the brand's or the default.
+ * The texts for the first preferred language the brand has a translation for (see
+ * chooseLanguage), else the brand's own. Translations are complete at build time, so a
+ * text a translation lacks is already the brand's or the default.
  */
 export function chooseTexts(
   texts: Texts,
   translations: Readonly<Record<string, Texts>>,
   languages: readonly string[],
 ): Texts {
-  const byTag = new Map(Object.entries(translations).map(([tag, t]) => [tag.toLowerCase(), t]));
-  for (const language of languages) {
-    const parts = language.toLowerCase().split('-');
-    for (let length = parts.length; length > 0; length -= 1) {
-      const found = byTag.get(parts.slice(0, length).join('-'));
-      if (found) return found;
-    }
-    const sameLanguage = [...byTag].find(([tag]) => tag.split('-')[0] === parts[0]);
-    if (sameLanguage) return sameLanguage[1];
-  }
-  return texts;
+  const tag = chooseLanguage(Object.keys(translations), languages);
+  return tag === null ? texts : translations[tag]!;
 }
 
-let chosen: Texts | null = null;
+let chosen: { tag: string | null } | null = null;
 
-/** The texts the app shows, chosen once, at the first use after start. */
+/**
+ * The brand's translation the app shows, chosen once, at the first use after start:
+ * its texts and its slides follow the same choice. Null: the brand's own.
+ */
+export function appLanguage(): string | null {
+  chosen ??= { tag: chooseLanguage(Object.keys(config.brand.translations), preferredLanguages()) };
+  return chosen.tag;
+}
+
+/** The texts the app shows. */
 export function appTexts(): Texts {
-  chosen ??= chooseTexts(config.brand.texts, config.brand.translations, preferredLanguages());
-  return chosen;
+  const tag = appLanguage();
+  return tag === null ? config.brand.texts : config.brand.translations[tag]!;
 }
 
 /** What a screen reader says of the carousel's page: `page` counts from 1. */
