@@ -11,7 +11,11 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const TIMEOUT = { timeout: 60_000 };
 const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
-const slides = () => session().settings.brand.slides;
+const slides = () => session().shown().slides;
+const texts = () => session().shown().texts;
+// What a screen reader says of the carousel's page.
+const position = (page, count) =>
+  texts().pagePosition.replaceAll('{page}', String(page)).replaceAll('{count}', String(count));
 
 // WCAG's contrast of two opaque colours; `over` blends an #RRGGBBAA colour onto white.
 const channels = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -44,7 +48,7 @@ function defaultColourFindings(screen) {
         ...(titleFails ? ['color-contrast: slide-page heading'] : []),
         ...(buttonFails ? [`color-contrast: button "${label}"`] : []),
       ].sort(),
-    offline: buttonFails ? ['color-contrast: button "Try again"'] : [],
+    offline: buttonFails ? [`color-contrast: button "${texts().tryAgain.trim()}"`] : [],
     none: [],
   }[screen];
 }
@@ -148,14 +152,14 @@ async function heldSplash() {
 
 describe('screen readers', () => {
   test(
-    'the carousel: one slider with its page and position, the pages beside it out of reach, "Page 2 of n" announced',
+    'the carousel: one slider with its page and position, the pages beside it out of reach, the second position announced',
     TIMEOUT,
     async (t) => {
       if (slides().length < 2) return t.skip('a brand of one slide has no second page');
       const app = await carousel();
       const { page } = app;
       const count = slides().length;
-      await expectFindings(page, defaultColourFindings('carousel')('Next'));
+      await expectFindings(page, defaultColourFindings('carousel')(texts().next));
 
       const [first, second] = slides();
       const snapshot = await page.locator('body').ariaSnapshot();
@@ -164,7 +168,7 @@ describe('screen readers', () => {
       assert.ok(!snapshot.includes(second.title), 'nothing of page 2 is exposed');
       assert.ok(!/img "Logo"/.test(snapshot), 'the logo is not "Logo"');
       const slider = page.getByRole('slider');
-      assert.equal(await slider.getAttribute('aria-valuetext'), `Page 1 of ${count}`);
+      assert.equal(await slider.getAttribute('aria-valuetext'), position(1, count));
       // The region announcements go to is there, empty, before the first one.
       assert.equal(await announced(page), '');
       const inert = await page.evaluate(() =>
@@ -180,19 +184,19 @@ describe('screen readers', () => {
         slides().map((_, i) => i !== 0),
       );
 
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: texts().next, exact: true }).click();
       await settledOn(page, 1);
-      await waitForAnnouncement(page, `Page 2 of ${count}`);
-      assert.equal(await slider.getAttribute('aria-valuetext'), `Page 2 of ${count}`);
+      await waitForAnnouncement(page, position(2, count));
+      assert.equal(await slider.getAttribute('aria-valuetext'), position(2, count));
       assert.ok((await page.locator('body').ariaSnapshot()).includes(`slider "${second.title}.`));
       for (let index = 2; index < count; index += 1) {
-        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await page.getByRole('button', { name: texts().next, exact: true }).click();
         await settledOn(page, index);
       }
-      await page.getByRole('button', { name: 'Get Started', exact: true }).waitFor();
+      await page.getByRole('button', { name: texts().getStarted, exact: true }).waitFor();
       // Off the button: its hover layer would leave axe unable to tell the contrast.
       await page.mouse.move(1, 1);
-      await expectFindings(page, defaultColourFindings('carousel')('Get Started'));
+      await expectFindings(page, defaultColourFindings('carousel')(texts().getStarted));
       await app.close();
     },
   );
@@ -241,18 +245,20 @@ describe('screen readers', () => {
       });
       await app.open();
       await page.getByTestId('offline-panel').waitFor();
-      const said = 'No internet connection. Check your network and try again';
+      const { offlineTitle, offlineHint } = texts();
+      const retry = texts().tryAgain.trim();
+      const said = `${offlineTitle}. ${offlineHint}`;
       await waitForAnnouncement(page, said);
-      await eventually(async () => (await focused(page)) === 'button "Try again"', {
+      await eventually(async () => (await focused(page)) === `button "${retry}"`, {
         message: 'focus on the retry button',
       });
       await expectFindings(page, defaultColourFindings('offline'));
       const snapshot = await page.getByTestId('offline-panel').ariaSnapshot();
-      assert.match(snapshot, /heading "No internet connection"/);
-      assert.match(snapshot, /button "Try again"/);
+      assert.ok(snapshot.includes(`heading "${offlineTitle}"`), snapshot);
+      assert.ok(snapshot.includes(`button "${retry}"`), snapshot);
       assert.ok(!/[\uE000-\uF8FF]/.test(snapshot), `no icon glyph is exposed: ${snapshot}`);
 
-      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await page.getByRole('button', { name: retry, exact: true }).click();
       await page.getByTestId('splash').waitFor();
       await page.evaluate(() => {
         /** @type {Element} */ (
@@ -262,7 +268,7 @@ describe('screen readers', () => {
       retryHeld.open();
       await page.getByTestId('offline-panel').waitFor();
       await waitForAnnouncement(page, said);
-      await eventually(async () => (await focused(page)) === 'button "Try again"', {
+      await eventually(async () => (await focused(page)) === `button "${retry}"`, {
         message: 'focus back on the retry button',
       });
       await app.close();
@@ -299,11 +305,11 @@ describe("the device's settings", () => {
     'with reduced motion, "Next", the dots and the snack bar jump instead of animating',
     TIMEOUT,
     async (t) => {
-      if (slides().length < 2) return t.skip('a brand of one slide has no "Next"');
+      if (slides().length < 2) return t.skip('a brand of one slide has no forward button');
       const app = await carousel({ reducedMotion: 'reduce' });
       const { page } = app;
       const frames = await recordPageMove(page);
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: texts().next, exact: true }).click();
       await settledOn(page, 1);
       await page.waitForTimeout(300);
       const moves = await frames();

@@ -9,10 +9,12 @@ import { after, describe, test } from 'node:test';
 
 import UPNG from 'upng-js';
 
+import textsTable from '../config/texts.js';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { languageSets } from '../scripts/store-assets.mjs';
 import { runScript } from './processes.mjs';
 
+const { DEFAULT_TEXTS } = textsTable;
 const TIMEOUT = { timeout: 10 * 60_000 };
 const work = mkdtempSync(path.join(tmpdir(), 'store-assets-test-'));
 after(() => rmSync(work, { recursive: true, force: true }));
@@ -55,6 +57,7 @@ describe('store listing pictures', () => {
   for (const [name, brandFile] of [
     ['the built-in brand', 'assets/brand.json'],
     ['the second brand', 'e2e/fixtures/brand/brand.json'],
+    ['a brand in German and Arabic', 'test/fixtures/translatedBrand/brand.json'],
   ]) {
     test(name, TIMEOUT, async (t) => {
       const brand = JSON.parse(readFileSync(path.join(projectRoot, brandFile), 'utf8'));
@@ -105,12 +108,36 @@ describe('store listing pictures', () => {
         createHash('sha256')
           .update(readPng(path.join(out, folder, shot)).rgba)
           .digest('hex');
-      for (const language of Object.keys(brand.translations ?? {})) {
+      // A screen differs wherever the translation changes a word or a picture on it.
+      const own = { ...DEFAULT_TEXTS, ...brand.texts };
+      for (const [language, given] of Object.entries(brand.translations ?? {})) {
         assert.deepEqual(readdirSync(path.join(out, language)).sort(), shots, language);
-        const translated = shots.filter(
-          (shot) => digest(language, shot) !== digest('default', shot),
-        );
-        assert.ok(translated.length > 0, `${language}: some screen reads differently`);
+        const texts = { ...own, ...given };
+        const changed = (keys) => keys.some((key) => texts[key] !== own[key]);
+        const reworded = [
+          ...brand.slides.map((slide, i) => {
+            const translated = given.slides?.[i] ?? {};
+            const label = i === brand.slides.length - 1 ? 'getStarted' : 'next';
+            return (
+              changed([label]) ||
+              ['title', 'description', 'picture'].some(
+                (field) => (translated[field] ?? slide[field]) !== slide[field],
+              )
+            );
+          }),
+          false,
+          changed(['offlineTitle', 'offlineHint', 'tryAgain']),
+        ];
+        const ordered = [
+          ...brand.slides.map((_, i) => `phone-${i + 1}-slide-${i + 1}.png`),
+          `phone-${brand.slides.length + 1}-splash.png`,
+          `phone-${brand.slides.length + 2}-offline.png`,
+        ];
+        const expectedDifferent = ordered.filter((_, i) => reworded[i]);
+        assert.ok(expectedDifferent.length > 0, `${language} changes something`);
+        for (const shot of expectedDifferent) {
+          assert.notEqual(digest(language, shot), digest('default', shot), `${language}/${shot}`);
+        }
       }
       t.diagnostic(`pictures in ${out}`);
     });

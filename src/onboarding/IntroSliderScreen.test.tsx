@@ -7,7 +7,7 @@ import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { config } from '../config';
 import type { PreferenceStore } from '../platform/preferences/preferences.types';
 import { contrastRatio, highContrastBrandColors } from '../ui/colors';
-import { appTexts } from '../ui/texts';
+import { appTexts, pagePosition } from '../ui/texts';
 import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
 import { PageController, easeInOut } from './PageController';
@@ -249,21 +249,21 @@ describe('what a screen reader gets', () => {
       nativeEvent: { contentOffset: { x: pages * pageWidth, y: 0 } },
     });
 
-  test('one slider: the centre page its label, "Page n of 3" its value and what is announced; the others out of reach', () => {
+  test('one slider: the centre page its label, the page position its value and what is announced; the others out of reach', () => {
     a11y.announceForAccessibility.mockClear();
     const pager = carousel();
     expect(pager.props).toMatchObject({
       accessible: true,
       role: 'slider',
       // React Native's View turns these into accessibilityLabel and accessibilityValue.text.
-      'aria-valuetext': 'Page 1 of 3',
+      'aria-valuetext': pagePosition(1, 3),
       'aria-label': `Slide 1. ${threeSlides[0]!.description}`,
     });
     // Only the centre page is reachable; its neighbour is rendered, but hidden.
     expect(screen.getByRole('heading', { name: 'Slide 1' })).toBeTruthy();
     expect(screen.queryByText('Slide 2')).toBeNull();
     expect(screen.getByText('Slide 2', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: NEXT })).toBeTruthy();
     // The logo and the picture are decoration: nothing for a reader to stop on.
     for (const image of screen.UNSAFE_getAllByType(Image)) {
       expect(image.props).toMatchObject({ accessible: false, 'aria-hidden': true });
@@ -271,14 +271,14 @@ describe('what a screen reader gets', () => {
     expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
 
     scrollTo(1);
-    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith('Page 2 of 3');
-    expect(pager.props['aria-valuetext']).toBe('Page 2 of 3');
+    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(pagePosition(2, 3));
+    expect(pager.props['aria-valuetext']).toBe(pagePosition(2, 3));
     expect(pager.props['aria-valuenow']).toBeUndefined(); // a range would add a percentage
     expect(screen.queryByText('Slide 1')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Slide 2' })).toBeTruthy();
     scrollTo(2);
-    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith('Page 3 of 3');
-    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(pagePosition(3, 3));
+    expect(screen.getByRole('button', { name: GET_STARTED })).toBeTruthy();
     expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(2);
   });
 

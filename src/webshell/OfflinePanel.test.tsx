@@ -43,19 +43,18 @@ test('TalkBack hears why the panel came, lands on its heading, and skips the ico
     </ScreenProviders>,
   );
   expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
-  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(
-    'No internet connection. Check your network and try again',
-  );
-  expect(screen.getByRole('heading', { name: 'No internet connection' })).toBeTruthy();
+  const { offlineTitle, offlineHint, tryAgain } = appTexts();
+  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(`${offlineTitle}. ${offlineHint}`);
+  expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();
   expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
   expect(event).toBe('focus');
   expect((target as unknown as { props: object }).props).toMatchObject({
     role: 'heading',
-    children: 'No internet connection',
+    children: offlineTitle,
   });
   // The button's name is its words: no glyph, no trailing blank.
-  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: tryAgain.trim() })).toBeTruthy();
   for (const glyph of ['wifi-off', 'refresh'] as const) {
     const text = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[glyph]));
     expect(screen.queryByText(text)).toBeNull();
