@@ -243,17 +243,19 @@ describe('texts and translations', () => {
   const read = (extra: object) => readBrand(brandDir({ ...good, ...extra }).file, projectRoot);
 
   test("without texts every text is today's, to the character", () => {
-    expect(read({}).brand).toMatchObject({
-      texts: {
-        next: 'Next',
-        getStarted: 'Get Started',
-        offlineTitle: 'No internet connection',
-        offlineHint: 'Check your network and try again',
-        tryAgain: 'Try again ',
-        notificationChannel: 'Notifications',
-        pagePosition: 'Page {page} of {count}',
-      },
-      translations: {},
+    const { brand } = read({});
+    expect(brand?.translations).toEqual({});
+    expect(brand?.translatedSlides).toEqual({});
+    expect(brand?.texts).toEqual({
+      next: 'Next',
+      getStarted: 'Get Started',
+      offlineTitle: 'No internet connection',
+      offlineHint: 'Check your network and try again',
+      tryAgain: 'Try again ',
+      notificationChannel: 'Notifications',
+      startFailed: 'The app could not start.',
+      startRetry: 'Try again',
+      pagePosition: 'Page {page} of {count}',
     });
   });
 

@@ -5,6 +5,8 @@ export type TextKey =
   | 'offlineHint'
   | 'tryAgain'
   | 'notificationChannel'
+  | 'startFailed'
+  | 'startRetry'
   | 'pagePosition';
 
 export type Texts = Record<TextKey, string>;

@@ -27,6 +27,14 @@ const TEXTS = [
     shows: "the notification channel's name in Android's settings",
   },
   {
+    key: 'startFailed',
+    default: 'The app could not start.',
+    max: 200,
+    lines: true,
+    shows: 'the page shown when the app could not start',
+  },
+  { key: 'startRetry', default: 'Try again', max: 40, shows: "that page's button" },
+  {
     key: 'pagePosition',
     default: 'Page {page} of {count}',
     max: 60,

@@ -82,7 +82,8 @@ export const places = {
       .getByTestId('web-shell')
       .or(page.locator(`iframe[src^="https://${SITE_HOST}"]`))
       .first(),
-  startFailure: (page) => page.getByText('Try again', { exact: true }),
+  // Its retry button, which the journeys press.
+  startFailure: (page) => page.getByTestId('start-failure').getByRole('button'),
 };
 
 export function waitForPlace(page, place, timeout = 15_000) {

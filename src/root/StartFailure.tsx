@@ -7,6 +7,7 @@ import { defineChunk, forgetFailedChunks } from '../ui/chunk';
 import { brandColor } from '../ui/colors';
 import { Logo } from '../ui/Logo';
 import { providePaperComponents } from '../ui/paperSource';
+import { appTexts } from '../ui/texts';
 
 // Paper's components come with the carousel's chunk; the first button or bar shown loads it.
 providePaperComponents(() => import('../launcher/deferred'));
@@ -15,6 +16,16 @@ providePaperComponents(() => import('../launcher/deferred'));
 const page = defineChunk(() => import('./StartFailurePage'));
 
 type Props = { onRetry(): void };
+
+// The last page must not fail itself: in a bundle without its build settings, where the
+// brand's texts cannot be read, it says it in English.
+function bareTexts() {
+  try {
+    return appTexts();
+  } catch {
+    return { startFailed: 'The app could not start.', startRetry: 'Try again' };
+  }
+}
 
 /** The start-failure page; where its own chunk cannot load either, a bare one with the same retry. */
 export function StartFailure({ onRetry }: Props) {
@@ -41,12 +52,13 @@ class BarePageOnError extends Component<Props & { children: ReactNode }, { faile
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const { startFailed, startRetry } = bareTexts();
     return (
-      <View style={styles.page}>
+      <View testID="start-failure" style={styles.page}>
         <Logo height={120} />
-        <Text style={styles.line}>The app could not start.</Text>
+        <Text style={styles.line}>{startFailed}</Text>
         <Pressable role="button" onPress={this.props.onRetry} style={styles.button}>
-          <Text style={styles.label}>Try again</Text>
+          <Text style={styles.label}>{startRetry}</Text>
         </Pressable>
       </View>
     );
