@@ -145,12 +145,16 @@ describe('bundle files', () => {
 });
 
 describe('resolve', () => {
-  for (const [query, status, json] of [
+  for (const [
+    query,
+    status,
+    json,
+  ] of /** @type {[string, number, { addresses?: string[], error?: string }][]} */ ([
     ['host=site.example', 200, { addresses: LOOKUPS['site.example'] }],
     ['host=empty.example', 200, { addresses: [] }],
     // A lookup that fails is still an answer: no error status for the browser to log.
     ['host=nowhere.example', 200, { error: 'ENOTFOUND' }],
-  ]) {
+  ])) {
     test(`${query} -> ${status}`, async () => {
       terminal.length = 0;
       const answer = await call(`/__device/resolve?${query}`);
