@@ -48,9 +48,11 @@ const stages = [
       step('type-check Android', bin('tsc'), ['-p', 'tsconfig.android.json'], sourcesOnly),
       step('type-check web', bin('tsc'), ['-p', 'tsconfig.web.json'], sourcesOnly),
       step('type-check tooling', bin('tsc'), ['-p', 'tsconfig.tooling.json'], sourcesOnly),
-      // A query that finds nothing says what it looked for, not the whole rendered tree
-      // (patches/@testing-library+react-native); `npx jest` alone still prints the tree.
-      step('unit tests (jest)', bin('jest'), ['--ci'], {
+      // A failure reads as its assertion: the failed tests alone, without what passing ones
+      // logged (React's component stacks of errors they provoke on purpose), and a query that
+      // finds nothing says what it looked for, not the whole rendered tree
+      // (patches/@testing-library+react-native). `npx jest` alone still prints everything.
+      step('unit tests (jest)', bin('jest'), ['--ci', '--silent', '--reporters=summary'], {
         env: { DEBUG_PRINT_LIMIT: process.env.DEBUG_PRINT_LIMIT ?? '0' },
       }),
     ],
