@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: brand.name,
     slug: 'my-webapp',
     version: settings.appVersion,
-    orientation: 'portrait',
+    // Android 16 ignores a lock on large screens, and split screen makes short windows anyway.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
@@ -84,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
+      './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
       './plugins/withLegacyDownloadPermission',
       // Dark icons on both system bars, also in dark mode: the library applies

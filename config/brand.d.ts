@@ -49,3 +49,7 @@ export function readSettingFile(
   absolute: string,
   maxBytes: number,
 ): { bytes: Buffer; reason?: undefined } | { bytes?: undefined; reason: string };
+/** A brand picture's bytes, checked as the brand check does; throws one line otherwise. */
+export function readPicture(absolute: string): Buffer;
+/** Why `absolute` is not a regular file, in a few words, or null. */
+export function notRegularFile(absolute: string): string | null;

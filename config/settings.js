@@ -7,7 +7,7 @@ const net = require('net');
 const path = require('path');
 const { domainToASCII } = require('url');
 
-const { DEFAULT_BRAND_FILE, readBrand, readJsonFile } = require('./brand');
+const { DEFAULT_BRAND_FILE, notRegularFile, readBrand, readJsonFile } = require('./brand');
 const { oneLineTextProblem, quote } = require('./text');
 
 class SettingError extends Error {
@@ -182,14 +182,17 @@ function readReleaseSigning(env, projectRoot, release) {
   const file = env.ANDROID_KEYSTORE_FILE;
   const storeFile = path.resolve(projectRoot, file);
   const problems = [];
-  if (/[\u0000-\u001f\u007f]/.test(file)) {
-    problems.push('ANDROID_KEYSTORE_FILE must not hold control characters');
-  } else if (!fs.existsSync(storeFile)) {
+  const unfit = oneLineTextProblem(file);
+  const kind = unfit ? null : notRegularFile(storeFile);
+  if (unfit) {
+    problems.push(`ANDROID_KEYSTORE_FILE must be a path on one line; it has ${unfit}`);
+  } else if (kind === 'does not exist') {
     problems.push(
       `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see the README)`,
     );
-  } else if (!fs.statSync(storeFile).isFile()) {
-    problems.push(`ANDROID_KEYSTORE_FILE ${file} is a folder, not a keystore file`);
+  } else if (kind) {
+    const what = kind.startsWith('is a folder') ? 'is a folder, not a keystore file' : kind;
+    problems.push(`ANDROID_KEYSTORE_FILE ${file} ${what}`);
   }
   const keyAlias = env.ANDROID_KEY_ALIAS;
   if (!/^[A-Za-z0-9._-]{1,100}$/.test(keyAlias)) {

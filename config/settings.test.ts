@@ -167,7 +167,12 @@ describe('bad push project files', () => {
       }),
       [/apiKey/, /messagingSenderId/, /appId/, /projectId/, /databaseURL/, /storageBucket/],
     ],
-    ['not JSON', '{"project_info": {', [/is not JSON: /]],
+    ['not JSON', '{"project_info": {', [/is not JSON: line 1, column 19: expected a property/]],
+    [
+      'a key without its quotes',
+      `{"client": [{"api_key": [{"current_key": ${KEY}}]}]}`,
+      [/ is not JSON: line 1, column 42: expected a value \(/],
+    ],
     ['a list', '[]', [/is not a google-services\.json \(no project_info\)$/]],
     ['client not a list', edited((j) => (j.client = { client_info: {} })), [/"client" must be/]],
     [
@@ -188,6 +193,7 @@ describe('bad push project files', () => {
     expect(problems).toHaveLength(expected.length);
     expected.forEach((line, at) => {
       expect(problems[at]).toMatch(/^GOOGLE_SERVICES_FILE /);
+      expect(problems[at]).not.toContain(KEY.slice(4, 8));
       expect(problems[at]).toMatch(line);
     });
     for (const problem of problems) {
@@ -231,6 +237,17 @@ describe('a file a setting names', () => {
     ['a FIFO', () => fifo(special()), / is not a regular file but a FIFO$/],
     ['a folder', () => special(), / is a folder, not a file$/],
     ['a file over 1 MiB', oversized, / is larger than 1 MiB \(1048577 bytes\)$/],
+    [
+      'a file in Latin-1',
+      () => {
+        const file = path.join(special(), 'latin1.json');
+        // A byte-order mark, then text another encoding wrote.
+        const bom = Buffer.from([0xef, 0xbb, 0xbf]);
+        fs.writeFileSync(file, Buffer.concat([bom, Buffer.from('{"name": "Caf\xe9"}', 'latin1')]));
+        return file;
+      },
+      / is not UTF-8 text: byte 16 \(0xe9\) starts no UTF-8 character; save it as UTF-8$/,
+    ],
     [
       'a path on two lines',
       () => 'brand\n.json',
