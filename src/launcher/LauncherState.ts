@@ -1,5 +1,5 @@
-import type { LogLine } from '../platform/console/console.types';
-import { errorText } from '../platform/console/errorText';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
 import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
 import { ScreenModel } from '../state/ScreenModel';

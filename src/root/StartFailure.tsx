@@ -1,8 +1,8 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LogLine } from '../platform/console/console.types';
-import { errorText } from '../platform/console/errorText';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import { defineChunk, forgetFailedChunks } from '../ui/chunk';
 import { brandColor } from '../ui/colors';
 import { Logo } from '../ui/Logo';

@@ -1,4 +1,4 @@
-import type { LogLine } from '../console/console.types';
+import type { LogLine } from '../console/console';
 
 // The frame then shows only the browser's error page, while a phone's web view, which
 // is no frame, shows the site.

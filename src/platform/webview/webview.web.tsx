@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { config } from '../../config';
-import { logLine } from '../console/consoleLine';
+import { logLine } from '../console/console';
 import { checkStartAddress, type StartAddressFailure } from '../preview/framing.web';
 import { frameAllow } from './siteFeatures';
 import type { WebViewHostProps } from './webview.types';
