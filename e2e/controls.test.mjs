@@ -64,11 +64,8 @@ test(
         .getByTestId('offline-panel')
         .getByRole('button')
         .evaluate((el) => {
-          // The button's surface: its background is the one drawn.
-          let surface = el;
-          while (getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') {
-            surface = surface.parentElement;
-          }
+          // The button's surface, which holds its pressable area.
+          const surface = el.parentElement;
           const style = getComputedStyle(surface);
           return {
             width: style.borderTopWidth,
