@@ -57,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           fonts: [
             'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf',
             'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
+            // The offline panel's icons, drawn from the first frame as `MaterialIcons`.
+            'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
           ],
         },
       ],
