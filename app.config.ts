@@ -2,7 +2,7 @@ import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettingsOrExit } from './config/settings';
+import { appSettings, readSettingsOrExit } from './config/settings';
 
 const WHITE = '#FFFFFF';
 
@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: brand.name,
     slug: 'my-webapp',
     version: settings.appVersion,
-    orientation: 'portrait',
+    // Android 16 ignores a lock on large screens, and split screen makes short windows anyway.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
@@ -56,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           fonts: [
             'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf',
             'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
+            // The offline panel's icons, drawn from the first frame as `MaterialIcons`.
+            'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
           ],
         },
       ],
@@ -84,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
+      './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
       './plugins/withLegacyDownloadPermission',
       // Dark icons on both system bars, also in dark mode: the library applies
@@ -98,23 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLauncherName',
       ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
     ],
-    extra: {
-      // An app.json may hold the cloud build service's project id here.
-      ...config.extra,
-      siteHost: settings.siteHost,
-      pushOptions: settings.pushOptions,
-      usesDemoPushProject: settings.usesDemoPushProject,
-      siteFeatures: settings.siteFeatures,
-      // The pictures reach the bundle through metro.config.js, not as paths here.
-      brand: {
-        name: brand.name,
-        brandColor: brand.brandColor,
-        seedColor: brand.seedColor,
-        scheme: brand.scheme,
-        slides: brand.slides.map(({ title, description }) => ({ title, description })),
-        texts: brand.texts,
-        translations: brand.translations,
-      },
-    },
+    // An app.json may hold the cloud build service's project id here.
+    extra: { ...config.extra, ...appSettings(settings) },
   };
 };

@@ -19,6 +19,8 @@ const { AndroidConfig } = require('expo/config-plugins');
 const { readSettingsOrExit } = require('../config/settings.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
+/** @type {typeof import('../src/platform/webview/linkSchemes.js')} */
+const { APP_SCHEMES } = require('../src/platform/webview/linkSchemes.js');
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -232,7 +234,19 @@ function checkGoogleServices({ app }) {
 }
 
 /** @param {NativeProject} native */
-function checkApplicationFlags({ application }) {
+function checkApplicationFlags({ application, manifest }) {
+  check(
+    'right-to-left layouts allowed',
+    application.$['android:supportsRtl'] === 'true',
+    `supportsRtl=${application.$['android:supportsRtl']}`,
+  );
+  const orientation =
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'];
+  check(
+    'no orientation lock',
+    orientation === undefined || orientation === 'unspecified',
+    `screenOrientation=${orientation}`,
+  );
   check(
     'no cleartext traffic',
     application.$['android:usesCleartextTraffic'] === 'false',
@@ -351,9 +365,9 @@ function checkOtherAppQueries(manifest) {
   const schemes = intents
     .filter((intent) => actionsOf(intent).includes('android.intent.action.VIEW'))
     .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
-  const missingSchemes = ['tel', 'mailto', 'sms', 'geo'].filter((s) => !schemes.includes(s));
+  const missingSchemes = APP_SCHEMES.filter((s) => !schemes.includes(s));
   check(
-    '<queries>: VIEW for tel, mailto, sms, geo',
+    `<queries>: VIEW for ${APP_SCHEMES.join(', ')}`,
     missingSchemes.length === 0,
     `missing ${missingSchemes.join(', ')}`,
   );

@@ -16,6 +16,7 @@ import {
   readSettings,
   SettingError,
   settingErrorLines,
+  SETTINGS,
   type PushOptions,
 } from './settings';
 
@@ -395,8 +396,8 @@ describe('APP_VERSION', () => {
   });
 });
 
-test('every bad setting is listed at once, one line each, naming it', () => {
-  const problems = problemsOf({
+test('every bad setting is listed at once, one line each, naming it, in the table’s order', () => {
+  const env = {
     SITE_HOST: '192.0.2.1',
     ANDROID_PACKAGE: 'com.example.is',
     APP_VERSION: ' ',
@@ -404,16 +405,11 @@ test('every bad setting is listed at once, one line each, naming it', () => {
     RELEASE: 'yes',
     GOOGLE_SERVICES_FILE: 'missing.json',
     BRAND_FILE: 'missing-brand.json',
-  });
-  expect(problems.map((line) => line.split(' ')[0])).toEqual([
-    'SITE_HOST',
-    'ANDROID_PACKAGE',
-    'APP_VERSION',
-    'ANDROID_VERSION_CODE',
-    'RELEASE',
-    'GOOGLE_SERVICES_FILE',
-    'BRAND_FILE',
-  ]);
+  };
+  const problems = problemsOf(env);
+  expect(problems.map((line) => line.split(' ')[0])).toEqual(
+    SETTINGS.map((row) => row.variable).filter((name) => name in env),
+  );
   const error = new SettingError(problems);
   expect(settingErrorLines(error).split('\n')).toEqual(
     problems.map((line) => `Build setting error: ${line}`),
@@ -439,3 +435,30 @@ test.each(['expo config --json', 'expo config'])(
   },
   60_000,
 );
+
+// The README's table is how an operator learns the settings; it must follow the rows.
+test("the README's table of settings has every row with its default and its line, and no other", () => {
+  const docs = [path.join(projectRoot, 'README.md')];
+  const docsDir = path.join(projectRoot, 'docs');
+  if (fs.existsSync(docsDir)) {
+    docs.push(...fs.readdirSync(docsDir).map((name) => path.join(docsDir, name)));
+  }
+  const tables = docs
+    .filter((file) => file.endsWith('.md'))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .map((text) => /<!-- settings-table[^>]*-->([\s\S]*?)<!-- \/settings-table -->/.exec(text))
+    .filter((match) => match !== null);
+  expect(tables).toHaveLength(1);
+  const rows = [...tables[0]![1]!.matchAll(/^\| (`.+?)\s+\| (.+?)\s+\| (.+?)\s+\|$/gm)].map(
+    ([, variables, shown, line]) => [variables, shown, line],
+  );
+  const shown = (value: string | undefined) =>
+    value === undefined ? 'unset' : value === '' ? 'empty' : `\`${value}\``;
+  expect(rows).toEqual(
+    SETTINGS.map((row) => [
+      [row.variable, ...(row.also ?? [])].map((name) => `\`${name}\``).join(', '),
+      shown(row.default),
+      row.readme,
+    ]),
+  );
+});
