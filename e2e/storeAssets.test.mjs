@@ -132,7 +132,7 @@ describe('store listing pictures', () => {
   });
 
   // Each stops at once with one line, before anything is built.
-  for (const [name, out, line] of [
+  for (const [name, out, line] of /** @type {[string, () => string, RegExp][]} */ ([
     [
       'a folder in /proc',
       () => '/proc/x',
@@ -147,7 +147,7 @@ describe('store listing pictures', () => {
       },
       /^store-assets: --out \S+: \S+plain-file is not a folder$/,
     ],
-  ]) {
+  ])) {
     test(`--out in ${name} is one line`, { timeout: 30_000 }, async () => {
       const run = await storeAssets(['--out', out()]);
       assert.equal(run.code, 1);
