@@ -99,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
+      './plugins/withLauncherName',
       ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
     ],
     // An app.json may hold the cloud build service's project id here.

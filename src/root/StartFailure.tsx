@@ -1,8 +1,8 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LogLine } from '../platform/console/console.types';
-import { errorText } from '../platform/console/errorText';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import { defineChunk, forgetFailedChunks } from '../ui/chunk';
 // Imports are evaluated at first use: a start that works never runs this module.
 import { BareStartFailurePage } from './BareStartFailurePage';
