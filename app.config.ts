@@ -95,7 +95,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
-      ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
+      [
+        './plugins/withReleaseSigning',
+        { signing: settings.releaseSigning, release: settings.release },
+      ],
     ],
     extra: {
       // An app.json may hold the cloud build service's project id here.

@@ -8,6 +8,7 @@ const path = require('path');
 const { domainToASCII } = require('url');
 
 const { DEFAULT_BRAND_FILE, readBrand, readJsonFile } = require('./brand');
+const { releaseProblems } = require('./releaseRules');
 const { oneLineTextProblem, quote } = require('./text');
 
 class SettingError extends Error {
@@ -401,6 +402,7 @@ function readSettings(env, projectRoot) {
     projectRoot,
   );
   problems.push(...brandProblems);
+  if (release) problems.push(...releaseProblems({ env, projectRoot, siteHost, brand }));
 
   if (problems.length > 0) throw new SettingError(problems);
   return {
