@@ -9,8 +9,8 @@ import path from 'node:path';
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
+import { findChromium } from '../sitecheck/chromium.mjs';
 import { checkedEnvironment, checkMappingsReach } from '../sitecheck/options.mjs';
-import { findChromium } from './chromium.mjs';
 import {
   acceptedSpki,
   chromiumArgs,
