@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/withNotificationDefaults',
         {
           logo: LOGO,
+          notificationIcon: brand.notificationIcon && projectPath(brand.notificationIcon),
           color: brand.brandColor,
           channelId: 'default',
           channelName: brand.texts.notificationChannel,

@@ -25,3 +25,7 @@ export function readSettingFile(
   absolute: string,
   maxBytes: number,
 ): { bytes: Buffer; reason?: undefined } | { bytes?: undefined; reason: string };
+/** Above this share of opaque pixels a notification icon reads as a filled square. */
+export const NOTIFICATION_ICON_MAX_OPAQUE: number;
+/** The share of a PNG's pixels that are mostly opaque. */
+export function opaqueShare(bytes: Buffer): number;

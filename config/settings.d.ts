@@ -24,6 +24,10 @@ export type Brand = {
   brandColor: string;
   seedColor: string;
   logo: string;
+  /** A white mark on transparent for the status bar; null: drawn from the logo. */
+  notificationIcon: string | null;
+  /** #RRGGBB behind the logo on the launcher and store icons; white unless set. */
+  iconBackground: string;
   slides: BrandSlide[];
   /** Every text the app shows, by key: the brand file's, else the default. */
   texts: BrandTexts;

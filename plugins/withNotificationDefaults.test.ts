@@ -1,6 +1,8 @@
+import path from 'path';
+
 import { XML } from 'expo/config-plugins';
 
-import { androidText, valuesFolder } from './withNotificationDefaults';
+import { androidText, filledSilhouetteWarning, valuesFolder } from './withNotificationDefaults';
 
 // What Android reads back from strings.xml: aapt undoes these escapes.
 const androidReads = (xml: string) =>
@@ -32,4 +34,13 @@ test.each([
   ['zh-Hant-TW', 'values-b+zh+Hant+TW'],
 ])('%s has its strings in %s', (tag, folder) => {
   expect(valuesFolder(tag)).toBe(folder);
+});
+
+test('a logo whose silhouette is a filled shape warns with the fix; a bare mark does not', async () => {
+  const assets = path.join(__dirname, '..', 'assets');
+  const warning = await filledSilhouetteWarning(path.join(assets, 'gorvel.png'));
+  expect(warning).toMatch(
+    /^Build setting warning: .* \d+% filled, .*add "notificationIcon" to the brand file/,
+  );
+  expect(await filledSilhouetteWarning(path.join(assets, 'notification-icon.png'))).toBeNull();
 });
