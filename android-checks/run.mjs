@@ -223,7 +223,19 @@ function checkGoogleServices({ app }) {
 }
 
 /** @param {NativeProject} native */
-function checkApplicationFlags({ application }) {
+function checkApplicationFlags({ application, manifest }) {
+  check(
+    'right-to-left layouts allowed',
+    application.$['android:supportsRtl'] === 'true',
+    `supportsRtl=${application.$['android:supportsRtl']}`,
+  );
+  const orientation =
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'];
+  check(
+    'no orientation lock',
+    orientation === undefined || orientation === 'unspecified',
+    `screenOrientation=${orientation}`,
+  );
   check(
     'no cleartext traffic',
     application.$['android:usesCleartextTraffic'] === 'false',

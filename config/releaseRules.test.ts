@@ -77,12 +77,16 @@ describe('a release of the right site', () => {
       'A release carries your brand: set BRAND_FILE to your own brand file, not the built-in assets/brand.json',
     ]);
     expect(problemsOf({ ...release, RELEASE: '', SITE_HOST: 'shop.acmeshop.com' })).toEqual([]);
-    expect(problemsOf({ RELEASE: '1', SITE_HOST: 'localhost' })).toEqual([
-      expect.stringMatching(/upload key/),
-      expect.stringMatching(/your own Firebase project/),
-      expect.stringMatching(/^SITE_HOST localhost /),
-      expect.stringMatching(/not the built-in/),
-    ]);
+    const all = problemsOf({ RELEASE: '1', SITE_HOST: 'localhost' });
+    expect(all).toHaveLength(4);
+    expect(all).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/upload key/),
+        expect.stringMatching(/your own Firebase project/),
+        expect.stringMatching(/^SITE_HOST localhost /),
+        expect.stringMatching(/not the built-in/),
+      ]),
+    );
   });
 });
 
