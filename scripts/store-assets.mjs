@@ -61,7 +61,9 @@ async function encode(png, colorType) {
   return image.rgba(true).colorType(colorType).getBufferAsync(Jimp.MIME_PNG);
 }
 
-const dataUrl = (file, type) => `data:${type};base64,${readPicture(file).toString('base64')}`;
+// Only pictures go through the picture reader's checks; the face is a font file.
+const dataUrl = (file, type) =>
+  `data:${type};base64,${(type.startsWith('image/') ? readPicture(file) : readFileSync(file)).toString('base64')}`;
 
 /** White or near-black, whichever reads better on `hex`. */
 function inkOn(hex) {
