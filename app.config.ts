@@ -29,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: settings.versionCode,
       googleServicesFile: settings.googleServicesFile,
       // Without a top-level icon, Expo draws the legacy icon from this too, on white.
-      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: WHITE },
+      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: brand.iconBackground },
       // Android 13+ shows no notification until the app has asked for this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Storage writes for downloads on Android 9 and older: withLegacyDownloadPermission.
@@ -86,7 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ),
         },
       ],
-      ['./plugins/withLogoIcons', { logo: LOGO }],
+      ['./plugins/withLogoIcons', { logo: LOGO, background: brand.iconBackground }],
       './plugins/withNoCleartextTraffic',
       './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',

@@ -164,18 +164,32 @@ export async function acceptedSpki(siteHost, flags) {
 }
 
 /**
- * Chromium's flags for the preview at `url` with these site flags, in a profile of its own.
- * @param {{ url: string, profileDir: string, flags: SiteFlags, spki: string[] }} options
+ * Chromium's flags that send the site's name where the flags say and take its certificate.
+ * @param {SiteFlags} flags
+ * @param {string[]} spki
  */
-export function chromiumArgs({ url, profileDir, flags, spki }) {
-  const args = [`--user-data-dir=${profileDir}`, '--no-first-run', '--no-default-browser-check'];
+export function siteArgs(flags, spki) {
+  const args = [];
   const rules = hostResolverRules(flags.connectTo);
   if (rules) args.push(`--host-resolver-rules=${rules}`);
   if (flags.insecure) args.push('--ignore-certificate-errors');
   // Only certificates with these keys, and only in this profile (Chromium requires one).
   else if (spki.length > 0) args.push(`--ignore-certificate-errors-spki-list=${spki.join(',')}`);
-  args.push(url);
   return args;
+}
+
+/**
+ * Chromium's flags for the preview at `url` with these site flags, in a profile of its own.
+ * @param {{ url: string, profileDir: string, flags: SiteFlags, spki: string[] }} options
+ */
+export function chromiumArgs({ url, profileDir, flags, spki }) {
+  return [
+    `--user-data-dir=${profileDir}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    ...siteArgs(flags, spki),
+    url,
+  ];
 }
 
 /** A command line a POSIX shell reads back as exactly these words. */
