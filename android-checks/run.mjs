@@ -642,6 +642,7 @@ function writeSpecialCharacterBrand(work) {
     ...json,
     logo: at(json.logo),
     slides: json.slides.map((slide) => ({ ...slide, picture: at(slide.picture) })),
+    ...(json.notificationIcon ? { notificationIcon: at(json.notificationIcon) } : {}),
     name: `?<b>Tom's</b> "A\\B" @ 20% or 30%  & co`,
     translations: {
       ...json.translations,
