@@ -1,7 +1,9 @@
+import path from 'path';
+
 import { XML } from 'expo/config-plugins';
 
 import { androidText } from './androidText';
-import { valuesFolder } from './withNotificationDefaults';
+import { filledSilhouetteWarning, valuesFolder } from './withNotificationDefaults';
 
 // What Android reads back from strings.xml: aapt squeezes blanks, then undoes the escapes.
 const androidReads = (xml: string) =>
@@ -40,4 +42,13 @@ test.each([
   ['zh-Hant-TW', 'values-b+zh+Hant+TW'],
 ])('%s has its strings in %s', (tag, folder) => {
   expect(valuesFolder(tag)).toBe(folder);
+});
+
+test('a logo whose silhouette is a filled shape warns with the fix; a bare mark does not', async () => {
+  const assets = path.join(__dirname, '..', 'assets');
+  const warning = await filledSilhouetteWarning(path.join(assets, 'gorvel.png'));
+  expect(warning).toMatch(
+    /^Build setting warning: .* \d+% filled, .*add "notificationIcon" to the brand file/,
+  );
+  expect(await filledSilhouetteWarning(path.join(assets, 'notification-icon.png'))).toBeNull();
 });
