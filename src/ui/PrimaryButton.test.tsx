@@ -19,7 +19,8 @@ test.each(versions)(
         </ScreenProviders>,
       );
       const [pressable] = screen.UNSAFE_root.findAll(
-        (node) => typeof node.type !== 'string' && node.props.android_ripple !== undefined,
+        (node: { type: unknown; props: Record<string, unknown> }) =>
+          typeof node.type !== 'string' && node.props.android_ripple !== undefined,
       );
       expect(pressable!.props.android_ripple).toEqual({
         color: 'rgba(255, 255, 255, 0.12)',
@@ -48,7 +49,7 @@ test('the icon follows the label in one centred row, and the name is the words a
   });
   const icon = screen.getByText(String.fromCodePoint(0xe5d5), { includeHiddenElements: true });
   // A sibling of the label in the row, not a run inside its text, so it sits on the row's centre.
-  expect(row.findAll((node) => node === icon)).toHaveLength(1);
-  expect(label.findAll((node) => node === icon)).toHaveLength(0);
+  expect(row.findAll((node: unknown) => node === icon)).toHaveLength(1);
+  expect(label.findAll((node: unknown) => node === icon)).toHaveLength(0);
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });
