@@ -330,8 +330,11 @@ function checkFontsEmbedded(project) {
   const fontsDir = path.join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts');
   const fonts = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
   check(
-    'text faces embedded (assets/fonts)',
-    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf'].every((face) => fonts.includes(face)),
+    'text and icon faces embedded (assets/fonts)',
+    // The offline panel draws its icons in MaterialIcons from the first frame.
+    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf', 'MaterialIcons.ttf'].every((face) =>
+      fonts.includes(face),
+    ),
     `found ${fonts.join(', ') || 'none'}`,
   );
 }
