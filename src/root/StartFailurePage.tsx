@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { InsetsProvider } from '../platform/insets/insets';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { AppThemeProvider } from '../ui/ThemeContext';
@@ -11,7 +11,7 @@ import { appTheme } from './theme';
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
   const { background, onSurface } = appTheme.colors;
   return (
-    <SafeAreaProvider>
+    <InsetsProvider>
       <AppThemeProvider theme={appTheme}>
         <View style={[styles.page, { backgroundColor: background }]}>
           <Logo height={120} />
@@ -21,7 +21,7 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
           <PrimaryButton onPress={onRetry}>Try again</PrimaryButton>
         </View>
       </AppThemeProvider>
-    </SafeAreaProvider>
+    </InsetsProvider>
   );
 }
 

@@ -8,8 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   StyleSheet,
   Text,
@@ -19,7 +17,7 @@ import {
 } from 'react-native';
 
 import { announce, prepareAnnouncements } from '../platform/accessibility/accessibility';
-import { focusedBox, onEscape, onFocusMove } from '../platform/controls/controls';
+import { Appearing, focusedBox, onEscape, onFocusMove } from '../platform/controls/controls';
 import { useRecommendedTimeout, useReduceMotion } from './accessibility';
 import { useSystemInsets } from './insets';
 import { useIsTablet } from './screenSize';
@@ -34,8 +32,6 @@ const SHOW_MS = 200;
 const HIDE_MS = 100;
 // A frame more after the fade, and the next bar can come.
 const FRAME_MS = 16;
-// The native driver exists only on the device; the web animates in JS anyway.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const SnackBarContext = createContext<SnackBar>({ show: () => {} });
 
@@ -120,47 +116,29 @@ function Bar({ text, visible, reduceMotion, onDismiss }: BarProps) {
   useEffect(() => {
     latest.current = { duration, onDismiss };
   });
-  const [opacity] = useState(() => new Animated.Value(0));
   const [hidden, setHidden] = useState(false);
   const atTop = useClearOfFocus();
+  const [shownAt, setShownAt] = useState<number | null>(null);
 
+  // Its time starts once it is in; the device's "time to take action" may be
+  // answered after that, and still counts.
   useEffect(() => {
-    const scale = reduceMotion ? 0 : 1;
+    if (shownAt === null || !visible) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (visible) {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: SHOW_MS * scale,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(({ finished }) => {
-        if (!finished) return;
-        // The device's "time to take action" may be answered after the bar came in.
-        const shownAt = Date.now();
-        const wait = () => {
-          const left = latest.current.duration - (Date.now() - shownAt);
-          if (left > 0) timer = setTimeout(wait, left);
-          else latest.current.onDismiss();
-        };
-        wait();
-      });
-    } else {
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: HIDE_MS * scale,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start(({ finished }) => finished && setHidden(true));
-    }
+    const wait = () => {
+      const left = latest.current.duration - (Date.now() - shownAt);
+      if (left > 0) timer = setTimeout(wait, left);
+      else latest.current.onDismiss();
+    };
+    wait();
     return () => clearTimeout(timer);
-    // The motion setting is read as each phase starts, as a device reads its animation scale.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, opacity]);
+  }, [shownAt, visible]);
 
   // On the web, Escape dismisses the bar, as it closes anything that pops up.
   useEffect(() => (visible ? onEscape(() => latest.current.onDismiss()) : undefined), [visible]);
 
   if (hidden) return null;
-  const scale = visible ? opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) : 1;
+  const scale = reduceMotion ? 0 : 1;
   return (
     <View
       pointerEvents="box-none"
@@ -173,14 +151,16 @@ function Bar({ text, visible, reduceMotion, onDismiss }: BarProps) {
       ]}
       onLayout={atTop.onLayout}
     >
-      <Animated.View
-        pointerEvents="box-none"
+      <Appearing
+        visible={visible}
+        inMs={SHOW_MS * scale}
+        outMs={HIDE_MS * scale}
+        onShown={() => setShownAt(Date.now())}
+        onHidden={() => setHidden(true)}
         testID="snack-bar"
-        // Announced by the provider instead: a live region born with its text is often not heard.
-        accessibilityLiveRegion="none"
         style={[
           styles.container,
-          { backgroundColor: colors.inverseSurface, opacity, transform: [{ scale }] },
+          { backgroundColor: colors.inverseSurface },
           tablet && styles.tabletBar,
         ]}
       >
@@ -195,7 +175,7 @@ function Bar({ text, visible, reduceMotion, onDismiss }: BarProps) {
         >
           {text}
         </Text>
-      </Animated.View>
+      </Appearing>
     </View>
   );
 }

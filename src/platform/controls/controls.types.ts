@@ -22,3 +22,23 @@ export type FocusedBox = () => { top: number; bottom: number; left: number; righ
 
 /** Calls `handler` whenever the keyboard focus moves, until the returned stop is called. */
 export type OnFocusMove = (handler: () => void) => () => void;
+
+export type AppearingProps = {
+  /** While true it grows and fades in (once, from mounting); false fades it out. */
+  visible: boolean;
+  inMs: number;
+  outMs: number;
+  /** The entrance is over. */
+  onShown(): void;
+  /** The exit is over: nothing is drawn any more. */
+  onHidden(): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * Material's entrance of a transient surface (a snack bar): from 90 % size and clear
+ * to whole, easing out; its exit fades without shrinking.
+ */
+export type Appearing = (props: AppearingProps) => ReactNode;

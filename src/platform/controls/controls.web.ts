@@ -1,12 +1,14 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  View,
   type GestureResponderEvent,
   type PressableStateCallbackType,
 } from 'react-native';
 
 import type {
+  Appearing as AppearingType,
   FocusedBox,
   ForcedColorsBorder,
   OnEscape,
@@ -148,6 +150,68 @@ export const onFocusMove: OnFocusMove = (handler) => {
     document.removeEventListener('focusout', handler);
   };
 };
+
+// CSS transitions rather than React Native's Animated, whose web build would add
+// 100 KB to the start-up bundle; the same durations and curves.
+export const Appearing: AppearingType = ({
+  visible,
+  inMs,
+  outMs,
+  onShown,
+  onHidden,
+  style,
+  testID,
+  children,
+}) => {
+  const [entered, setEntered] = useState(false);
+  const latest = useRef({ onShown, onHidden });
+  useEffect(() => {
+    latest.current = { onShown, onHidden };
+  });
+  useEffect(() => {
+    if (!visible) {
+      const timer = setTimeout(() => latest.current.onHidden(), outMs);
+      return () => clearTimeout(timer);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Two frames: the starting size and opacity must be drawn once for the change to animate.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        setEntered(true);
+        timer = setTimeout(() => latest.current.onShown(), inMs);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Each phase runs once, with the durations it started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  const motion = !visible
+    ? { opacity: 0, transform: [{ scale: 1 }], ...transition(outMs, 'ease-in-out') }
+    : entered
+      ? { opacity: 1, transform: [{ scale: 1 }], ...transition(inMs, 'ease-out') }
+      : { opacity: 0, transform: [{ scale: 0.9 }] };
+  return createElement(
+    View,
+    {
+      pointerEvents: 'box-none',
+      testID,
+      // Announced by whoever shows it: a live region born with its text is often not heard.
+      accessibilityLiveRegion: 'none',
+      style: [style, motion],
+    },
+    children,
+  );
+};
+
+const transition = (ms: number, curve: string) =>
+  ({
+    transitionProperty: 'opacity, transform',
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: curve,
+  }) as object;
 
 const styles = StyleSheet.create({
   touchable: {
