@@ -644,6 +644,7 @@ function writeSpecialCharacterBrand(work) {
   const special = {
     ...json,
     logo: at(json.logo),
+    ...(json.notificationIcon && { notificationIcon: at(json.notificationIcon) }),
     slides: json.slides.map((slide) => ({ ...slide, picture: at(slide.picture) })),
     ...(json.notificationIcon ? { notificationIcon: at(json.notificationIcon) } : {}),
     name: `?<b>Tom's</b> "A\\B" @ 20% or 30%  & co`,

@@ -40,7 +40,7 @@ async function silhouette(logo, size) {
 
 // A mark drawn white on transparent already: its alpha is kept, its colours made white.
 async function whiteMark(icon, size) {
-  const mark = (await Jimp.read(icon)).contain(size, size);
+  const mark = (await Jimp.read(readPicture(icon))).contain(size, size);
   const { data } = mark.bitmap;
   mark.scanQuiet(0, 0, size, size, (x, y, idx) => {
     data[idx] = data[idx + 1] = data[idx + 2] = 255;
