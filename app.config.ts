@@ -113,6 +113,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         seedColor: brand.seedColor,
         scheme: brand.scheme,
         slides: brand.slides.map(({ title, description }) => ({ title, description })),
+        language: brand.language,
         texts: brand.texts,
         translations: brand.translations,
       },

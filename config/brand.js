@@ -8,12 +8,14 @@ const path = require('path');
 const { PNG } = require('pngjs');
 
 const { oneLineTextProblem, quote } = require('./text');
-const { readBrandTexts } = require('./texts');
+const { LANGUAGE_TAG, readBrandTexts } = require('./texts');
 
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
 
 const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
-const OPTIONAL_FIELDS = ['texts', 'translations'];
+const OPTIONAL_FIELDS = ['language', 'texts', 'translations'];
+// The language of the brand's own texts, when the file does not say.
+const DEFAULT_LANGUAGE = 'en';
 const SLIDE_FIELDS = ['title', 'description', 'picture'];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -261,6 +263,12 @@ function readBrand(file, projectRoot) {
       };
     });
   }
+  let language = DEFAULT_LANGUAGE;
+  if (json.language !== undefined) {
+    if (typeof json.language === 'string' && LANGUAGE_TAG.test(json.language)) {
+      language = json.language;
+    } else bad('language', `must be a language code such as en or ar; got ${show(json.language)}`);
+  }
   const { texts, translations } = readBrandTexts(json, { bad, lineProblem });
   if (problems.length > 0) return { brand: null, problems };
   return {
@@ -272,6 +280,7 @@ function readBrand(file, projectRoot) {
       seedColor,
       logo,
       slides,
+      language,
       texts,
       translations,
       scheme: lightScheme(argb(seedColor)),

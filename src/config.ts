@@ -17,6 +17,8 @@ export type BrandSettings = {
   slides: readonly { title: string; description: string }[];
   /** The brand's texts, each the default unless the brand file gives its own. */
   texts: BrandTexts;
+  /** The language of `texts` (en unless the brand file says otherwise). */
+  language: string;
   /** By language code (de, pt-BR), each complete. */
   translations: Readonly<Record<string, BrandTexts>>;
 };

@@ -9,10 +9,12 @@ import {
 import { Launcher } from '../launcher/Launcher';
 import type { RouteName } from '../navigation/routes';
 import { Stack } from '../navigation/Stack';
+import { directionProps } from '../platform/languages/languages';
 import { reloadApp } from '../platform/reload/reload';
 import type { Services } from '../services/services.types';
 import { ServicesProvider } from '../services/ServicesProvider';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
+import { appDirection } from '../ui/texts';
 import { AppThemeProvider } from '../ui/ThemeContext';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { StartFailureBoundary } from './StartFailure';
@@ -47,7 +49,12 @@ export function MyApp({ services }: { services: Services }) {
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <SnackBarProvider>
             <StartFailureBoundary reload={reloadApp} log={services.log}>
-              <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+              <Stack
+                routes={routes}
+                initialRoute="Home"
+                // The texts' language decides which way every screen runs.
+                style={[screenBackground, directionProps(appDirection()).style]}
+              />
             </StartFailureBoundary>
           </SnackBarProvider>
         </SafeAreaProvider>

@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce, focusPanel } from '../platform/accessibility/accessibility';
+import { announce, focusPanel, panelAnnouncement } from '../platform/accessibility/accessibility';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
@@ -25,7 +25,7 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
 
   // The panel replaces what the reader was on: say why, and give it a place to start from.
   useEffect(() => {
-    announce(`${offlineTitle}. ${offlineHint}`);
+    announce(panelAnnouncement(offlineTitle, offlineHint));
     focusPanel({ heading, action });
     // Shown once per panel; the texts are fixed at build time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
