@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { eventually, sessionForFile } from './harness.mjs';
+import { scaleText } from './textScale.mjs';
 
 const TIMEOUT = { timeout: 90_000 };
 const SCREENS = [
@@ -15,35 +16,6 @@ const SCREENS = [
 const FONT_SCALE = 2;
 const OFFLINE = { json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
-
-/**
- * Scales the size and line height of every text as it appears. Icon glyphs keep their
- * size (the icon set turns font scaling off), and a nested text that inherits its size
- * is scaled once, through its parent.
- */
-function scaleText(scale) {
-  if (window.top !== window) return;
-  const done = new WeakSet();
-  const apply = () => {
-    for (const el of /** @type {NodeListOf<HTMLElement>} */ (
-      document.querySelectorAll('[dir="auto"]')
-    )) {
-      if (done.has(el)) continue;
-      done.add(el);
-      if (el.children.length === 0 && /[\uE000-\uF8FF]/.test(el.textContent)) continue;
-      const style = getComputedStyle(el);
-      const parent = el.parentElement?.closest('[dir="auto"]');
-      if (parent && done.has(parent) && style.fontSize === getComputedStyle(parent).fontSize) {
-        continue;
-      }
-      el.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
-      if (style.lineHeight !== 'normal') {
-        el.style.lineHeight = `${parseFloat(style.lineHeight) * scale}px`;
-      }
-    }
-  };
-  new MutationObserver(apply).observe(document, { childList: true, subtree: true });
-}
 
 /**
  * What is wrong with the texts, icons and buttons under `selector`, as drawn: a text cut

@@ -69,10 +69,11 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
   const backgroundColor = forced
-    ? // A forced palette paints backgrounds over: the dots keep theirs in its own colours.
+    ? // A forced palette paints backgrounds over: the dots keep theirs in its own colours
+      // (react-native-web passes a var() through, where it would drop a system colour).
       active
-      ? 'Highlight'
-      : 'CanvasText'
+      ? 'var(--active-dot, Highlight)'
+      : 'var(--inactive-dot, CanvasText)'
     : progress.interpolate({ inputRange: [0, 1], outputRange: [inactiveDot, brandColor] });
   return (
     <Animated.View

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   type AccessibilityActionEvent,
@@ -72,6 +72,14 @@ export function Pager({
       }),
     [controller],
   );
+
+  // Mirrored, the first page is the last slot: in view before the first frame is drawn.
+  useLayoutEffect(() => {
+    if (mirrored)
+      scrollRef.current?.scrollTo({ x: controller.offsetOf(controller.page), animated: false });
+    // Once, as the pager appears; a later change of size is onLayout's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(
     () =>
