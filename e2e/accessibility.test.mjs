@@ -562,13 +562,8 @@ describe('focus', () => {
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       assert.equal(await focused(page), `group "${slides()[0].title}"`);
-      // The pager moves on beneath the focus: a swipe, or the arrow keys on the pager.
-      await page.evaluate(() => {
-        const pager = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="intro-pager"]')
-        );
-        pager.scrollTo({ left: pager.clientWidth });
-      });
+      // An arrow key in the slide pages the pager round it: the slide goes out of view.
+      await page.keyboard.press('ArrowRight');
       await settledOn(page, 1);
       await eventually(async () => (await focused(page)).startsWith('slider '), {
         message: 'the focus on the pager',
@@ -672,8 +667,10 @@ describe('motion and a forced palette', () => {
       const spinning = (page) =>
         page.evaluate(
           () =>
-            document.querySelector('[data-testid="splash"]')?.getAnimations({ subtree: true })
-              .length,
+            document
+              .querySelector('[data-testid="splash"]')
+              ?.getAnimations({ subtree: true })
+              .filter((animation) => animation.playState === 'running').length,
         );
       await calm.app.close();
 
