@@ -12,6 +12,9 @@ const SCREENS = [
   { width: 360, height: 568 },
   { width: 412, height: 860 },
   { width: 800, height: 1280 },
+  // Short windows: landscape, split screen.
+  { width: 640, height: 360 },
+  { width: 412, height: 450 },
 ];
 const FONT_SCALE = 2;
 const OFFLINE = { json: { error: 'ENOTFOUND' } };
@@ -179,11 +182,31 @@ describe('text at 2.0x', () => {
       await app.open();
       await page.getByTestId('offline-panel').getByRole('button').waitFor();
       await page.waitForTimeout(300);
-      const panel = await page.evaluate(faultsIn, {
-        selector: '[data-testid="offline-panel"]',
-        ...screen,
-        edge: 16,
-      });
+      // A panel taller than the window scrolls: read it at its top and at its end.
+      const scroller = '[data-testid="offline-panel-scroll"]';
+      const scrolls = await page.evaluate((scroller) => {
+        const view = /** @type {HTMLElement} */ (document.querySelector(scroller));
+        return view.scrollHeight > view.clientHeight + 1;
+      }, scroller);
+      const panel = [];
+      for (const end of scrolls ? [false, true] : [false]) {
+        await page.evaluate(
+          ({ scroller, end }) => {
+            const view = /** @type {HTMLElement} */ (document.querySelector(scroller));
+            view.scrollTop = end ? view.scrollHeight : 0;
+          },
+          { scroller, end },
+        );
+        await page.waitForTimeout(50);
+        const found = await page.evaluate(faultsIn, {
+          selector: '[data-testid="offline-panel"]',
+          ...screen,
+          edge: 16,
+          viewport: scroller,
+        });
+        panel.push(...found.map((f) => `${end ? '(end) ' : ''}${f}`));
+      }
+      t.diagnostic(`${sizeName(screen)}: the panel ${scrolls ? 'scrolls' : 'fits'}`);
       // The icon stays in the button beside its words.
       const button = await page.evaluate(() => {
         const el = /** @type {HTMLElement} */ (

@@ -241,7 +241,9 @@ describe('layout', () => {
       t.diagnostic(`snack bar: ${await app.screenshot(`layout-snack-${screen.width}`)}`);
       assert.deepEqual(layoutFaults([snack], screen), [], 'snack bar');
       assert.ok(centred(snack, screen.width), 'snack bar centred');
-      assert.ok(barBox.width <= SNACK_BAR_MAX, `snack bar ${barBox.width} wide`);
+      // A phone's bar spans the window, in landscape too; a tablet's keeps Material's largest.
+      if (isTablet(screen))
+        assert.ok(barBox.width <= SNACK_BAR_MAX, `snack bar ${barBox.width} wide`);
       await app.close();
     });
   }
