@@ -116,7 +116,7 @@ const focused = (page) =>
   page.evaluate(() => {
     const el = /** @type {Element} */ (document.activeElement);
     if (el === document.body) return 'BODY';
-    if (el.tagName === 'IFRAME') return `frame "${el.title}"`;
+    if (el.tagName === 'IFRAME') return `frame "${/** @type {HTMLIFrameElement} */ (el).title}"`;
     return `${el.getAttribute('role')} "${el.ariaLabel}"`;
   });
 
@@ -423,7 +423,11 @@ const WINDOWS = [
   { width: 1280, height: 800 },
 ];
 
-/** A tab of the app at `viewport`, its texts scaled by `scale`, with `media` emulated. */
+/**
+ * A tab of the app at `viewport`, its texts scaled by `scale`, with `media` emulated.
+ * @param {{ width: number, height: number }} viewport
+ * @param {{ scale?: number, media?: Parameters<import('playwright-core').Page['emulateMedia']>[0], seenOnboarding?: boolean }} [options]
+ */
 async function appAt(viewport, { scale = 1, media = {}, ...options } = {}) {
   const app = await session().newApp({ viewport, ...options });
   if (scale !== 1) await app.context.addInitScript(scaleText, scale);
@@ -442,7 +446,7 @@ async function finishCarousel(page) {
 
 describe('axe on every screen, window, text size and contrast', () => {
   for (const scale of [1, 2]) {
-    for (const contrast of ['no-preference', 'more']) {
+    for (const contrast of /** @type {const} */ (['no-preference', 'more'])) {
       test(`text at ${scale}.0x, contrast ${contrast}`, { timeout: 180_000 }, async (t) => {
         const more = contrast === 'more';
         const expected = (screen, label) => {
@@ -586,7 +590,9 @@ describe('pointer', () => {
       const count = slides().length;
       const boxes = await page.evaluate((count) => {
         const box = (id) =>
-          document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().toJSON();
+          /** @type {Element} */ (document.querySelector(`[data-testid="${id}"]`))
+            .getBoundingClientRect()
+            .toJSON();
         return {
           dots: Array.from({ length: count }, (_, i) => box(`page-dot-${i}`)),
           targets: Array.from({ length: count }, (_, i) => box(`page-target-${i}`)),
@@ -638,7 +644,7 @@ describe('motion and a forced palette', () => {
         const shell = document.querySelector('[data-testid="web-shell"]');
         if (shell) {
           let opacity = 1;
-          for (let el = shell; el; el = el.parentElement)
+          for (let el = /** @type {Element | null} */ (shell); el; el = el.parentElement)
             opacity *= Number(getComputedStyle(el).opacity);
           window.__entrance.push({ opacity, width: shell.getBoundingClientRect().width });
         }
@@ -717,8 +723,9 @@ describe('motion and a forced palette', () => {
         const dots = Array.from(
           { length: count },
           (_, i) =>
-            getComputedStyle(document.querySelector(`[data-testid="page-dot-${i}"]`))
-              .backgroundColor,
+            getComputedStyle(
+              /** @type {Element} */ (document.querySelector(`[data-testid="page-dot-${i}"]`)),
+            ).backgroundColor,
         );
         return { palette, dots };
       }, slides().length);

@@ -1,13 +1,22 @@
+import path from 'path';
+
 import { XML } from 'expo/config-plugins';
 
-import { androidText, valuesFolder } from './withNotificationDefaults';
+import { androidText } from './androidText';
+import { filledSilhouetteWarning, valuesFolder } from './withNotificationDefaults';
 
-// What Android reads back from strings.xml: aapt undoes these escapes.
+// What Android reads back from strings.xml: aapt squeezes blanks, then undoes the escapes.
 const androidReads = (xml: string) =>
   xml
-    .replace(/^"(.*)"$/, '$1')
-    .replace(/\\n/g, '\n')
-    .replace(/\\(.)/g, '$1');
+    .replace(/ +/g, ' ')
+    .trim()
+    .replace(/\\(u[0-9a-fA-F]{4}|n|.)/g, (_, escape: string) =>
+      escape === 'n'
+        ? '\n'
+        : escape.length === 5
+          ? String.fromCharCode(parseInt(escape.slice(1), 16))
+          : escape,
+    );
 
 test.each([
   'Notifications',
@@ -18,6 +27,7 @@ test.each([
   'back\\slash',
   '50 % off, 100 %s',
   ' padded ',
+  'two  blanks   three',
 ])('the channel name %j reaches Android as it is', (name) => {
   const written = XML.escapeAndroidString(androidText(name));
   // An unescaped quote or apostrophe, or a leading @ or ?, breaks or changes the resource.
@@ -32,4 +42,13 @@ test.each([
   ['zh-Hant-TW', 'values-b+zh+Hant+TW'],
 ])('%s has its strings in %s', (tag, folder) => {
   expect(valuesFolder(tag)).toBe(folder);
+});
+
+test('a logo whose silhouette is a filled shape warns with the fix; a bare mark does not', async () => {
+  const assets = path.join(__dirname, '..', 'assets');
+  const warning = await filledSilhouetteWarning(path.join(assets, 'gorvel.png'));
+  expect(warning).toMatch(
+    /^Build setting warning: .* \d+% filled, .*add "notificationIcon" to the brand file/,
+  );
+  expect(await filledSilhouetteWarning(path.join(assets, 'notification-icon.png'))).toBeNull();
 });

@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { PushOptions } from '../config/settings';
-import type { LogLine } from './platform/console/console.types';
-import { errorText } from './platform/console/errorText';
+import type { LogLine } from './platform/console/console';
+import { errorText, logLine } from './platform/console/console';
 import type { PushMessage, PushService } from './platform/push/push.types';
 import type { StartWebViewEngine } from './platform/webviewEngine/webviewEngine.types';
 import { MyApp } from './root/MyApp';
@@ -56,8 +56,6 @@ function platformEntryDeps(): EntryDeps {
 function platformFallback(): EntryFallback {
   const { bindToolkit, runApp } =
     require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
-  const { logLine } =
-    require('./platform/console/consoleLine') as typeof import('./platform/console/consoleLine');
   bindToolkit();
   return { log: logLine, runApp };
 }

@@ -316,7 +316,7 @@ describe('what a screen reader gets', () => {
     carousel();
     await act(() => Promise.resolve());
     act(() => jest.advanceTimersByTime(200));
-    const dark = highContrastBrandColors.brandColor;
+    const dark = highContrastBrandColors().brandColor;
     expect(contrastRatio(dark, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(StyleSheet.flatten(screen.getByText('Slide 1').props.style).color).toBe(dark);
     expect(StyleSheet.flatten(screen.getByTestId('page-dot-0').props.style).backgroundColor).toBe(

@@ -48,7 +48,7 @@ export function useHighContrast(): boolean {
 
 /** The brand's colours, darkened while the device asks for high contrast. */
 export function useBrandColors(): BrandColors {
-  return useHighContrast() ? highContrastBrandColors : defaultBrandColors;
+  return useHighContrast() ? highContrastBrandColors() : defaultBrandColors;
 }
 
 /** `originalMs`, or longer while the device asks for more time to take action. */

@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { reduceMotionNow } from '../accessibility/accessibility.web';
-import {
-  ENTER_MS,
-  FADE_PART,
-  FROM_SCALE,
-  type PageEntry as PageEntryType,
-} from './pageTransition.types';
+import { ENTER_MS, FADE_PART, FROM_SCALE } from './enterMotion';
+import type { PageEntry as PageEntryType } from './pageTransition.types';
 
 // A CSS animation: the browser runs it, not the page's script.
 const enterStyle = {

@@ -1,8 +1,9 @@
+import { IN_VIEW_SCHEMES, STORE_SCHEME } from './linkSchemes';
+
 /** Where a link the page follows should go: into the view, or to another app. */
 export type LinkTarget = { kind: 'view'; url: string } | { kind: 'app'; url: string };
 
-// The view keeps its own kinds of page; every other scheme belongs to an app.
-const IN_VIEW = new Set(['http:', 'https:', 'about:']);
+const IN_VIEW = new Set(IN_VIEW_SCHEMES.map((scheme) => `${scheme}:`));
 
 /** The link's scheme with its colon, lower case ('tel:'), or '' when it has none. */
 export function schemeOf(url: string): string {
@@ -80,7 +81,7 @@ export function targetsFor(url: string): LinkTarget[] {
   const pkg = params.get('package');
   if (fallback && isWebAddress(fallback)) targets.push({ kind: 'view', url: fallback });
   else if (pkg && /^[\w.]+$/.test(pkg)) {
-    targets.push({ kind: 'app', url: `market://details?id=${pkg}` });
+    targets.push({ kind: 'app', url: `${STORE_SCHEME}://details?id=${pkg}` });
   }
   return targets;
 }

@@ -312,7 +312,7 @@ describe('links', () => {
     expect(openURL.mock.calls).toEqual(opened.map((u) => [u]));
   });
 
-  test("a frame's plain-http load stays the frame's: it is blocked and counts as today", () => {
+  test("a frame's plain-http load is left to the frame, where cleartext blocks it", () => {
     const app = mount();
     expect(
       app.lib().follows('http://ads.test/frame', { isTopFrame: false, hasGesture: false }),
