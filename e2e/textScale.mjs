@@ -28,4 +28,3 @@ export function scaleText(scale) {
   };
   new MutationObserver(apply).observe(document, { childList: true, subtree: true });
 }
-
