@@ -37,11 +37,16 @@ function pagerState(page) {
 
 async function settledOn(page, index) {
   const count = brand.slides.length;
+  // Still to the pixel over two looks: a key pressed while a scroll still ends adds to it.
+  let last = NaN;
   await eventually(
-    async () => Math.abs((await pagerState(page)).slot - (count - 1 - index)) < 0.01,
-    {
-      message: `the pager settled on page ${index}`,
+    async () => {
+      const { slot } = await pagerState(page);
+      const still = slot === last && Math.abs(slot - (count - 1 - index)) < 0.003;
+      last = slot;
+      return still;
     },
+    { message: `the pager settled on page ${index}`, interval: 100 },
   );
   await page.getByRole('heading', { name: brand.slides[index].title, exact: true }).waitFor();
 }
