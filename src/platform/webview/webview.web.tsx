@@ -100,7 +100,8 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       {createElement('iframe', {
         ref: frame,
         src: initialUrl,
-        title: 'site',
+        // A reader names the frame as the user knows the site: by the brand's name.
+        title: config.brand.name,
         'data-testid': 'site-frame',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         sandbox: SITE_FRAME_SANDBOX,
