@@ -4,6 +4,7 @@ test.each([
   ['https://site.test/a', true],
   ['HTTP://site.test/', true],
   ['about:blank', true],
+  ['blob:https://site.test/5f0c', true],
   ['tel:+15551234567', false],
   ['mailto:a@site.test', false],
   ['intent://x#Intent;scheme=y;end', false],
@@ -37,7 +38,23 @@ test.each([
     'intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
     [{ kind: 'app', url: 'app://x' }],
   ],
+  [
+    "an intent whose fallback is the site's plain-http page",
+    'intent://x#Intent;scheme=app;S.browser_fallback_url=http%3A%2F%2Fsite.test%2Fget;end',
+    [
+      { kind: 'app', url: 'app://x' },
+      { kind: 'view', url: 'https://site.test/get' },
+    ],
+  ],
+  [
+    "an intent whose fallback is another host's plain-http page",
+    'intent://x#Intent;scheme=app;S.browser_fallback_url=http%3A%2F%2Fm.test%2F;end',
+    [
+      { kind: 'app', url: 'app://x' },
+      { kind: 'app', url: 'http://m.test/' },
+    ],
+  ],
   ['an intent without its #Intent part', 'intent://x', []],
 ])('%s', (_case, url, targets) => {
-  expect(targetsFor(url)).toEqual(targets);
+  expect(targetsFor(url, 'site.test')).toEqual(targets);
 });
