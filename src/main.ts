@@ -50,7 +50,14 @@ function platformStartDeps(): StartDeps {
 function platformEntryDeps(): EntryDeps {
   const { defaultServices, entryHooks } =
     require('./services/services') as typeof import('./services/services');
-  return { hooks: entryHooks, services: defaultServices, start: () => start(platformStartDeps()) };
+  const { bindToolkit } =
+    require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
+  return {
+    hooks: entryHooks,
+    services: defaultServices,
+    bindToolkit,
+    start: () => start(platformStartDeps()),
+  };
 }
 
 function platformFallback(): EntryFallback {
@@ -72,6 +79,8 @@ function platformBackgroundDeps(): BackgroundDeps {
 export type EntryDeps = {
   hooks: EntryHooks;
   services: Services;
+  /** Registers the root component; the platform wants it as the bundle runs, in any context. */
+  bindToolkit(): void;
   start(): Promise<void>;
 };
 
@@ -118,20 +127,29 @@ export function enter(
     );
     return;
   }
-  step('registerPlatformImplementations', () =>
-    hooks.registerPlatformImplementations(services.log),
-  );
   // Synchronously, before anything awaits: a message that wakes a killed app
   // is dispatched as soon as the bundle has run, and is dropped if no handler is set.
   step('setBackgroundMessageHandler', () =>
     services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   step('openBackgroundContext', () => hooks.openBackgroundContext());
-  try {
-    void deps.start();
-  } catch (error) {
-    failed(error);
-  }
+  step('bindToolkit', () => deps.bindToolkit());
+  // The push service's headless task loads this bundle too, with no activity: the
+  // handler is all it needs. The rest (the platform checks, the push
+  // initialisation, the web view's engine, the stored flag, the root) waits
+  // until an activity shows the app.
+  step('whenForeground', () =>
+    hooks.whenForeground(() => {
+      step('registerPlatformImplementations', () =>
+        hooks.registerPlatformImplementations(services.log),
+      );
+      try {
+        void deps.start();
+      } catch (error) {
+        failed(error);
+      }
+    }),
+  );
 }
 
 /** The process entry: from launch to the first screen, in this order. */
