@@ -200,7 +200,7 @@ export async function checkSite({
     });
     const features = await recordFeatureRequests(context);
     const page = await context.newPage();
-    const recorder = recordRequests(page);
+    const recorder = recordRequests(page, siteHost);
     const address = siteAddress(siteHost, token);
 
     const pages = [];
