@@ -15,7 +15,7 @@ const tests = '(^test/|\\.test\\.[cm]?[jt]sx?$)';
 const typings = '\\.d\\.ts$';
 // A root-level tool's config file (app.config.ts, metro.config.js, ...), not the app's entry.
 const ROOT_CONFIG = '^(?!index\\.ts$)[^/]+\\.[cm]?[jt]s$';
-const MAPPED = `^(index\\.ts$|src/|config/|test/|preview/|sitecheck/|bench/|e2e/|scripts/|plugins/|modules/|node_modules/)|${ROOT_CONFIG}`;
+const MAPPED = `^(index\\.ts$|src/|config/|test/|preview/|sitecheck/|bench/|e2e/|scripts/|android-checks/|plugins/|modules/|node_modules/)|${ROOT_CONFIG}`;
 
 // The package manifest, which any tool may read (its version, its scripts).
 const MANIFEST = '^package\\.json$';
@@ -128,7 +128,7 @@ module.exports = {
       'the-bundle-holds-the-app',
       'No tooling, fake or fixture is bundled into the app.',
       { path: '^(index\\.ts$|src/)', pathNot: tests },
-      { path: '^(test|preview|sitecheck|bench|e2e|scripts|plugins)/' },
+      { path: '^(test|preview|sitecheck|bench|e2e|scripts|android-checks|plugins)/' },
     ),
     rule(
       'settings-reach-the-app-as-types',
@@ -184,14 +184,14 @@ module.exports = {
     folder(
       'site-check-shares-only-plain-rules',
       '^sitecheck/',
-      ['^(sitecheck|config|scripts)/', '^src/.*\\.js$'],
+      ['^(sitecheck|config)/', '^src/.*\\.js$'],
       'The site check runs in Node; of the app it reuses only rules written as plain JavaScript (which failures show the offline panel).',
       tests,
     ),
     folder(
       'end-to-end-drives-the-build',
       '^e2e/',
-      '^(e2e|preview|config|scripts)/',
+      '^(e2e|preview|config|sitecheck|scripts)/',
       'End-to-end tests see the app only as a built bundle in a browser, never its source.',
     ),
     folder(
@@ -199,6 +199,12 @@ module.exports = {
       '^scripts/',
       '^(scripts|config|preview|sitecheck|e2e|plugins)/',
       'Scripts start the tools and may share the config plugins’ image helpers; the app and its fakes are reached only through a build.',
+    ),
+    folder(
+      'android-checks-inspect-the-build',
+      '^android-checks/',
+      '^(android-checks|config|plugins)/',
+      'The Android checks inspect a prebuilt project and an exported bundle, and run the config plugins’ own rules against them; the app is reached only through those builds.',
     ),
     folder(
       'bench-measures-the-app',

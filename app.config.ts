@@ -2,7 +2,7 @@ import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettingsOrExit } from './config/settings';
+import { appSettings, readSettingsOrExit } from './config/settings';
 
 const WHITE = '#FFFFFF';
 
@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: brand.name,
     slug: 'my-webapp',
     version: settings.appVersion,
-    orientation: 'portrait',
+    // Android 16 ignores a lock on large screens, and split screen makes short windows anyway.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
@@ -84,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withLogoIcons', { logo: LOGO }],
       './plugins/withNoCleartextTraffic',
+      './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
       './plugins/withLegacyDownloadPermission',
       // Dark icons on both system bars, also in dark mode: the library applies
@@ -97,23 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLightTheme',
       ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
     ],
-    extra: {
-      // An app.json may hold the cloud build service's project id here.
-      ...config.extra,
-      siteHost: settings.siteHost,
-      pushOptions: settings.pushOptions,
-      usesDemoPushProject: settings.usesDemoPushProject,
-      siteFeatures: settings.siteFeatures,
-      // The pictures reach the bundle through metro.config.js, not as paths here.
-      brand: {
-        name: brand.name,
-        brandColor: brand.brandColor,
-        seedColor: brand.seedColor,
-        scheme: brand.scheme,
-        slides: brand.slides.map(({ title, description }) => ({ title, description })),
-        texts: brand.texts,
-        translations: brand.translations,
-      },
-    },
+    // An app.json may hold the cloud build service's project id here.
+    extra: { ...config.extra, ...appSettings(settings) },
   };
 };

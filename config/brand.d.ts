@@ -1,4 +1,28 @@
-import type { Brand } from './settings';
+import type { Texts } from './texts';
+
+/** ARGB colours by Material 3 role. */
+export type SchemeColors = Record<string, number>;
+
+export type BrandSlide = { title: string; description: string; picture: string };
+
+export type Brand = {
+  /** Absolute path of the brand file; `logo` and `picture` are absolute too. */
+  file: string;
+  name: string;
+  /** #RRGGBB, upper case. */
+  brandColor: string;
+  seedColor: string;
+  logo: string;
+  slides: BrandSlide[];
+  /** Every text the app shows, by key: the brand file's, else the default. */
+  texts: Texts;
+  /** By language code (de, pt-BR): complete, a missing text taken from `texts`. */
+  translations: Record<string, Texts>;
+  /** The Material 3 light scheme of `seedColor`. */
+  scheme: SchemeColors;
+  /** Changes with the brand file or any of its pictures. */
+  hash: string;
+};
 
 export const DEFAULT_BRAND_FILE: string;
 /** The most bytes a JSON file or a picture a setting names may have. */
@@ -25,3 +49,7 @@ export function readSettingFile(
   absolute: string,
   maxBytes: number,
 ): { bytes: Buffer; reason?: undefined } | { bytes?: undefined; reason: string };
+/** A brand picture's bytes, checked as the brand check does; throws one line otherwise. */
+export function readPicture(absolute: string): Buffer;
+/** Why `absolute` is not a regular file, in a few words, or null. */
+export function notRegularFile(absolute: string): string | null;

@@ -5,9 +5,14 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
-const { PNG } = require('pngjs');
-
-const { oneLineTextProblem, quote } = require('./text');
+const { checkPng, SIGNATURE: PNG_SIGNATURE } = require('./png');
+const {
+  invalidUtf8Offset,
+  jsonSyntaxError,
+  lengthOf,
+  oneLineTextProblem,
+  quote,
+} = require('./text');
 const { readBrandTexts } = require('./texts');
 
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
@@ -16,7 +21,6 @@ const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
 const OPTIONAL_FIELDS = ['texts', 'translations'];
 const SLIDE_FIELDS = ['title', 'description', 'picture'];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 // A launcher label longer than this is cut off on every home screen.
 const MAX_NAME = 50;
 const MAX_TEXT = 500;
@@ -54,6 +58,15 @@ function notRegular(info) {
         ? 'a socket'
         : 'of another kind';
   return `is not a regular file but ${kind}`;
+}
+
+/** Why `absolute` is not a regular file ("does not exist", "is a folder, not a file", ...), or null. */
+function notRegularFile(absolute) {
+  try {
+    return notRegular(fs.statSync(absolute));
+  } catch (error) {
+    return error.code === 'ENOENT' ? ABSENT : `cannot be read (${error.code ?? error.message})`;
+  }
 }
 
 /**
@@ -109,13 +122,23 @@ function readJsonFile(setting, file, absolute) {
   if (unfit) return { problem: `${setting} must be a path on one line; it has ${unfit}` };
   const { bytes, reason } = readSettingFile(absolute, MAX_JSON_BYTES);
   if (reason !== undefined) return { problem: `${setting} ${file} ${reason}` };
-  let text = bytes.toString('utf8');
   // Editors on Windows like to start a UTF-8 file with a byte-order mark.
-  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const invalid = invalidUtf8Offset(bytes.subarray(bom));
+  if (invalid !== -1) {
+    return {
+      problem: `${setting} ${file} is not UTF-8 text: byte ${bom + invalid} (0x${bytes[bom + invalid].toString(16).padStart(2, '0')}) starts no UTF-8 character; save it as UTF-8`,
+    };
+  }
+  const text = bytes.toString('utf8', bom);
   try {
     return { json: JSON.parse(text), bytes };
-  } catch (error) {
-    return { problem: `${setting} ${file} is not JSON: ${error.message.replace(/\s+/g, ' ')}` };
+  } catch {
+    // JSON.parse's own message quotes the text around the fault, key and all.
+    const { line, column, expected } = jsonSyntaxError(text);
+    return {
+      problem: `${setting} ${file} is not JSON: line ${line}, column ${column}: expected ${expected}`,
+    };
   }
 }
 
@@ -125,24 +148,33 @@ const LOGO_LEAST = { width: 512, height: 512 };
 const SLIDE_PICTURE_LEAST_HEIGHT = 250;
 
 /**
- * Decodes the whole file, so a cut-off or damaged PNG is named here rather than
- * failing later inside prebuild. Returns `{ width, height }` or `{ problem }`.
+ * Checks the whole file before and while decoding it, so a cut-off, damaged or
+ * oversized PNG is named here rather than failing later inside prebuild.
+ * Returns `{ width, height }` or `{ problem }`.
  * @param {string | Buffer} file
  * @returns {{ width: number, height: number, problem?: undefined } | { problem: string }}
  */
 function decodePng(file) {
-  try {
-    const bytes = Buffer.isBuffer(file) ? file : fs.readFileSync(file);
-    const { width, height } = PNG.sync.read(bytes);
-    return { width, height };
-  } catch (error) {
-    const message = String(error?.message ?? error);
-    // pngjs's words for data that stops before its last chunk.
-    const reason = /finished stream|end of input|unexpected end/i.test(message)
-      ? 'the file ends early, as a cut-off copy does'
-      : message.replace(/\s+/g, ' ');
-    return { problem: `is not a whole, decodable PNG file (${reason})` };
+  const bytes = Buffer.isBuffer(file) ? file : fs.readFileSync(file);
+  const checked = checkPng(bytes);
+  if (checked.reason === undefined) return { width: checked.width, height: checked.height };
+  if (checked.tooLarge) return { problem: checked.reason };
+  return { problem: `is not a whole, decodable PNG file (${checked.reason})` };
+}
+
+/**
+ * The bytes of a brand picture read again where it is used, checked as the brand check
+ * does: a file changed since is stopped with one line rather than decoded blindly.
+ * @param {string} absolute
+ * @returns {Buffer}
+ */
+function readPicture(absolute) {
+  const read = readSettingFile(absolute, MAX_PICTURE_BYTES);
+  const problem = read.bytes === undefined ? read.reason : decodePng(read.bytes).problem;
+  if (read.bytes === undefined || problem !== undefined) {
+    throw new Error(`The picture ${quote(absolute)} ${problem}`);
   }
+  return read.bytes;
 }
 
 /** The line for a picture smaller than `least`, or null. */
@@ -190,7 +222,7 @@ function readBrand(file, projectRoot) {
   const text = (field, value, { max, lines = false }) => {
     if (value === undefined) return bad(field, 'is missing');
     if (typeof value !== 'string' || value.trim() === '') return bad(field, 'must be a text');
-    if (value.length > max) return bad(field, `is longer than ${max} characters`);
+    if (lengthOf(value) > max) return bad(field, `is longer than ${max} characters`);
     // A description may break its lines; nothing else may.
     const problem = lineProblem(value, { lines });
     if (problem) return bad(field, problem);
@@ -210,7 +242,7 @@ function readBrand(file, projectRoot) {
     }
     const picturePath = path.resolve(dir, value);
     const { bytes: png, reason } = readSettingFile(picturePath, MAX_PICTURE_BYTES);
-    if (reason === ABSENT || reason === FOLDER) {
+    if (reason === ABSENT) {
       return bad(field, `${show(value)} does not exist (paths are relative to the brand file)`);
     }
     if (reason !== undefined) return bad(field, `${show(value)} ${reason}`);
@@ -289,7 +321,9 @@ module.exports = {
   SLIDE_PICTURE_LEAST_HEIGHT,
   decodePng,
   lineProblem,
+  notRegularFile,
   readBrand,
   readJsonFile,
+  readPicture,
   readSettingFile,
 };

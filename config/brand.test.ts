@@ -1,16 +1,19 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import zlib from 'zlib';
 
 import { PNG as PngImage } from 'pngjs';
 
 import { PICTURE_HEIGHT } from '../src/onboarding/SlidePage';
 import { DEFAULT_LIGHT_SCHEME } from '../test/fixtures/defaultScheme';
+import { animation, chunk, pngFile } from '../test/fixtures/pngFiles';
 import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 import {
   DEFAULT_BRAND_FILE,
   MAX_PICTURE_BYTES,
   readBrand,
+  readPicture,
   SLIDE_PICTURE_LEAST_HEIGHT,
 } from './brand';
 
@@ -32,6 +35,49 @@ const pictures: Record<string, Buffer> = {
   'art/tall-enough.png': blank(100, SLIDE_PICTURE_LEAST_HEIGHT),
   'art/cut.png': PNG.subarray(0, PNG.length - 100),
   'art/damaged.png': damaged,
+  // Kinds of PNG a drawing program writes, each a slide picture of its display height.
+  'art/rgba16.png': pngFile({ width: 300, height: 250, depth: 16 }),
+  'art/palette.png': pngFile({
+    width: 300,
+    height: 250,
+    colorType: 3,
+    before: [chunk('PLTE', Buffer.from([0, 0, 0, 255, 128, 0]))],
+  }),
+  'art/grey.png': pngFile({ width: 300, height: 250, colorType: 0 }),
+  'art/grey2.png': pngFile({ width: 301, height: 251, colorType: 0, depth: 2 }),
+  'art/interlaced.png': pngFile({ width: 301, height: 253, colorType: 4, interlace: 1 }),
+  'art/animated.png': pngFile({ width: 300, height: 250, ...animation(300, 250) }),
+  // Headers that claim more than any picture here: refused before a byte is inflated.
+  'art/bomb-square.png': pngFile({ width: 2147483647, height: 2147483647, idat: Buffer.alloc(8) }),
+  'art/bomb-row.png': pngFile({
+    width: 1073741823,
+    height: 1,
+    colorType: 0,
+    idat: Buffer.alloc(8),
+  }),
+  'art/bomb-30000.png': pngFile({
+    width: 30000,
+    height: 30000,
+    colorType: 0,
+    idat: zlib.deflateSync(Buffer.alloc(1000)),
+  }),
+  'art/deep.png': pngFile({ width: 6000, height: 6000, depth: 16, idat: Buffer.alloc(8) }),
+  // Image data that stops short of the rows its header promises, or goes past them.
+  'art/short-data.png': pngFile({
+    width: 512,
+    height: 512,
+    idat: zlib.deflateSync(Buffer.alloc(10)),
+  }),
+  'art/cut-data.png': pngFile({
+    width: 512,
+    height: 512,
+    idat: zlib.deflateSync(Buffer.alloc(512 * 2049, 7)).subarray(0, 10),
+  }),
+  'art/long-data.png': pngFile({
+    width: 16,
+    height: 16,
+    idat: zlib.deflateSync(Buffer.alloc(16 * 65 + 1)),
+  }),
 };
 
 const dirs: string[] = [];
@@ -63,7 +109,10 @@ function brandDir(json: unknown) {
   fs.writeFileSync(path.join(dir, 'art/drawing.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(dir, 'art/photo.png'), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]));
   const file = path.join(dir, 'brand.json');
-  fs.writeFileSync(file, typeof json === 'string' ? json : JSON.stringify(json));
+  fs.writeFileSync(
+    file,
+    typeof json === 'string' || Buffer.isBuffer(json) ? json : JSON.stringify(json),
+  );
   return { dir, file };
 }
 
@@ -113,6 +162,25 @@ test('a byte-order mark is ignored; a picture change changes the hash', () => {
   expect(readBrand(file, projectRoot).brand?.hash).not.toBe(before);
 });
 
+test('16-bit, palette, grey, interlaced and animated pictures are taken', () => {
+  const kinds = ['rgba16', 'palette', 'grey', 'grey2', 'interlaced', 'animated'];
+  const slides = kinds.map((kind) => ({ ...good.slides[0]!, picture: `art/${kind}.png` }));
+  const { dir, file } = brandDir({ ...good, slides });
+  const { brand, problems } = readBrand(file, projectRoot);
+  expect(problems).toEqual([]);
+  expect(brand?.slides.map((s) => s.picture)).toEqual(
+    kinds.map((kind) => path.join(dir, `art/${kind}.png`)),
+  );
+});
+
+test('a picture read where it is used is checked again, so one swapped since stops there', () => {
+  const { dir } = brandDir(good);
+  const logo = path.join(dir, 'logo.png');
+  expect(readPicture(logo).equals(PNG)).toBe(true);
+  fs.copyFileSync(path.join(dir, 'art/bomb-square.png'), logo);
+  expect(() => readPicture(logo)).toThrow(/^The picture .* is 2147483647 × 2147483647 px, [^\n]*$/);
+});
+
 test('a logo of exactly 512 × 512 and a slide picture of its display height are taken', () => {
   const slides = [{ ...good.slides[0]!, picture: 'art/tall-enough.png' }];
   const { file } = brandDir({ ...good, logo: 'art/exact.png', slides });
@@ -134,7 +202,7 @@ test.each<[string, unknown, RegExp[]]>([
   ['a missing logo', { ...good, logo: 'nope.png' }, [/: logo "nope.png" does not exist/]],
   ['an SVG logo', { ...good, logo: 'art/drawing.svg' }, [/: logo .* is not a PNG file$/]],
   ['a JPEG named .png', { ...good, logo: 'art/photo.png' }, [/: logo .* is not a PNG file$/]],
-  ['a folder as logo', { ...good, logo: 'art' }, [/: logo "art" does not exist/]],
+  ['a folder as logo', { ...good, logo: 'art' }, [/: logo "art" is a folder, not a file$/]],
   [
     'a 16 × 16 logo',
     { ...good, logo: 'art/icon16.png' },
@@ -155,6 +223,47 @@ test.each<[string, unknown, RegExp[]]>([
     'a damaged slide picture',
     { ...good, slides: [{ ...slide, picture: 'art/damaged.png' }] },
     [/slides\[0\]\.picture "art\/damaged.png" is not a whole, decodable PNG file/],
+  ],
+  [
+    'a logo claiming 2147483647 × 2147483647 px',
+    { ...good, logo: 'art/bomb-square.png' },
+    [/: logo "art\/bomb-square.png" is 2147483647 × 2147483647 px, more than the 40 megapixels/],
+  ],
+  [
+    'a logo claiming 1073741823 × 1 px',
+    { ...good, logo: 'art/bomb-row.png' },
+    [/: logo "art\/bomb-row.png" is 1073741823 × 1 px, more than the 40 megapixels/],
+  ],
+  [
+    'a slide of 30000 × 30000 zeros',
+    { ...good, slides: [{ ...slide, picture: 'art/bomb-30000.png' }] },
+    [/slides\[0\]\.picture "art\/bomb-30000.png" is 30000 × 30000 px, more than/],
+  ],
+  [
+    'a slide of 6000 × 6000 at 16 bits a channel',
+    { ...good, slides: [{ ...slide, picture: 'art/deep.png' }] },
+    [/"art\/deep.png" decodes to 275 MiB of image data, more than the 160 MiB/],
+  ],
+  [
+    'a logo with 10 bytes of image data',
+    { ...good, logo: 'art/short-data.png' },
+    [
+      /: logo "art\/short-data.png" is not a whole, decodable PNG file \(its image data ends early \(10 of 1049088 bytes\)\)$/,
+    ],
+  ],
+  [
+    'a logo whose compressed data stops',
+    { ...good, logo: 'art/cut-data.png' },
+    [
+      /: logo "art\/cut-data.png" is not a whole, decodable PNG file \(its image data ends early, as a cut-off copy does\)$/,
+    ],
+  ],
+  [
+    'a logo with more image data than rows',
+    { ...good, logo: 'art/long-data.png' },
+    [
+      /: logo "art\/long-data.png" is not a whole, decodable PNG file \(its image data holds more than its rows\)$/,
+    ],
   ],
   [
     'a device as logo',
@@ -219,7 +328,31 @@ test.each<[string, unknown, RegExp[]]>([
       /slides\[0\]\.picture/,
     ],
   ],
-  ['not JSON', '{"name": "x",', [/^BRAND_FILE \S+ is not JSON: /]],
+  [
+    'a name with a lone surrogate',
+    { ...good, name: 'Shop\ud800' },
+    [/: name has a lone surrogate, half of a character \(U\+D800\)$/],
+  ],
+  [
+    '51 emoji as name',
+    { ...good, name: '\u{1F30A}'.repeat(51) },
+    [/: name is longer than 50 characters$/],
+  ],
+  [
+    'not JSON',
+    '{"name": "x",',
+    [/^BRAND_FILE \S+ is not JSON: line 1, column 14: expected a property name in double quotes$/],
+  ],
+  [
+    'a bare word with terminal escapes',
+    '{\n  "name": \u001b[31mred\u2028\u202e\u0085\u0000}',
+    [/ is not JSON: line 2, column 11: expected a value \(.*\)$/],
+  ],
+  [
+    'Latin-1 text',
+    Buffer.from('{"name": "Caf\xe9 Grand"}', 'latin1'),
+    [/ is not UTF-8 text: byte 13 \(0xe9\) starts no UTF-8 character; save it as UTF-8$/],
+  ],
   ['a list', '[]', [/: contents must be a JSON object/]],
 ])('%s: one line per bad field, naming it', (_case, json, expected) => {
   const { file } = brandDir(json);
@@ -229,8 +362,35 @@ test.each<[string, unknown, RegExp[]]>([
   expected.forEach((line, at) => {
     expect(problems[at]).toMatch(/^BRAND_FILE /);
     expect(problems[at]).toMatch(line);
-    expect(problems[at]).not.toMatch(/\n/);
+    // Nothing of the file's own text that would break or recolour the line.
+    expect(problems[at]).not.toMatch(/[\p{Cc}\u2028\u2029\u202a-\u202e]/u);
   });
+});
+
+test('lengths count the characters a reader sees, in any script', () => {
+  const names = [
+    '\u{1F30A}'.repeat(50),
+    'e\u0301'.repeat(50),
+    'مخبز الميناء',
+    'מאפיית הנמל',
+    '\u{1F468}\u200D\u{1F469}\u200D\u{1F467} Family',
+  ];
+  for (const name of names) {
+    const json = {
+      ...good,
+      name,
+      texts: { next: '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(40) },
+      translations: {
+        'pt-BR': { next: 'Próximo' },
+        'zh-Hant-TW': { next: '下一步' },
+        'es-419': {},
+      },
+    };
+    const { brand, problems } = readBrand(brandDir(json).file, projectRoot);
+    expect(problems).toEqual([]);
+    expect(brand?.name).toBe(name);
+    expect(Object.keys(brand?.translations ?? {})).toEqual(['pt-BR', 'zh-Hant-TW', 'es-419']);
+  }
 });
 
 test('a brand file that is not there is one line', () => {

@@ -4,6 +4,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { readPicture } = require('./brand');
+
 /** The module's name as the app imports it; metro.config.js and jest.config.js resolve it. */
 const BRAND_ASSETS_MODULE = 'virtual:brand-assets';
 
@@ -16,10 +18,10 @@ function writeBrandAssets(brand, projectRoot) {
   const partial = `${dir}.partial-${process.pid}`;
   fs.rmSync(partial, { recursive: true, force: true });
   fs.mkdirSync(partial, { recursive: true });
-  fs.copyFileSync(brand.logo, path.join(partial, 'logo.png'));
+  fs.writeFileSync(path.join(partial, 'logo.png'), readPicture(brand.logo));
   const pictures = brand.slides.map((slide, at) => {
     const name = `slide${at + 1}.png`;
-    fs.copyFileSync(slide.picture, path.join(partial, name));
+    fs.writeFileSync(path.join(partial, name), readPicture(slide.picture));
     return `require('./${name}')`;
   });
   fs.writeFileSync(

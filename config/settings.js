@@ -7,7 +7,7 @@ const net = require('net');
 const path = require('path');
 const { domainToASCII } = require('url');
 
-const { DEFAULT_BRAND_FILE, readBrand, readJsonFile } = require('./brand');
+const { DEFAULT_BRAND_FILE, notRegularFile, readBrand, readJsonFile } = require('./brand');
 const { oneLineTextProblem, quote } = require('./text');
 
 class SettingError extends Error {
@@ -63,6 +63,7 @@ const KOTLIN_KEYWORDS =
   'as break class continue do else false for fun if in interface is null object package return super this throw true try typealias typeof val var when while';
 const KEYWORDS = new Set(`${JAVA_KEYWORDS} ${KOTLIN_KEYWORDS}`.split(' '));
 
+/** @returns {string} */
 function checkPackageName(value) {
   if (!/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value ?? '')) {
     throw new SettingError([
@@ -82,6 +83,7 @@ function checkPackageName(value) {
 // build.gradle between double quotes without escaping, where ", \ and $ have meanings.
 const MAX_APP_VERSION = 100;
 
+/** @returns {string} */
 function checkAppVersion(value) {
   const wrong = (why) => new SettingError([`APP_VERSION ${why}; got ${show(value)}`]);
   if (typeof value !== 'string' || value.trim() === '') throw wrong('must not be blank');
@@ -107,20 +109,31 @@ function checkVersionCode(value) {
 
 // The browser features the site may use. Each one is a permission Play asks the
 // operator to justify, so none is on unless listed; the order is kept canonical.
-const SITE_FEATURE_WORDS = ['location', 'camera', 'microphone'];
+const SITE_FEATURE_WORDS = /** @type {const} */ (['location', 'camera', 'microphone']);
 
 function checkSiteFeatures(value) {
   const words = (value ?? '')
     .split(',')
     .map((word) => word.trim())
     .filter((word) => word !== '');
-  const unknown = words.filter((word) => !SITE_FEATURE_WORDS.includes(word));
+  const unknown = words.filter(
+    (word) => !(/** @type {readonly string[]} */ (SITE_FEATURE_WORDS).includes(word)),
+  );
   if (unknown.length > 0) {
     throw new SettingError([
       `SITE_FEATURES has ${unknown.map(show).join(', ')}, which is not a feature; use a comma-separated list of ${SITE_FEATURE_WORDS.join(', ')}, or leave it empty`,
     ]);
   }
   return SITE_FEATURE_WORDS.filter((word) => words.includes(word));
+}
+
+/** @param {string | undefined} value */
+function checkPort(value) {
+  const port = /^\d{1,5}$/.test(value ?? '') ? Number(value) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new SettingError([`PORT ${JSON.stringify(value)} is not a port number (1 to 65535)`]);
+  }
+  return port;
 }
 
 // A release is what goes to users: a cloud build with the production profile,
@@ -146,7 +159,13 @@ const SIGNING_SETTINGS = [
 const isCloudBuild = (env) =>
   env.EAS_BUILD === 'true' || env.EAS_BUILD === '1' || Boolean(env.EAS_BUILD_PROFILE);
 
-/** `{ storeFile, keyAlias }` of the upload key, or null when release builds keep the debug key. */
+/** No passwords: Gradle reads them from the environment when it runs. @typedef {{ storeFile: string, keyAlias: string }} ReleaseSigning */
+
+/**
+ * The upload key, or null when release builds keep the debug key (or a cloud build's).
+ * @param {boolean} release
+ * @returns {ReleaseSigning | null}
+ */
 function readReleaseSigning(env, projectRoot, release) {
   if (isCloudBuild(env)) return null;
   const named = [...SIGNING_SETTINGS, 'ANDROID_KEY_PASSWORD'].filter((name) => env[name]);
@@ -163,14 +182,17 @@ function readReleaseSigning(env, projectRoot, release) {
   const file = env.ANDROID_KEYSTORE_FILE;
   const storeFile = path.resolve(projectRoot, file);
   const problems = [];
-  if (/[\u0000-\u001f\u007f]/.test(file)) {
-    problems.push('ANDROID_KEYSTORE_FILE must not hold control characters');
-  } else if (!fs.existsSync(storeFile)) {
+  const unfit = oneLineTextProblem(file);
+  const kind = unfit ? null : notRegularFile(storeFile);
+  if (unfit) {
+    problems.push(`ANDROID_KEYSTORE_FILE must be a path on one line; it has ${unfit}`);
+  } else if (kind === 'does not exist') {
     problems.push(
       `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see the README)`,
     );
-  } else if (!fs.statSync(storeFile).isFile()) {
-    problems.push(`ANDROID_KEYSTORE_FILE ${file} is a folder, not a keystore file`);
+  } else if (kind) {
+    const what = kind.startsWith('is a folder') ? 'is a folder, not a keystore file' : kind;
+    problems.push(`ANDROID_KEYSTORE_FILE ${file} ${what}`);
   }
   const keyAlias = env.ANDROID_KEY_ALIAS;
   if (!/^[A-Za-z0-9._-]{1,100}$/.test(keyAlias)) {
@@ -201,6 +223,16 @@ function isHttpsAddress(value) {
     return false;
   }
 }
+
+/**
+ * @typedef {object} PushOptions
+ * @property {string} apiKey
+ * @property {string} appId
+ * @property {string} messagingSenderId
+ * @property {string} projectId
+ * @property {string} [databaseURL] absent when the project has no Realtime Database
+ * @property {string} [storageBucket] absent when the file names no storage bucket
+ */
 
 // The forms Firebase gives these fields, by structure rather than by one project's lengths.
 // A field that others refer to comes first, so a bad sender number is reported as itself.
@@ -340,82 +372,232 @@ function isDemoProject(json, projectRoot) {
   );
 }
 
-/** Reads every setting; throws one SettingError that lists everything wrong. */
-function readSettings(env, projectRoot) {
-  const problems = [];
-  const attempt = (check) => {
-    try {
-      return check();
-    } catch (error) {
-      if (!(error instanceof SettingError)) throw error;
-      problems.push(...error.problems);
-      return undefined;
-    }
-  };
-  const siteHost = attempt(() => checkSiteHost(env.SITE_HOST ?? 'example.com'));
-  const packageName = attempt(() =>
-    checkPackageName(env.ANDROID_PACKAGE ?? 'com.example.mywebapp'),
-  );
-  const appVersion = attempt(() => checkAppVersion(env.APP_VERSION || '1.0.0'));
-  const versionCode = attempt(() => checkVersionCode(env.ANDROID_VERSION_CODE || '1'));
-  const release = attempt(() => isReleaseBuild(env));
-  const siteFeatures = attempt(() => checkSiteFeatures(env.SITE_FEATURES));
-  const releaseSigning = attempt(() => readReleaseSigning(env, projectRoot, release === true));
-
-  const file = env.GOOGLE_SERVICES_FILE || DEMO_GOOGLE_SERVICES;
+/**
+ * The push options of the google-services.json `file` names.
+ * @param {string} file
+ * @param {string} projectRoot
+ * @param {Context['earlier']} earlier
+ */
+function readGoogleServices(file, projectRoot, { packageName, release }) {
   const googleServicesFile = path.resolve(projectRoot, file);
   /** @type {{ json?: any, problem?: string }} JSON of any shape, each step checks what it reads */
   const read = readJsonFile('GOOGLE_SERVICES_FILE', file, googleServicesFile);
-  let usesDemoPushProject = false;
-  let pushOptions;
-  if (read.problem) problems.push(read.problem);
-  else {
-    usesDemoPushProject = isDemoProject(read.json, projectRoot);
-    if (usesDemoPushProject && release) {
-      problems.push(
-        'A release build needs your own Firebase project: set GOOGLE_SERVICES_FILE to the google-services.json of your Android app, not the demonstration file',
-      );
-    } else if (
-      usesDemoPushProject &&
-      packageName &&
-      Array.isArray(read.json.client) &&
-      !read.json.client.some((c) => packageOf(c) === packageName)
-    ) {
-      // Gradle's google-services step would stop on it later, less plainly.
-      problems.push(
-        `GOOGLE_SERVICES_FILE is the demonstration file, which has no Android client for ANDROID_PACKAGE ${packageName}: supply your own project's google-services.json for that application id`,
-      );
-    } else if (packageName) {
-      const result = pushOptionsFromGoogleServices(
-        read.json,
-        packageName,
-        `GOOGLE_SERVICES_FILE ${file}`,
-      );
-      problems.push(...result.problems);
-      pushOptions = result.options;
+  if (read.problem) throw new SettingError([read.problem]);
+  const usesDemoPushProject = isDemoProject(read.json, projectRoot);
+  /** @type {PushOptions} set whenever no problem is thrown */
+  let pushOptions = /** @type {any} */ (undefined);
+  if (usesDemoPushProject && release) {
+    throw new SettingError([
+      'A release build needs your own Firebase project: set GOOGLE_SERVICES_FILE to the google-services.json of your Android app, not the demonstration file',
+    ]);
+  } else if (
+    usesDemoPushProject &&
+    packageName &&
+    Array.isArray(read.json.client) &&
+    !read.json.client.some((c) => packageOf(c) === packageName)
+  ) {
+    // Gradle's google-services step would stop on it later, less plainly.
+    throw new SettingError([
+      `GOOGLE_SERVICES_FILE is the demonstration file, which has no Android client for ANDROID_PACKAGE ${packageName}: supply your own project's google-services.json for that application id`,
+    ]);
+  } else if (packageName) {
+    const result = pushOptionsFromGoogleServices(
+      read.json,
+      packageName,
+      `GOOGLE_SERVICES_FILE ${file}`,
+    );
+    if (result.problems.length > 0) throw new SettingError(result.problems);
+    pushOptions = /** @type {PushOptions} */ (result.options);
+  }
+  return { googleServicesFile, usesDemoPushProject, pushOptions };
+}
+
+/**
+ * @typedef {Record<string, string | undefined>} Env
+ * @typedef {{ env: Env, projectRoot: string, earlier: { packageName?: string, release?: boolean } }} Context
+ */
+
+/**
+ * One setting: the variable an operator sets (and any it reads beside it), the default an
+ * unset one takes, how it is read and checked into `Settings`, what of it the app is handed
+ * in the app config's `extra`, and its line in the README's table of settings.
+ * @template {object} S
+ * @template {object} [A={}]
+ * @typedef {object} Row
+ * @property {string} variable
+ * @property {string[]} [also]
+ * @property {string} [default] taken when the variable is unset, or empty unless `keepsEmpty`
+ * @property {boolean} [keepsEmpty] an empty value is checked as it is, not replaced by the default
+ * @property {boolean} [previewOnly] read by `npm start` and `npm run push`, not by the build
+ * @property {(value: string | undefined, context: Context) => S} read throws a SettingError
+ * @property {(settings: S) => A} [app]
+ * @property {string} readme
+ */
+
+/**
+ * @template {object} S
+ * @template {object} [A={}]
+ * @param {Row<S, A>} row
+ */
+const setting = (row) => row;
+
+// Read in this order: a row sees what the rows above it read (`earlier`).
+const SETTINGS = [
+  setting({
+    variable: 'SITE_HOST',
+    default: 'example.com',
+    keepsEmpty: true,
+    read: (value) => ({ siteHost: checkSiteHost(value) }),
+    app: ({ siteHost }) => ({ siteHost }),
+    readme:
+      "Your site's host name, without `https://`, port or path. The app opens `https://SITE_HOST?android_device_token=…`. A final dot is dropped; an international name (`bücher.example`) is used in its ASCII form (`xn--bcher-kva.example`). An IP address or a name ending in a number (`9`, `0x1f`) is refused.",
+  }),
+  setting({
+    variable: 'ANDROID_PACKAGE',
+    default: 'com.example.mywebapp',
+    keepsEmpty: true,
+    read: (value) => ({ packageName: checkPackageName(value) }),
+    readme:
+      'The application id (for example `com.yourcompany.yourapp`). It can never change once the app is on Google Play. A segment that is a Java or Kotlin keyword (`in`, `is`, `fun`, `new`, …) is refused: the generated sources could not use it.',
+  }),
+  setting({
+    variable: 'RELEASE',
+    read: (_, { env }) => ({ release: isReleaseBuild(env) }),
+    readme:
+      '`1` marks a release build (see the release guard below). Cloud builds with the `production` profile count as one too.',
+  }),
+  setting({
+    variable: 'GOOGLE_SERVICES_FILE',
+    default: DEMO_GOOGLE_SERVICES,
+    read: (file, { projectRoot, earlier }) =>
+      readGoogleServices(file ?? DEMO_GOOGLE_SERVICES, projectRoot, earlier),
+    app: ({ pushOptions, usesDemoPushProject }) => ({ pushOptions, usesDemoPushProject }),
+    readme:
+      "Path to your Firebase project's `google-services.json`, with an Android client for `ANDROID_PACKAGE`. The default is demonstration values only.",
+  }),
+  setting({
+    variable: 'BRAND_FILE',
+    default: DEFAULT_BRAND_FILE,
+    read: (file, { projectRoot }) => {
+      const { brand, problems } = readBrand(file ?? DEFAULT_BRAND_FILE, projectRoot);
+      if (!brand) throw new SettingError(problems);
+      return { brand };
+    },
+    // The pictures reach the bundle through metro.config.js, not as paths here.
+    app: ({ brand }) => ({
+      brand: {
+        name: brand.name,
+        brandColor: brand.brandColor,
+        seedColor: brand.seedColor,
+        scheme: brand.scheme,
+        slides: brand.slides.map(({ title, description }) => ({ title, description })),
+        texts: brand.texts,
+        translations: brand.translations,
+      },
+    }),
+    readme: "Path to your brand file: the app's name, colours, logo and slides.",
+  }),
+  setting({
+    variable: 'APP_VERSION',
+    default: '1.0.0',
+    read: (value) => ({ appVersion: checkAppVersion(value ?? '') }),
+    readme:
+      'The version users see (Android `versionName`): free text such as `1.2`, `1.2.3.4` or `1.2.3+45`. Refused when blank, over 100 characters, or holding a control character, `"`, `\\` or `$` (the build file cannot hold those).',
+  }),
+  setting({
+    variable: 'ANDROID_VERSION_CODE',
+    default: '1',
+    read: (value) => ({ versionCode: checkVersionCode(value) }),
+    readme: 'A whole number from 1 to 2100000000; every upload to Google Play needs a higher one.',
+  }),
+  setting({
+    variable: 'ANDROID_KEYSTORE_FILE',
+    also: ['ANDROID_KEY_ALIAS', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_PASSWORD'],
+    read: (_, { env, projectRoot, earlier }) => ({
+      releaseSigning: readReleaseSigning(env, projectRoot, earlier.release === true),
+    }),
+    readme:
+      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops.',
+  }),
+  setting({
+    variable: 'SITE_FEATURES',
+    default: '',
+    read: (value) => ({ siteFeatures: checkSiteFeatures(value) }),
+    // Granted to the site's own origin when it asks; every other request is refused.
+    app: ({ siteFeatures }) => ({ siteFeatures }),
+    readme:
+      "The browser features your site may use: a comma-separated list of `location`, `camera`, `microphone`. Empty declares none (see [Your site's device features](#your-sites-device-features-site_features)).",
+  }),
+  setting({
+    variable: 'PORT',
+    default: '8080',
+    previewOnly: true,
+    read: (value) => ({ port: checkPort(value) }),
+    readme:
+      'Preview only: the port `npm start` serves on, from 1 to 65535 (`npm run push` uses it too). A busy port stops `npm start` before it builds, with a free port to use instead.',
+  }),
+];
+
+/**
+ * @template U
+ * @typedef {(U extends unknown ? (all: U) => void : never) extends (all: infer I) => void ? I : never} AllOf
+ */
+/**
+ * @template R
+ * @typedef {R extends Row<infer S, infer A> ? { settings: S, app: A } : never} PartsOf
+ */
+/** @typedef {PartsOf<(typeof SETTINGS)[number]>} Parts */
+/** @typedef {{ [K in keyof AllOf<Parts['settings']>]: AllOf<Parts['settings']>[K] }} AllSettings */
+/** What the build reads: every row's part but the preview's own. @typedef {Omit<AllSettings, 'port'>} Settings */
+/** What the app is handed in `extra` and reads through src/config.ts. @typedef {{ readonly [K in keyof AllOf<Parts['app']>]: AllOf<Parts['app']>[K] }} AppSettings */
+/** @typedef {(typeof SITE_FEATURE_WORDS)[number]} SiteFeature */
+
+/** The value a row reads from `env`: the variable, or the default where it is unset. */
+function valueOf(row, env) {
+  const value = env[row.variable];
+  return value === undefined || (value === '' && !row.keepsEmpty) ? row.default : value;
+}
+
+/**
+ * Reads every setting of the build; throws one SettingError that lists everything wrong.
+ * @param {Env} env
+ * @param {string} projectRoot
+ * @returns {Settings}
+ */
+function readSettings(env, projectRoot) {
+  const problems = [];
+  /** @type {Record<string, unknown>} */
+  const settings = {};
+  for (const row of SETTINGS) {
+    if (row.previewOnly) continue;
+    try {
+      Object.assign(settings, row.read(valueOf(row, env), { env, projectRoot, earlier: settings }));
+    } catch (error) {
+      if (!(error instanceof SettingError)) throw error;
+      problems.push(...error.problems);
     }
   }
-
-  const { brand, problems: brandProblems } = readBrand(
-    env.BRAND_FILE || DEFAULT_BRAND_FILE,
-    projectRoot,
-  );
-  problems.push(...brandProblems);
-
   if (problems.length > 0) throw new SettingError(problems);
-  return {
-    siteHost,
-    packageName,
-    googleServicesFile,
-    usesDemoPushProject,
-    pushOptions,
-    appVersion,
-    versionCode,
-    release,
-    siteFeatures,
-    releaseSigning,
-    brand,
-  };
+  return /** @type {Settings} */ (settings);
+}
+
+/**
+ * What the app config hands the app in `extra`, row by row.
+ * @param {Settings} settings
+ * @returns {AppSettings}
+ */
+function appSettings(settings) {
+  const parts = SETTINGS.map((row) => (row.app ? row.app(/** @type {any} */ (settings)) : {}));
+  return Object.assign({}, ...parts);
+}
+
+/**
+ * PORT, as `npm start`, the preview server and `npm run push` read it.
+ * @param {string | undefined} value
+ */
+function readPort(value) {
+  const row = SETTINGS.find((r) => r.variable === 'PORT');
+  return checkPort(value === undefined || value === '' ? row?.default : value);
 }
 
 /**
@@ -450,7 +632,10 @@ function readSettingsOrExit(env, projectRoot) {
 }
 
 module.exports = {
+  SETTINGS,
   SettingError,
+  appSettings,
+  readPort,
   checkSiteHost,
   checkPackageName,
   pushOptionProblems,

@@ -2,12 +2,16 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { fifo, stopFifoWriters } from '../test/fixtures/specialFiles';
 import { checkVersionCode, readReleaseSigning, readSettings, SettingError } from './settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 
 const dirs: string[] = [];
-afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+afterAll(() => {
+  stopFifoWriters();
+  dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true }));
+});
 
 // The demonstration file copied elsewhere, under the name an operator's file has.
 function copiedDemoFile(edit: (json: { client: unknown[] }) => void = () => {}) {
@@ -27,6 +31,9 @@ const keystoreDir = fs.mkdtempSync(path.join(os.tmpdir(), 'keystore-'));
 dirs.push(keystoreDir);
 const KEYSTORE = path.join(keystoreDir, 'upload.keystore');
 fs.writeFileSync(KEYSTORE, 'not read');
+const ZERO_LINK = path.join(keystoreDir, 'zero.jks');
+fs.symlinkSync('/dev/zero', ZERO_LINK);
+const PIPE = fifo(keystoreDir);
 const SECRET = 'hunter2-store';
 const key = {
   ANDROID_KEYSTORE_FILE: KEYSTORE,
@@ -161,6 +168,18 @@ describe('release signing', () => {
       /^ANDROID_KEYSTORE_FILE keys\/upload.jks does not exist/,
     ],
     ['a folder as keystore', { ANDROID_KEYSTORE_FILE: keystoreDir }, /is a folder, not a keystore/],
+    [
+      'a link to /dev/zero as keystore',
+      { ANDROID_KEYSTORE_FILE: ZERO_LINK },
+      /^ANDROID_KEYSTORE_FILE \S+zero\.jks is not a regular file but a device$/,
+    ],
+    ['/dev/null as keystore', { ANDROID_KEYSTORE_FILE: '/dev/null' }, /but a device$/],
+    ['a FIFO as keystore', { ANDROID_KEYSTORE_FILE: PIPE }, /is not a regular file but a FIFO$/],
+    [
+      'a keystore path with a line separator',
+      { ANDROID_KEYSTORE_FILE: 'keys/up\u2028load.jks' },
+      /^ANDROID_KEYSTORE_FILE must be a path on one line; it has a line or paragraph separator \(U\+2028\)$/,
+    ],
     ['an alias with a quote', { ANDROID_KEY_ALIAS: "up'load" }, /^ANDROID_KEY_ALIAS must be/],
   ])('RELEASE=1 with %s stops in one line that shows no password', (_case, env, line) => {
     const problems = problemsOf({ RELEASE: '1', ...env });

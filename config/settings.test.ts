@@ -16,6 +16,7 @@ import {
   readSettings,
   SettingError,
   settingErrorLines,
+  SETTINGS,
   type PushOptions,
 } from './settings';
 
@@ -166,7 +167,12 @@ describe('bad push project files', () => {
       }),
       [/apiKey/, /messagingSenderId/, /appId/, /projectId/, /databaseURL/, /storageBucket/],
     ],
-    ['not JSON', '{"project_info": {', [/is not JSON: /]],
+    ['not JSON', '{"project_info": {', [/is not JSON: line 1, column 19: expected a property/]],
+    [
+      'a key without its quotes',
+      `{"client": [{"api_key": [{"current_key": ${KEY}}]}]}`,
+      [/ is not JSON: line 1, column 42: expected a value \(/],
+    ],
     ['a list', '[]', [/is not a google-services\.json \(no project_info\)$/]],
     ['client not a list', edited((j) => (j.client = { client_info: {} })), [/"client" must be/]],
     [
@@ -187,6 +193,7 @@ describe('bad push project files', () => {
     expect(problems).toHaveLength(expected.length);
     expected.forEach((line, at) => {
       expect(problems[at]).toMatch(/^GOOGLE_SERVICES_FILE /);
+      expect(problems[at]).not.toContain(KEY.slice(4, 8));
       expect(problems[at]).toMatch(line);
     });
     for (const problem of problems) {
@@ -230,6 +237,17 @@ describe('a file a setting names', () => {
     ['a FIFO', () => fifo(special()), / is not a regular file but a FIFO$/],
     ['a folder', () => special(), / is a folder, not a file$/],
     ['a file over 1 MiB', oversized, / is larger than 1 MiB \(1048577 bytes\)$/],
+    [
+      'a file in Latin-1',
+      () => {
+        const file = path.join(special(), 'latin1.json');
+        // A byte-order mark, then text another encoding wrote.
+        const bom = Buffer.from([0xef, 0xbb, 0xbf]);
+        fs.writeFileSync(file, Buffer.concat([bom, Buffer.from('{"name": "Caf\xe9"}', 'latin1')]));
+        return file;
+      },
+      / is not UTF-8 text: byte 16 \(0xe9\) starts no UTF-8 character; save it as UTF-8$/,
+    ],
     [
       'a path on two lines',
       () => 'brand\n.json',
@@ -375,8 +393,8 @@ describe('APP_VERSION', () => {
   });
 });
 
-test('every bad setting is listed at once, one line each, naming it', () => {
-  const problems = problemsOf({
+test('every bad setting is listed at once, one line each, naming it, in the table’s order', () => {
+  const env = {
     SITE_HOST: '192.0.2.1',
     ANDROID_PACKAGE: 'com.example.is',
     APP_VERSION: ' ',
@@ -384,16 +402,11 @@ test('every bad setting is listed at once, one line each, naming it', () => {
     RELEASE: 'yes',
     GOOGLE_SERVICES_FILE: 'missing.json',
     BRAND_FILE: 'missing-brand.json',
-  });
-  expect(problems.map((line) => line.split(' ')[0])).toEqual([
-    'SITE_HOST',
-    'ANDROID_PACKAGE',
-    'APP_VERSION',
-    'ANDROID_VERSION_CODE',
-    'RELEASE',
-    'GOOGLE_SERVICES_FILE',
-    'BRAND_FILE',
-  ]);
+  };
+  const problems = problemsOf(env);
+  expect(problems.map((line) => line.split(' ')[0])).toEqual(
+    SETTINGS.map((row) => row.variable).filter((name) => name in env),
+  );
   const error = new SettingError(problems);
   expect(settingErrorLines(error).split('\n')).toEqual(
     problems.map((line) => `Build setting error: ${line}`),
@@ -419,3 +432,30 @@ test.each(['expo config --json', 'expo config'])(
   },
   60_000,
 );
+
+// The README's table is how an operator learns the settings; it must follow the rows.
+test("the README's table of settings has every row with its default and its line, and no other", () => {
+  const docs = [path.join(projectRoot, 'README.md')];
+  const docsDir = path.join(projectRoot, 'docs');
+  if (fs.existsSync(docsDir)) {
+    docs.push(...fs.readdirSync(docsDir).map((name) => path.join(docsDir, name)));
+  }
+  const tables = docs
+    .filter((file) => file.endsWith('.md'))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .map((text) => /<!-- settings-table[^>]*-->([\s\S]*?)<!-- \/settings-table -->/.exec(text))
+    .filter((match) => match !== null);
+  expect(tables).toHaveLength(1);
+  const rows = [...tables[0]![1]!.matchAll(/^\| (`.+?)\s+\| (.+?)\s+\| (.+?)\s+\|$/gm)].map(
+    ([, variables, shown, line]) => [variables, shown, line],
+  );
+  const shown = (value: string | undefined) =>
+    value === undefined ? 'unset' : value === '' ? 'empty' : `\`${value}\``;
+  expect(rows).toEqual(
+    SETTINGS.map((row) => [
+      [row.variable, ...(row.also ?? [])].map((name) => `\`${name}\``).join(', '),
+      shown(row.default),
+      row.readme,
+    ]),
+  );
+});

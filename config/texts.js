@@ -1,6 +1,8 @@
 // The texts the app shows, by key, with the English each one has when the brand
 // file gives none. A new text is one row here; the brand check, the app config and
 // the README's table of texts all follow this list.
+const { lengthOf } = require('./text');
+
 const TEXTS = [
   { key: 'next', default: 'Next', max: 40, shows: "the carousel's button before the last slide" },
   {
@@ -64,7 +66,7 @@ function readTexts(value, field, fallback, { bad, lineProblem }) {
       bad(at, `is not a text key (they are ${TEXT_KEYS.join(', ')})`);
     } else if (typeof text !== 'string' || text.trim() === '') {
       bad(at, 'must be a text');
-    } else if (text.length > rule.max) {
+    } else if (lengthOf(text) > rule.max) {
       bad(at, `is longer than ${rule.max} characters`);
     } else {
       const problem = lineProblem(text, { lines: rule.lines === true });

@@ -9,7 +9,7 @@ import { eventually, gate, recordPageMove, sessionForFile } from './harness.mjs'
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const TIMEOUT = { timeout: 60_000 };
-const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
+const OFFLINE = { json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
 const slides = () => session().settings.brand.slides;
 

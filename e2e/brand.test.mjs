@@ -140,7 +140,7 @@ test('the second brand in German: a translated carousel and offline panel', TIME
   const de = brand.translations.de;
   const app = await session().newApp({ locale: 'de-DE' });
   // No name resolves, so "Los geht’s" leads to the offline panel.
-  await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
+  await app.steer('resolve', { json: { error: 'ENOTFOUND' } });
   await app.open();
   assert.deepEqual(await app.page.evaluate(() => navigator.languages), ['de-DE']);
   await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
@@ -169,7 +169,7 @@ test('the second brand in German: a translated carousel and offline panel', TIME
 
 test('a language the brand has no translation for shows its own texts', TIMEOUT, async () => {
   const app = await session().newApp({ locale: 'it-IT' });
-  await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
+  await app.steer('resolve', { json: { error: 'ENOTFOUND' } });
   await app.open();
   await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
   await app.page.getByText(texts.next, { exact: true }).click();

@@ -18,7 +18,7 @@ import { chromium } from 'playwright-core';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { askSite } from '../preview/framing.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
-import { findChromium as locateChromium } from '../scripts/chromium.mjs';
+import { findChromium as locateChromium } from '../sitecheck/chromium.mjs';
 import { ensureWebBundle } from './bundle.mjs';
 import { startTestSite } from './site.mjs';
 

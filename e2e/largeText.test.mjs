@@ -13,7 +13,7 @@ const SCREENS = [
   { width: 800, height: 1280 },
 ];
 const FONT_SCALE = 2;
-const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
+const OFFLINE = { json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
 
 /**

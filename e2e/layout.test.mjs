@@ -173,9 +173,7 @@ describe('layout', () => {
         return 'pass';
       });
       let offline = false;
-      await app.steer('resolve', () =>
-        offline ? { status: 502, json: { error: 'ENOTFOUND' } } : 'pass',
-      );
+      await app.steer('resolve', () => (offline ? { json: { error: 'ENOTFOUND' } } : 'pass'));
       await app.open();
 
       await app.page.getByTestId('splash').getByRole('progressbar').waitFor();

@@ -8,7 +8,7 @@ import { SITE_HOST, eventually, gate, sessionForFile, sitePage } from './harness
 
 const TIMEOUT = { timeout: 60_000 };
 const address = (token) => `https://${SITE_HOST}?android_device_token=${token}`;
-const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
+const OFFLINE = { json: { error: 'ENOTFOUND' } };
 let deviceToken;
 const session = sessionForFile(async ({ device }) => {
   deviceToken = (await (await fetch(`${device.url}/__device/push/token`)).json()).token;

@@ -2,12 +2,14 @@
 // hand-made icon set. Sizes are in pixels; callers scale per density.
 const Jimp = require('jimp-compact');
 
+const { readPicture } = require('../config/brand');
+
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 async function logoOn(logo, { size, share, background = 0x00000000, round = false }) {
   const canvas = new Jimp(size, size, background);
   const box = Math.round(size * share);
-  const mark = (await Jimp.read(logo)).contain(box, box);
+  const mark = (await Jimp.read(readPicture(logo))).contain(box, box);
   const offset = Math.round((size - box) / 2);
   canvas.composite(mark, offset, offset);
   if (round) clipToCircle(canvas);
@@ -26,7 +28,7 @@ function clipToCircle(image) {
 // Android draws a notification's small icon from its alpha alone, in white.
 // Near-white pixels count as background so that a logo drawn on white works too.
 async function silhouette(logo, size) {
-  const mark = (await Jimp.read(logo)).contain(size, size);
+  const mark = (await Jimp.read(readPicture(logo))).contain(size, size);
   const { data } = mark.bitmap;
   mark.scanQuiet(0, 0, size, size, (x, y, idx) => {
     const ink = 255 - Math.min(data[idx], data[idx + 1], data[idx + 2]);

@@ -1,20 +1,15 @@
 // PORT, as `npm start`, the preview server and `npm run push` all read it.
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
-export const DEFAULT_PORT = 8080;
+/** @type {typeof import('../config/settings.js')} */
+const { readPort } = createRequire(import.meta.url)('../config/settings.js');
 
 /**
  * The port `value` names (unset or empty: the default); throws with a one-line reason.
  * @param {string | undefined} value
  */
-export function parsePort(value) {
-  if (value === undefined || value === '') return DEFAULT_PORT;
-  const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (!(port >= 1 && port <= 65535)) {
-    throw new Error(`PORT ${JSON.stringify(value)} is not a port number (1 to 65535)`);
-  }
-  return port;
-}
+export const parsePort = (value) => readPort(value);
 
 /**
  * Resolves once `port` could be bound on loopback (and is released again); rejects if not.

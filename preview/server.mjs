@@ -346,7 +346,9 @@ function deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, 
           reason: `the lookup failed (${oneLine(error?.message ?? error)})`,
         };
         log(failureLine(host, failure));
-        sendJson(res, 502, { error: error?.code ?? 'ELOOKUP' });
+        // A name that does not resolve is an answer, not a fault of the device: an error
+        // status would have the browser log a failed resource the phone never has.
+        sendJson(res, 200, { error: error?.code ?? 'ELOOKUP' });
         return;
       }
       sendJson(res, 200, { addresses });

@@ -145,11 +145,16 @@ describe('bundle files', () => {
 });
 
 describe('resolve', () => {
-  for (const [query, status, json] of [
+  for (const [
+    query,
+    status,
+    json,
+  ] of /** @type {[string, number, { addresses?: string[], error?: string }][]} */ ([
     ['host=site.example', 200, { addresses: LOOKUPS['site.example'] }],
     ['host=empty.example', 200, { addresses: [] }],
-    ['host=nowhere.example', 502, { error: 'ENOTFOUND' }],
-  ]) {
+    // A lookup that fails is still an answer: no error status for the browser to log.
+    ['host=nowhere.example', 200, { error: 'ENOTFOUND' }],
+  ])) {
     test(`${query} -> ${status}`, async () => {
       terminal.length = 0;
       const answer = await call(`/__device/resolve?${query}`);
@@ -157,7 +162,7 @@ describe('resolve', () => {
       // A failed lookup is the one answer the terminal hears of.
       assert.deepEqual(
         terminal,
-        status === 502
+        json.error
           ? [
               'The site nowhere.example did not open: the name does not resolve (ENOTFOUND). A phone shows the offline panel.',
             ]

@@ -1,6 +1,6 @@
 // npm run store-assets [-- --out DIR]: the Google Play listing's pictures, drawn from the
 // brand and taken from the app itself in the preview, into one folder named on the last line.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
 
+const { readPicture } = require('../config/brand');
 const { logoOn } = require('../plugins/images');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,7 +61,9 @@ async function encode(png, colorType) {
   return image.rgba(true).colorType(colorType).getBufferAsync(Jimp.MIME_PNG);
 }
 
-const dataUrl = (file, type) => `data:${type};base64,${readFileSync(file).toString('base64')}`;
+// Only pictures go through the picture reader's checks; the face is a font file.
+const dataUrl = (file, type) =>
+  `data:${type};base64,${(type.startsWith('image/') ? readPicture(file) : readFileSync(file)).toString('base64')}`;
 
 /** White or near-black, whichever reads better on `hex`. */
 function inkOn(hex) {
@@ -172,6 +175,30 @@ async function phoneScreenshots(session, { locale }) {
   }
 }
 
+/**
+ * Makes `dir` and its missing parents one at a time from the nearest folder that exists.
+ * Node's recursive mkdir retries forever where a file system answers ENOENT for a
+ * parent that is there (/proc, /sys).
+ */
+function makeFolders(dir) {
+  const missing = [];
+  let at = dir;
+  while (!existsSync(at)) {
+    missing.unshift(at);
+    at = path.dirname(at);
+  }
+  if (!statSync(at).isDirectory()) {
+    throw new Error(`--out ${dir}: ${at} is not a folder`);
+  }
+  for (const folder of missing) {
+    try {
+      mkdirSync(folder);
+    } catch (error) {
+      throw new Error(`--out ${dir}: cannot make ${folder} (${error.code ?? error.message})`);
+    }
+  }
+}
+
 /** Empties `dir` for this run, refusing a folder that another program filled. */
 async function prepare(dir) {
   if (existsSync(dir) && readdirSync(dir).length > 0) {
@@ -182,7 +209,7 @@ async function prepare(dir) {
     }
     await rm(dir, { recursive: true, force: true });
   }
-  await mkdir(dir, { recursive: true });
+  makeFolders(dir);
   await writeFile(path.join(dir, MARKER), 'Made by npm run store-assets; replaced on each run.\n');
 }
 

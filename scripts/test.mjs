@@ -45,7 +45,7 @@ const stages = [
     steps: [
       node('preview device tests', ['--test', ...testFiles('preview')]),
       node('site check tests', ['--test', ...testFiles('sitecheck')]),
-      node('Android checks', ['scripts/check-android.mjs']),
+      node('Android checks', ['android-checks/run.mjs']),
     ],
   },
   {

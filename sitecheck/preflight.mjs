@@ -1,7 +1,7 @@
 // What has to hold before a browser is started; each failure is one line.
 import { lookup as dnsLookup } from 'node:dns/promises';
 
-import { findChromium as locateChromium } from '../scripts/chromium.mjs';
+import { findChromium as locateChromium } from './chromium.mjs';
 import { mappingFor } from './options.mjs';
 
 export class CannotRun extends Error {}

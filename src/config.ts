@@ -1,79 +1,28 @@
 import Constants from 'expo-constants';
 
-import type { PushOptions } from '../config/settings';
-import type { Texts } from '../config/texts';
+import type { AppSettings } from '../config/settings';
 
+export type { AppSettings, SiteFeature } from '../config/settings';
+export type BrandSettings = AppSettings['brand'];
 /** Every text the app shows, by key; config/texts.js lists them with their defaults. */
-export type BrandTexts = Texts;
+export type BrandTexts = BrandSettings['texts'];
 
-/** The brand file's texts and colours; its pictures come in through `virtual:brand-assets`. */
-export type BrandSettings = {
-  name: string;
-  /** #RRGGBB */
-  brandColor: string;
-  seedColor: string;
-  /** The Material 3 light scheme of `seedColor`, ARGB by role, computed at build time. */
-  scheme: Readonly<Record<string, number>>;
-  slides: readonly { title: string; description: string }[];
-  /** The brand's texts, each the default unless the brand file gives its own. */
-  texts: BrandTexts;
-  /** By language code (de, pt-BR), each complete. */
-  translations: Readonly<Record<string, BrandTexts>>;
-};
+const read = new Map<keyof AppSettings, unknown>();
 
-/** A browser feature the operator lets the site use (SITE_FEATURES). */
-export type SiteFeature = 'location' | 'camera' | 'microphone';
-
-/** What app.config.ts checked at build time and handed over as `extra`. */
-export type BuildSettings = {
-  siteHost: string;
-  pushOptions: PushOptions;
-  /** True when the build carries the demonstration push project, not the operator's. */
-  usesDemoPushProject: boolean;
-  /** Granted to the site's own origin when it asks; every other request is refused. */
-  siteFeatures: readonly SiteFeature[];
-  brand: BrandSettings;
-};
-
-let settings: BuildSettings | null = null;
-
-function buildSettings(): BuildSettings {
-  if (settings) return settings;
-  const extra = Constants.expoConfig?.extra as Partial<BuildSettings> | undefined;
-  if (
-    typeof extra?.siteHost !== 'string' ||
-    typeof extra.pushOptions !== 'object' ||
-    typeof extra.brand !== 'object'
-  ) {
+function setting<K extends keyof AppSettings>(key: K): AppSettings[K] {
+  if (!read.has(key)) {
+    const value = (Constants.expoConfig?.extra as Partial<AppSettings> | undefined)?.[key];
     // Only a bundle built around app.config.ts has them; there is no run-time fallback.
-    throw new Error('The build-time settings are missing from the app config');
+    if (value === undefined) {
+      throw new Error(`The build-time setting ${key} is missing from the app config`);
+    }
+    const copy = (v: object) => Object.freeze(Array.isArray(v) ? [...v] : { ...v });
+    read.set(key, typeof value === 'object' && value !== null ? copy(value) : value);
   }
-  settings = {
-    siteHost: extra.siteHost,
-    pushOptions: Object.freeze({ ...extra.pushOptions }),
-    usesDemoPushProject: extra.usesDemoPushProject === true,
-    // Without the list, no feature: the safe reading of a config that lacks it.
-    siteFeatures: Object.freeze(Array.isArray(extra.siteFeatures) ? [...extra.siteFeatures] : []),
-    brand: extra.brand,
-  };
-  return settings;
+  return read.get(key) as AppSettings[K];
 }
 
-/** Build-time settings, read on first use. */
-export const config: BuildSettings = {
-  get siteHost() {
-    return buildSettings().siteHost;
-  },
-  get pushOptions() {
-    return buildSettings().pushOptions;
-  },
-  get usesDemoPushProject() {
-    return buildSettings().usesDemoPushProject;
-  },
-  get siteFeatures() {
-    return buildSettings().siteFeatures;
-  },
-  get brand() {
-    return buildSettings().brand;
-  },
-};
+/** What config/settings.js hands the app in `extra`, each setting read on first use. */
+export const config: AppSettings = new Proxy({} as AppSettings, {
+  get: (_, key) => (typeof key === 'string' ? setting(key as keyof AppSettings) : undefined),
+});

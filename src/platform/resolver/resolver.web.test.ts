@@ -45,7 +45,12 @@ describe('the preview device lookup', () => {
   });
 
   test.each<[string, typeof fetch]>([
-    ['a failed lookup', respond(502, { error: 'ENOTFOUND' })],
+    ['a failed lookup', respond(200, { error: 'ENOTFOUND' })],
+    [
+      'a failed lookup with addresses beside the error',
+      respond(200, { error: 'X', addresses: [] }),
+    ],
+    ['a device error', respond(502, { error: 'ENOTFOUND' })],
     ['a bad request', respond(400, { error: 'host' })],
     ['a body without a list', respond(200, { nope: 1 })],
     ['a network failure', jest.fn(() => Promise.reject(new TypeError('Failed to fetch')))],

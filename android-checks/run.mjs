@@ -223,7 +223,19 @@ function checkGoogleServices({ app }) {
 }
 
 /** @param {NativeProject} native */
-function checkApplicationFlags({ application }) {
+function checkApplicationFlags({ application, manifest }) {
+  check(
+    'right-to-left layouts allowed',
+    application.$['android:supportsRtl'] === 'true',
+    `supportsRtl=${application.$['android:supportsRtl']}`,
+  );
+  const orientation =
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'];
+  check(
+    'no orientation lock',
+    orientation === undefined || orientation === 'unspecified',
+    `screenOrientation=${orientation}`,
+  );
   check(
     'no cleartext traffic',
     application.$['android:usesCleartextTraffic'] === 'false',
@@ -524,7 +536,7 @@ function checkBundle(outputDir) {
 
 // The patched Java of react-native-webview, compiled with the JDK against stubs
 // of the Android and library classes it touches, then driven through the
-// platform's callbacks (scripts/webview-java). No Android SDK is needed.
+// platform's callbacks (android-checks/webview-java). No Android SDK is needed.
 function checkPatchedWebViewJava(work) {
   const library = path.join(
     root,
@@ -533,7 +545,7 @@ function checkPatchedWebViewJava(work) {
   );
   const classes = path.join(work, 'java-classes');
   const sources = [
-    ...javaFilesIn(path.join(root, 'scripts', 'webview-java')),
+    ...javaFilesIn(path.join(root, 'android-checks', 'webview-java')),
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
@@ -637,14 +649,14 @@ function checkChromeClientOrigins(classes) {
 
 // The resolver module's lookup on the active network, compiled with the JDK
 // against stubs of the two android.net classes it uses, then driven
-// (scripts/resolver-java).
+// (android-checks/resolver-java).
 function checkResolverJava(work) {
   const source = path.join(
     root,
     ...'modules/host-resolver/android/src/main/java/expo/modules/hostresolver'.split('/'),
     'ActiveNetworkLookup.java',
   );
-  const sources = [...javaFilesIn(path.join(root, 'scripts', 'resolver-java')), source];
+  const sources = [...javaFilesIn(path.join(root, 'android-checks', 'resolver-java')), source];
   const classes = path.join(work, 'resolver-classes');
   if (!compileJava('host-resolver ActiveNetworkLookup.java compiles (javac)', sources, classes)) {
     return;
@@ -707,7 +719,7 @@ function checkKeyboardModule(project) {
 
 // The web view's engine starts while push initialises (modules/webview-warmup):
 // the module is linked and compiles against androidx.webkit's API, its Java is
-// driven on stubs (scripts/webview-warmup-java), and the Android bundle calls it
+// driven on stubs (android-checks/webview-warmup-java), and the Android bundle calls it
 // from main between the push initialisation and the first screen.
 function checkWebViewWarmup(project, exportDir, work) {
   checkLocalModuleLinked(project, 'webview-warmup');
@@ -723,7 +735,7 @@ function checkWebViewWarmup(project, exportDir, work) {
 
   const classes = path.join(work, 'warmup-classes');
   const sources = [
-    ...javaFilesIn(path.join(root, 'scripts', 'webview-warmup-java')),
+    ...javaFilesIn(path.join(root, 'android-checks', 'webview-warmup-java')),
     ...javaFilesIn(path.join(root, 'modules', 'webview-warmup', 'android', 'src', 'main', 'java')),
   ];
   if (compileJava('WebViewWarmup.java compiles (javac)', sources, classes)) {
