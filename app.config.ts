@@ -57,6 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           fonts: [
             'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf',
             'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
+            // The offline panel's icons, drawn from the first frame as `MaterialIcons`.
+            'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
           ],
         },
       ],
@@ -97,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
+      './plugins/withLauncherName',
       ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
     ],
     // An app.json may hold the cloud build service's project id here.

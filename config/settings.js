@@ -47,6 +47,11 @@ function checkSiteHost(value) {
   if (host.length > 253 || !labels.every((label) => HOST_LABEL.test(label))) {
     throw wrong('must be a DNS host name without scheme, port or path');
   }
+  // An xn-- label must decode to a valid international label, as the URL parser and a
+  // phone's resolver require; domainToASCII is the URL standard's check of it.
+  if (labels.some((label) => /^xn--/i.test(label)) && domainToASCII(host) === '') {
+    throw wrong('has an xn-- label that is not a valid international (punycode) label');
+  }
   if (endsInNumber(host)) {
     throw wrong(
       'must be a host name, not an IP address: a last label of digits, or of 0x and hex digits, is read as one',

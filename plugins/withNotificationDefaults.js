@@ -14,6 +14,7 @@ const {
   XML,
 } = require('expo/config-plugins');
 
+const { androidStringItem } = require('./androidText');
 const { DENSITIES, silhouette } = require('./images');
 
 const FCM = 'com.google.firebase.messaging';
@@ -51,14 +52,7 @@ function withManifestDefaults(config) {
   });
 }
 
-// Expo's writer escapes quotes, apostrophes, @ and line breaks; a backslash and a
-// leading ? mean something to Android too. Not a format string, so % stays as it is.
-const androidText = (text) => text.replace(/\\/g, '\\\\').replace(/^\?/, '\\?');
-
-const channelNameItem = (channelName) => ({
-  $: { name: CHANNEL_NAME, formatted: 'false' },
-  _: androidText(channelName),
-});
+const channelNameItem = (channelName) => androidStringItem(CHANNEL_NAME, channelName);
 
 /** The resource folder Android picks for a language code: values-b+pt+BR for pt-BR. */
 const valuesFolder = (tag) => `values-b+${tag.split('-').join('+')}`;
@@ -152,5 +146,4 @@ module.exports = function withNotificationDefaults(config, props) {
   config = withChannelCreation(config);
   return withIconDrawables(config, props);
 };
-module.exports.androidText = androidText;
 module.exports.valuesFolder = valuesFolder;

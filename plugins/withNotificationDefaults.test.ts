@@ -1,13 +1,20 @@
 import { XML } from 'expo/config-plugins';
 
-import { androidText, valuesFolder } from './withNotificationDefaults';
+import { androidText } from './androidText';
+import { valuesFolder } from './withNotificationDefaults';
 
-// What Android reads back from strings.xml: aapt undoes these escapes.
+// What Android reads back from strings.xml: aapt squeezes blanks, then undoes the escapes.
 const androidReads = (xml: string) =>
   xml
-    .replace(/^"(.*)"$/, '$1')
-    .replace(/\\n/g, '\n')
-    .replace(/\\(.)/g, '$1');
+    .replace(/ +/g, ' ')
+    .trim()
+    .replace(/\\(u[0-9a-fA-F]{4}|n|.)/g, (_, escape: string) =>
+      escape === 'n'
+        ? '\n'
+        : escape.length === 5
+          ? String.fromCharCode(parseInt(escape.slice(1), 16))
+          : escape,
+    );
 
 test.each([
   'Notifications',
@@ -18,6 +25,7 @@ test.each([
   'back\\slash',
   '50 % off, 100 %s',
   ' padded ',
+  'two  blanks   three',
 ])('the channel name %j reaches Android as it is', (name) => {
   const written = XML.escapeAndroidString(androidText(name));
   // An unescaped quote or apostrophe, or a leading @ or ?, breaks or changes the resource.

@@ -232,11 +232,15 @@ describe('enter', () => {
     e.hooks.openBackgroundContext = () => {
       throw new Error('no frame for the background context');
     };
+    e.hooks.whenForeground = () => {
+      throw new Error('AppState is not available');
+    };
     enter(() => e.deps, noFallback);
     expect(e.console.lines).toEqual([
       'Start-up step isBackgroundContext failed: no document',
       "Start-up step setBackgroundMessageHandler failed: No Firebase App '[DEFAULT]' has been created",
       'Start-up step openBackgroundContext failed: no frame for the background context',
+      'Start-up step whenForeground failed: AppState is not available',
     ]);
     expect(e.steps).toEqual(['bindToolkit', 'registerPlatformImplementations', 'start']);
   });

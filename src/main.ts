@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { PushOptions } from '../config/settings';
-import type { LogLine } from './platform/console/console.types';
-import { errorText } from './platform/console/errorText';
+import type { LogLine } from './platform/console/console';
+import { errorText, logLine } from './platform/console/console';
 import type { PushMessage, PushService } from './platform/push/push.types';
 import type { StartWebViewEngine } from './platform/webviewEngine/webviewEngine.types';
 import { MyApp } from './root/MyApp';
@@ -63,8 +63,6 @@ function platformEntryDeps(): EntryDeps {
 function platformFallback(): EntryFallback {
   const { bindToolkit, runApp } =
     require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
-  const { logLine } =
-    require('./platform/console/consoleLine') as typeof import('./platform/console/consoleLine');
   bindToolkit();
   return { log: logLine, runApp };
 }
@@ -138,18 +136,26 @@ export function enter(
   // handler is all it needs. The rest (the platform checks, the push
   // initialisation, the web view's engine, the stored flag, the root) waits
   // until an activity shows the app.
-  step('whenForeground', () =>
-    hooks.whenForeground(() => {
-      step('registerPlatformImplementations', () =>
-        hooks.registerPlatformImplementations(services.log),
-      );
-      try {
-        void deps.start();
-      } catch (error) {
-        failed(error);
-      }
-    }),
-  );
+  let started = false;
+  const startUp = () => {
+    if (started) return;
+    started = true;
+    step('registerPlatformImplementations', () =>
+      hooks.registerPlatformImplementations(services.log),
+    );
+    try {
+      void deps.start();
+    } catch (error) {
+      failed(error);
+    }
+  };
+  try {
+    hooks.whenForeground(startUp);
+  } catch (error) {
+    // Better a start in the background than a splash that never goes.
+    services.log(`Start-up step whenForeground failed: ${errorText(error)}`);
+    startUp();
+  }
 }
 
 /** The process entry: from launch to the first screen, in this order. */

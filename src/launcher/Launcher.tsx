@@ -9,7 +9,7 @@ import { useAppTheme } from '../ui/ThemeContext';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
 
-// Only a first launch shows the carousel: it loads under the spinner, in the chunk of Paper's components.
+// Only a first launch shows the carousel: it loads under the spinner, in a chunk of its own.
 const carousel = defineChunk(() => import('./deferred'));
 
 function IntroSliderScreen() {

@@ -32,7 +32,7 @@ export function IntroSlider({
     () => new _IntroSliderScreenState(obtainPreferences, navigation, slides),
   );
   const { _currentPage, _pageController, _slides } = useFields(model);
-  // The slides keep clear of the dots and the button; measured, as the button's height is Paper's.
+  // The slides keep clear of the dots and the button; measured, as the button grows with large text.
   const [controlsHeight, setControlsHeight] = useState(CONTROLS_HEIGHT_GUESS);
   const bottomInset = CONTROLS_BOTTOM + controlsHeight + CONTROLS_GAP;
 

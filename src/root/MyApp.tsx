@@ -42,7 +42,6 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
-      {/* Paper's own provider and theme come only with Paper's components, which load when first shown. */}
       <AppThemeProvider theme={appTheme}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <SnackBarProvider>

@@ -1,15 +1,11 @@
 import { Component, Suspense, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { LogLine } from '../platform/console/console.types';
-import { errorText } from '../platform/console/errorText';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import { defineChunk, forgetFailedChunks } from '../ui/chunk';
-import { brandColor } from '../ui/colors';
-import { Logo } from '../ui/Logo';
-import { providePaperComponents } from '../ui/paperSource';
-
-// Paper's components come with the carousel's chunk; the first button or bar shown loads it.
-providePaperComponents(() => import('../launcher/deferred'));
+// Imports are evaluated at first use: a start that works never runs this module.
+import { BareStartFailurePage } from './BareStartFailurePage';
 
 // The page shows only when start-up failed: a chunk of its own.
 const page = defineChunk(() => import('./StartFailurePage'));
@@ -41,15 +37,7 @@ class BarePageOnError extends Component<Props & { children: ReactNode }, { faile
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page}>
-        <Logo height={120} />
-        <Text style={styles.line}>The app could not start.</Text>
-        <Pressable role="button" onPress={this.props.onRetry} style={styles.button}>
-          <Text style={styles.label}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <BareStartFailurePage onRetry={this.props.onRetry} />;
   }
 }
 
@@ -91,13 +79,4 @@ export class StartFailureBoundary extends Component<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  line: { fontSize: 16, textAlign: 'center' },
-  button: {
-    borderRadius: 30,
-    paddingHorizontal: 40,
-    paddingVertical: 12,
-    backgroundColor: brandColor,
-  },
-  label: { color: '#FFFFFF', fontSize: 14 },
 });

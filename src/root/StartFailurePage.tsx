@@ -1,21 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Logo } from '../ui/Logo';
-import { paperChunk } from '../ui/paperChunk';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { AppThemeProvider } from '../ui/ThemeContext';
+import { bodyLarge, writingDirection } from '../ui/typeScale';
 import { appTheme } from './theme';
 
 /** Shown instead of the app when start-up failed; it has none of the app's providers to lean on. */
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
-  const { PaperText: Text } = paperChunk.useModule();
+  const { background, onSurface } = appTheme.colors;
   return (
     <SafeAreaProvider>
       <AppThemeProvider theme={appTheme}>
-        <View style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
+        <View style={[styles.page, { backgroundColor: background }]}>
           <Logo height={120} />
-          <Text variant="bodyLarge" style={styles.line}>
+          <Text style={[writingDirection(), { color: onSurface }, bodyLarge, styles.line]}>
             The app could not start.
           </Text>
           <PrimaryButton onPress={onRetry}>Try again</PrimaryButton>

@@ -9,7 +9,7 @@ import {
   runBackgroundRunner,
   whenForeground,
 } from '../platform/background/background';
-import { logLine } from '../platform/console/consoleLine';
+import { logLine } from '../platform/console/console';
 import { textStyle } from '../platform/fonts/fonts';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { pushService } from '../platform/push/push';

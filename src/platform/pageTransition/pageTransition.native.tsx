@@ -1,12 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import {
-  ENTER_MS,
-  FADE_PART,
-  FROM_SCALE,
-  type PageEntry as PageEntryType,
-} from './pageTransition.types';
+import { ENTER_MS, FADE_PART, FROM_SCALE } from './enterMotion';
+import type { PageEntry as PageEntryType } from './pageTransition.types';
 
 // Material's emphasized deceleration, as the platform's activity transitions use it.
 const EASING = Easing.bezier(0.05, 0.7, 0.1, 1);

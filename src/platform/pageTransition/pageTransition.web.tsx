@@ -1,11 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import {
-  ENTER_MS,
-  FADE_PART,
-  FROM_SCALE,
-  type PageEntry as PageEntryType,
-} from './pageTransition.types';
+import { ENTER_MS, FADE_PART, FROM_SCALE } from './enterMotion';
+import type { PageEntry as PageEntryType } from './pageTransition.types';
 
 // A CSS animation: the browser runs it, not the page's script.
 const enterStyle = {

@@ -1,4 +1,4 @@
-import type { LogLine } from '../console/console.types';
+import type { LogLine } from '../console/console';
 import {
   opensInView,
   sameAddress,

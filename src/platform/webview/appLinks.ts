@@ -1,11 +1,10 @@
 import { hostOf } from './failureRule';
+import { IN_VIEW_SCHEMES, STORE_SCHEME } from './linkSchemes';
 
 /** Where a link the page follows should go: into the view, or to another app. */
 export type LinkTarget = { kind: 'view'; url: string } | { kind: 'app'; url: string };
 
-// The view keeps its own kinds of page, and the page's own blob: objects (a file
-// the page made, opened or downloaded); every other scheme belongs to an app.
-const IN_VIEW = new Set(['http:', 'https:', 'about:', 'blob:']);
+const IN_VIEW = new Set(IN_VIEW_SCHEMES.map((scheme) => `${scheme}:`));
 
 /** The link's scheme with its colon, lower case ('tel:'), or '' when it has none. */
 export function schemeOf(url: string): string {
@@ -80,7 +79,7 @@ export function targetsFor(url: string, siteHost: string): LinkTarget[] {
     const secure = upgradedToHttps(fallback, siteHost);
     targets.push(secure ? { kind: 'view', url: secure } : { kind: 'app', url: fallback });
   } else if (pkg && /^[\w.]+$/.test(pkg)) {
-    targets.push({ kind: 'app', url: `market://details?id=${pkg}` });
+    targets.push({ kind: 'app', url: `${STORE_SCHEME}://details?id=${pkg}` });
   }
   return targets;
 }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { config } from '../../config';
-import { logLine } from '../console/consoleLine';
+import { logLine } from '../console/console';
 import { AndroidWebViewSession } from './AndroidWebViewSession';
 import type { WebViewHostProps } from './webview.types';
 import type { WebViewHandlers } from './WebViewSession';

@@ -2,8 +2,8 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { config } from '../../config';
-import { logLine } from '../console/consoleLine';
-import { checkStartAddress, type StartFailure } from '../preview/framing.web';
+import { logLine } from '../console/console';
+import { checkStartAddress, type StartAddressFailure } from '../preview/framing.web';
 import { frameAllow } from './siteFeatures';
 import type { WebViewHostProps } from './webview.types';
 import { WebViewSession, type WebViewHandlers } from './WebViewSession';
@@ -25,7 +25,7 @@ export const SITE_FRAME_SANDBOX = [
 // so the word is usually in by then.
 export const START_CHECK_WAIT_MS = 2000;
 
-type StartCheck = Promise<StartFailure | null>;
+type StartCheck = Promise<StartAddressFailure | null>;
 
 function within(check: StartCheck, ms: number): StartCheck {
   let timer: ReturnType<typeof setTimeout> | undefined;
