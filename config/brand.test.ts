@@ -48,12 +48,16 @@ const pictures: Record<string, Buffer> = {
   'art/interlaced.png': pngFile({ width: 301, height: 253, colorType: 4, interlace: 1 }),
   'art/animated.png': pngFile({ width: 300, height: 250, ...animation(300, 250) }),
   // Headers that claim more than any picture here: refused before a byte is inflated.
-  'art/bomb-square.png': pngFile({ width: 2147483647, height: 2147483647, idat: Buffer.alloc(8) }),
+  'art/bomb-square.png': pngFile({
+    width: 2147483647,
+    height: 2147483647,
+    idat: zlib.deflateSync(Buffer.alloc(10)),
+  }),
   'art/bomb-row.png': pngFile({
     width: 1073741823,
     height: 1,
     colorType: 0,
-    idat: Buffer.alloc(8),
+    idat: zlib.deflateSync(Buffer.alloc(10)),
   }),
   'art/bomb-30000.png': pngFile({
     width: 30000,
@@ -61,7 +65,12 @@ const pictures: Record<string, Buffer> = {
     colorType: 0,
     idat: zlib.deflateSync(Buffer.alloc(1000)),
   }),
-  'art/deep.png': pngFile({ width: 6000, height: 6000, depth: 16, idat: Buffer.alloc(8) }),
+  'art/deep.png': pngFile({
+    width: 6000,
+    height: 6000,
+    depth: 16,
+    idat: zlib.deflateSync(Buffer.alloc(10)),
+  }),
   // Image data that stops short of the rows its header promises, or goes past them.
   'art/short-data.png': pngFile({
     width: 512,

@@ -130,6 +130,30 @@ describe('store listing pictures', () => {
     );
     assert.equal(readFileSync(kept, 'utf8'), 'mine');
   });
+
+  // Each stops at once with one line, before anything is built.
+  for (const [name, out, line] of /** @type {[string, () => string, RegExp][]} */ ([
+    [
+      'a folder in /proc',
+      () => '/proc/x',
+      /^store-assets: --out \/proc\/x: cannot make \/proc\/x \(\w+\)$/,
+    ],
+    [
+      'a folder under a file',
+      () => {
+        const file = path.join(work, 'plain-file');
+        writeFileSync(file, 'not a folder');
+        return path.join(file, 'out');
+      },
+      /^store-assets: --out \S+: \S+plain-file is not a folder$/,
+    ],
+  ])) {
+    test(`--out in ${name} is one line`, { timeout: 30_000 }, async () => {
+      const run = await storeAssets(['--out', out()]);
+      assert.equal(run.code, 1);
+      assert.match(run.stderr.trim(), line);
+    });
+  }
 });
 
 test('one set of screenshots per language of the brand, the brand’s own texts first', () => {

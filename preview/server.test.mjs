@@ -200,10 +200,10 @@ describe('resolve', () => {
     const longest = `${'abcdefghi.'.repeat(25)}abc`;
     for (const host of [longest, 'bücher.example']) {
       const answer = await call(`/__device/resolve?host=${encodeURIComponent(host)}`);
-      asked.push(answer.status);
+      asked.push(answer.json);
     }
     // The fake resolver knows neither: each gets as far as the lookup.
-    assert.deepEqual(asked, [502, 502]);
+    assert.deepEqual(asked, [{ error: 'ENOTFOUND' }, { error: 'ENOTFOUND' }]);
   });
 });
 

@@ -1,5 +1,6 @@
 // npm run check-site against the HTTPS test site on loopback, as an operator runs it.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -267,6 +268,46 @@ test('redirects of the start address are reported, with whether the token surviv
       });
     });
   }
+});
+
+test('a start address that redirects to http fails, as the phone refuses cleartext', async () => {
+  // Port 80 answers here, so the Chromium of the check would show the page.
+  const plain = createServer((req, res) => res.end(sitePage('Plain', '')));
+  await new Promise((resolve) => plain.listen(0, '127.0.0.1', () => resolve(undefined)));
+  try {
+    site.page('/', { status: 301, headers: { Location: 'http://site.test/home' } });
+    const port = /** @type {import('node:net').AddressInfo} */ (plain.address()).port;
+    const args = [...onTestSite(), '--connect-to', `site.test:80:127.0.0.1:${port}`];
+
+    const { code, report } = await checkJson(args);
+
+    assert.equal(code, 1);
+    const said = 'redirects to http://site.test/home, which a phone refuses';
+    assert.deepEqual(report.startPage, { outcome: 'failed', loadMs: null, error: said });
+    assert.equal(report.wouldShowOfflinePanel, true);
+    const text = await checkSite(args);
+    assert.match(text.stdout, new RegExp(`Start page: failed to load \\(${said}\\)`));
+  } finally {
+    plain.close();
+  }
+});
+
+test('pages that open 50 windows each load as on a phone, which opens none of them', async () => {
+  const popups = '<script>for (let i = 0; i < 50; i++) window.open(`/held${i}`)</script>';
+  for (let i = 0; i < 50; i += 1) site.page(`/held${i}`, NEVER);
+  site.page('/', { body: sitePage('Home', `<a href="/two">Two</a>${popups}`) });
+  site.page('/two', { body: sitePage('Two', popups) });
+
+  const { code, report } = await checkJson([...onTestSite(), '--pages', '2']);
+
+  assert.equal(code, 0);
+  assert.deepEqual(
+    report.pages.map((p) => [p.url, p.outcome]),
+    [
+      [`https://site.test?android_device_token=${TOKEN}`, 'loaded'],
+      ['https://site.test/two', 'loaded'],
+    ],
+  );
 });
 
 test('a start page that never finishes is reported within the bound; a later one is not a failure', async () => {
