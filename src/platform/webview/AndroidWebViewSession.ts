@@ -35,7 +35,7 @@ export class AndroidWebViewSession extends WebViewSession {
   // The view opens its initial address as a request of its own: until that
   // commits, a finish is the cancelled redirect's, not the page's.
   private awaitingCommit = true;
-  private requestedUrl: string | null;
+  private requestedUrl: string;
   private lastUrl: string;
 
   constructor(
@@ -62,7 +62,7 @@ export class AndroidWebViewSession extends WebViewSession {
     // the requested address itself: a request answered with a 204 commits
     // nothing and ends that way too. A download posts no finish at all.
     if (this.awaitingCommit) {
-      if (url === null || this.requestedUrl === null || !sameAddress(url, this.requestedUrl)) {
+      if (url === null || !sameAddress(url, this.requestedUrl)) {
         return;
       }
       this.awaitingCommit = false;
