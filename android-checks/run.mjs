@@ -563,14 +563,20 @@ function checkPatchedWebViewJava(work) {
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
+    path.join(library, 'RNCWebViewModuleImpl.java'),
   ];
-  if (!compileJava('patched RNCWebViewClient.java compiles (javac)', sources, classes)) return;
+  if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
   driveJava(
-    'patched RNCWebViewClient reports every failed request and error status (java)',
+    'patched RNCWebViewClient reports every failed request and error status, decides alone for late JS (java)',
     classes,
     'com.reactnativecommunity.webview.WebViewClientCheck',
   );
   checkChromeClientOrigins(classes);
+  driveJava(
+    'patched file chooser asks for CAMERA first and answers every input (java)',
+    classes,
+    'com.reactnativecommunity.webview.FileChooserCheck',
+  );
 }
 
 // Only the features SITE_FEATURES lists reach the manifest, each with exactly its

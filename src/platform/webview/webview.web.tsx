@@ -79,13 +79,17 @@ export function WebViewHostImpl(props: WebViewHostProps) {
   });
 
   useEffect(() => {
-    const created = new WebViewSession(() => latest.current, {
-      loadUrl: (url) => {
-        frame.current?.setAttribute('src', url);
-        checkStart(url);
+    const created = new WebViewSession(
+      () => latest.current,
+      {
+        loadUrl: (url) => {
+          frame.current?.setAttribute('src', url);
+          checkStart(url);
+        },
+        goBack: () => {},
       },
-      goBack: () => {},
-    });
+      { initialUrl, log: logLine },
+    );
     session.current = created;
     created.created();
     // A second setup of the same frame (StrictMode) keeps the check already asked for.
