@@ -19,6 +19,8 @@ const MAPPED = `^(index\\.ts$|src/|config/|test/|preview/|sitecheck/|bench/|e2e/
 
 // The package manifest, which any tool may read (its version, its scripts).
 const MANIFEST = '^package\\.json$';
+// Rules of the app written as plain JavaScript, so that Node tooling can share them.
+const PLAIN_RULES = '^src/.*\\.js$';
 
 const rule = (name, comment, from, to) => ({ name, comment, severity: 'error', from, to });
 
@@ -172,8 +174,8 @@ module.exports = {
     folder(
       'plugins-read-settings',
       '^plugins/',
-      '^(plugins|config)/',
-      'Config plugins run inside expo prebuild; they share helpers and read the build settings.',
+      ['^(plugins|config)/', PLAIN_RULES],
+      'Config plugins run inside expo prebuild; they share helpers, read the build settings and the app’s plain rules (which link schemes go to other apps).',
     ),
     folder(
       'preview-device-stands-alone',
@@ -184,7 +186,7 @@ module.exports = {
     folder(
       'site-check-shares-only-plain-rules',
       '^sitecheck/',
-      ['^(sitecheck|config)/', '^src/.*\\.js$'],
+      ['^(sitecheck|config)/', PLAIN_RULES],
       'The site check runs in Node; of the app it reuses only rules written as plain JavaScript (which failures show the offline panel).',
       tests,
     ),
@@ -203,7 +205,7 @@ module.exports = {
     folder(
       'android-checks-inspect-the-build',
       '^android-checks/',
-      '^(android-checks|config|plugins)/',
+      ['^(android-checks|config|plugins)/', PLAIN_RULES],
       'The Android checks inspect a prebuilt project and an exported bundle, and run the config plugins’ own rules against them; the app is reached only through those builds.',
     ),
     folder(

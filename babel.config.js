@@ -24,8 +24,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     env: {
-      // Imports Paper's components one by one instead of its whole index.
-      production: { plugins: ['react-native-paper/babel'] },
       test: { plugins: [dynamicImportAsRequire] },
     },
   };

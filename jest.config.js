@@ -9,7 +9,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup/chunks.ts'],
   moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-svg|@material/material-color-utilities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|@material/material-color-utilities))',
   ],
 };
 

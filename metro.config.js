@@ -20,23 +20,12 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-// Paper looks up an icon set for icons named in its components; the app names
-// none, so the set's glyph map and 1.3 MB font stay out (an icon would show Paper's fallback).
-const PAPER_ICON_SETS = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const fromPaper = (origin) => /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(origin);
-
 // The pictures of the brand that BRAND_FILE names.
 const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === BRAND_ASSETS_MODULE) return { type: 'sourceFile', filePath: brandAssets };
-  return PAPER_ICON_SETS.has(moduleName) && fromPaper(context.originModulePath)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

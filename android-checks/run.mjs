@@ -19,6 +19,8 @@ const { AndroidConfig } = require('expo/config-plugins');
 const { readSettingsOrExit } = require('../config/settings.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
+/** @type {typeof import('../src/platform/webview/linkSchemes.js')} */
+const { APP_SCHEMES } = require('../src/platform/webview/linkSchemes.js');
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -155,6 +157,15 @@ async function checkNativeProject(project) {
   checkFontsEmbedded(project);
   checkMessagingLinked(project);
   checkHostResolverLinked(project);
+  checkResourcesCompile(
+    project,
+    {
+      name: brand.name,
+      channel: brand.texts.notificationChannel,
+      translations: brand.translations,
+    },
+    'the configured brand',
+  );
 }
 
 /** @typedef {Awaited<ReturnType<typeof readNativeProject>>} NativeProject */
@@ -319,8 +330,11 @@ function checkFontsEmbedded(project) {
   const fontsDir = path.join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts');
   const fonts = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
   check(
-    'text faces embedded (assets/fonts)',
-    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf'].every((face) => fonts.includes(face)),
+    'text and icon faces embedded (assets/fonts)',
+    // The offline panel draws its icons in MaterialIcons from the first frame.
+    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf', 'MaterialIcons.ttf'].every((face) =>
+      fonts.includes(face),
+    ),
     `found ${fonts.join(', ') || 'none'}`,
   );
 }
@@ -354,9 +368,9 @@ function checkOtherAppQueries(manifest) {
   const schemes = intents
     .filter((intent) => actionsOf(intent).includes('android.intent.action.VIEW'))
     .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
-  const missingSchemes = ['tel', 'mailto', 'sms', 'geo'].filter((s) => !schemes.includes(s));
+  const missingSchemes = APP_SCHEMES.filter((s) => !schemes.includes(s));
   check(
-    '<queries>: VIEW for tel, mailto, sms, geo',
+    `<queries>: VIEW for ${APP_SCHEMES.join(', ')}`,
     missingSchemes.length === 0,
     `missing ${missingSchemes.join(', ')}`,
   );
@@ -549,14 +563,20 @@ function checkPatchedWebViewJava(work) {
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
+    path.join(library, 'RNCWebViewModuleImpl.java'),
   ];
-  if (!compileJava('patched RNCWebViewClient.java compiles (javac)', sources, classes)) return;
+  if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
   driveJava(
-    'patched RNCWebViewClient reports every failed request and error status (java)',
+    'patched RNCWebViewClient reports every failed request and error status, decides alone for late JS (java)',
     classes,
     'com.reactnativecommunity.webview.WebViewClientCheck',
   );
   checkChromeClientOrigins(classes);
+  driveJava(
+    'patched file chooser asks for CAMERA first and answers every input (java)',
+    classes,
+    'com.reactnativecommunity.webview.FileChooserCheck',
+  );
 }
 
 // Only the features SITE_FEATURES lists reach the manifest, each with exactly its
@@ -615,12 +635,141 @@ function checkNoLibraryFeaturePermissions(project) {
   );
 }
 
-// The manifest with every feature listed, from a second prebuild of the same copy.
-async function checkAllSiteFeatures(project) {
+// Android's resource compiler as a Gradle build runs it, against the platform's own
+// resources (Debian's aapt and android-framework-res packages).
+const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+
+/**
+ * The configured brand with a name and channel names holding every character that
+ * Android's string resources read as something else, for the second prebuild.
+ */
+function writeSpecialCharacterBrand(work) {
+  const json = JSON.parse(fs.readFileSync(brand.file, 'utf8').replace(/^\uFEFF/, ''));
+  const dir = path.dirname(brand.file);
+  const at = (file) => path.resolve(dir, file);
+  const special = {
+    ...json,
+    logo: at(json.logo),
+    ...(json.notificationIcon && { notificationIcon: at(json.notificationIcon) }),
+    slides: json.slides.map((slide) => ({ ...slide, picture: at(slide.picture) })),
+    ...(json.notificationIcon ? { notificationIcon: at(json.notificationIcon) } : {}),
+    name: `?<b>Tom's</b> "A\\B" @ 20% or 30%  & co`,
+    translations: {
+      ...json.translations,
+      fr: { notificationChannel: "@Nouvelles de l'île \\ 5 %" },
+      'pt-BR': { notificationChannel: '?Notificações  "já" <i>' },
+      'zh-Hant-TW': { notificationChannel: '通知 %s %d' },
+      'es-419': { notificationChannel: ' Avisos\\n ' },
+    },
+  };
+  const file = path.join(work, 'special-characters.json');
+  fs.writeFileSync(file, JSON.stringify(special));
+  return { file, name: special.name, translations: special.translations };
+}
+
+/** How aapt2 prints the configuration of a language's folder: fr, pt-rBR, es-r419, b+zh+Hant+TW. */
+const qualifierOf = (tag) => {
+  const [language, ...rest] = tag.split('-');
+  if (rest.length === 0) return language;
+  if (rest.length === 1 && /^(?:[A-Z]{2}|\d{3})$/.test(rest[0])) return `${language}-r${rest[0]}`;
+  return `b+${tag.split('-').join('+')}`;
+};
+
+/**
+ * Compiles the whole generated res/ with aapt2, as a build does, then links its strings
+ * with a manifest labelled @string/app_name and reads the names back from the package:
+ * the launcher's label and each language's channel name must be the brand's, to the character.
+ */
+function checkResourcesCompile(project, expected, which) {
+  const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+  const out = fs.mkdtempSync(path.join(path.dirname(project), 'aapt-'));
+  try {
+    const compiled = run('aapt2', ['compile', '--dir', res, '-o', path.join(out, 'all.zip')], out);
+    if (!check(`aapt2 compiles the generated res/ (${which})`, compiled.ok, compiled.tail)) return;
+    const strings = path.join(out, 'res');
+    const folders = fs
+      .readdirSync(res)
+      .filter((f) => fs.existsSync(path.join(res, f, 'strings.xml')));
+    for (const folder of folders) {
+      fs.mkdirSync(path.join(strings, folder), { recursive: true });
+      fs.copyFileSync(
+        path.join(res, folder, 'strings.xml'),
+        path.join(strings, folder, 'strings.xml'),
+      );
+    }
+    fs.writeFileSync(
+      path.join(out, 'AndroidManifest.xml'),
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="check.names"><application android:label="@string/app_name"/></manifest>\n',
+    );
+    const apk = path.join(out, 'names.apk');
+    const steps = [
+      ['compile', '--dir', strings, '-o', path.join(out, 'strings.zip')],
+      [
+        'link',
+        '-o',
+        apk,
+        '-I',
+        FRAMEWORK_RES,
+        '--manifest',
+        path.join(out, 'AndroidManifest.xml'),
+        path.join(out, 'strings.zip'),
+      ],
+      ['dump', 'resources', apk],
+    ];
+    let dumped = { ok: true, output: '', tail: '' };
+    for (const args of steps) {
+      dumped = run('aapt2', args, out);
+      if (!dumped.ok) break;
+    }
+    if (
+      !check(
+        `aapt2 links the strings with the framework's resources (${which})`,
+        dumped.ok,
+        dumped.tail,
+      )
+    )
+      return;
+    // "resource 0x7f010000 string/app_name", then one line a configuration: `(fr) "text"`.
+    const values = new Map();
+    let name = '';
+    for (const line of dumped.output.split('\n')) {
+      const resource = /^\s*resource 0x[0-9a-f]+ string\/(\S+)/.exec(line);
+      if (resource) name = resource[1];
+      const value = /^\s*\(([^)]*)\) "(.*)"$/.exec(line);
+      if (value && name) values.set(`${name} ${value[1]}`, value[2]);
+    }
+    const wanted = [
+      ['app_name ', expected.name],
+      ['default_notification_channel_name ', expected.channel],
+      ...Object.entries(expected.translations).map(([tag, texts]) => [
+        `default_notification_channel_name ${qualifierOf(tag)}`,
+        texts.notificationChannel ?? expected.channel,
+      ]),
+    ];
+    const wrong = wanted
+      .filter(([key, text]) => values.get(key) !== text)
+      .map(
+        ([key, text]) =>
+          `${key.trim()}: ${JSON.stringify(values.get(key))}, not ${JSON.stringify(text)}`,
+      );
+    check(
+      `Android reads the label and the channel name in ${wanted.length - 1} configuration${wanted.length === 2 ? '' : 's'} as written (${which})`,
+      wrong.length === 0,
+      wrong.join('; '),
+    );
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// The manifest with every feature listed, from a second prebuild of the same copy; its
+// brand's name and texts hold the characters Android's resources treat specially.
+async function checkAllSiteFeatures(project, work) {
   const all = Object.keys(siteFeaturesPlugin.FEATURES);
+  const special = writeSpecialCharacterBrand(work);
   const result = spawnSync(expo, ['prebuild', '-p', 'android', '--no-install', '--clean'], {
     cwd: project,
-    env: { ...env, SITE_FEATURES: all.join(',') },
+    env: { ...env, SITE_FEATURES: all.join(','), BRAND_FILE: special.file },
     encoding: 'utf8',
     maxBuffer: 64 << 20,
   });
@@ -635,6 +784,11 @@ async function checkAllSiteFeatures(project) {
     path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
   checkSiteFeatures(manifest, all, settings.siteHost, 'every feature');
+  checkResourcesCompile(
+    project,
+    { ...special, channel: brand.texts.notificationChannel },
+    'a name and texts of special characters',
+  );
 }
 
 // The patched chrome client, driven as WebView and Android would: only the site's
@@ -791,7 +945,7 @@ try {
     checkKeyboardModule(project);
     if (key) checkReleaseSigning(project, key, prebuild.output);
     await checkChannelNames(project);
-    await checkAllSiteFeatures(project);
+    await checkAllSiteFeatures(project, work);
   }
   checkBundle(path.join(work, 'export'));
   checkPatchedWebViewJava(work);

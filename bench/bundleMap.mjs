@@ -59,3 +59,41 @@ export function bytesByPackage(file) {
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
+
+/**
+ * Bytecode bytes per source file of a Hermes bundle, largest first, from `file.map`.
+ * Hermes maps a bytecode offset as a column; a function's last instruction has no
+ * next mapping to end it and counts 0, and the string table belongs to no file.
+ * @param {string} file
+ * @returns {[name: string, bytes: number][]}
+ */
+export function bytecodeBySource(file) {
+  const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  /** @type {Map<string, number>} */
+  const totals = new Map();
+  /** @type {import('source-map').MappingItem | null} */
+  let previous = null;
+  consumer.eachMapping(
+    (mapping) => {
+      if (previous && previous.generatedLine === mapping.generatedLine) {
+        const key = previous.source ? sourceName(previous.source) : '(unmapped)';
+        totals.set(
+          key,
+          (totals.get(key) ?? 0) + mapping.generatedColumn - previous.generatedColumn,
+        );
+      }
+      previous = mapping;
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+/** @param {string} source */
+function sourceName(source) {
+  const at = source.lastIndexOf('node_modules/');
+  return at === -1
+    ? source.replace(/^(\.\.\/)+|^\/+/, '')
+    : source.slice(at + 'node_modules/'.length);
+}

@@ -13,14 +13,23 @@ import { launchChromium, ONBOARDING_FLAG, SITE_HOST, storedPreference } from '..
 import { startTestSite } from '../e2e/site.mjs';
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
-import { bytesByPackage } from './bundleMap.mjs';
+import { bytecodeBySource, bytesByPackage } from './bundleMap.mjs';
 import { writeBlankApp, writeWorkFloor } from './floors.mjs';
+import { GROWN_SLIDES, GROWN_TRANSLATIONS, writeGrownBrand } from './grownBrand.mjs';
+import { profileFromTrace, timeByCause } from './profile.mjs';
+import { median, ratioInterval } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../config/settings.js')} */
 const { readSettings } = require('../config/settings.js');
 
+// The default brand's slides, which the grown brand's count is set against.
+const DEFAULT_SLIDES = JSON.parse(
+  fs.readFileSync(path.join(projectRoot, 'assets', 'brand.json'), 'utf8'),
+).slides.length;
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 21);
+// Traced launches per variant for the profile table (tracing slows a launch, so apart).
+const PROFILE_RUNS = Math.max(5, Number(process.env.BENCH_PROFILE_RUNS) || 10);
 const TOKEN = 'bench-token:APA91b-preview-device';
 const SITE_URL = `https://${SITE_HOST}?android_device_token=${TOKEN}`;
 const WAIT_MS = 20_000;
@@ -28,7 +37,7 @@ const env = { ...process.env, SITE_HOST, CI: '1', EXPO_OFFLINE: '1' };
 
 /** @typedef {import('../config/settings.js').Settings} Settings */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
-/** @typedef {{ name: string, url: string, background?: boolean }} Variant */
+/** @typedef {{ name: string, url: string, background?: boolean, firstLaunch?: boolean }} Variant */
 
 /** @param {string} dir */
 function filesUnder(dir) {
@@ -96,12 +105,6 @@ function staticFloor(dir) {
   return dir;
 }
 
-const median = (/** @type {number[]} */ values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 // Milestones of one load, read from the page's own resource timing (ms since navigation start).
 const READ_TIMINGS = (/** @type {string} */ site) => {
   const entries = /** @type {PerformanceResourceTiming[]} */ (
@@ -118,6 +121,12 @@ const READ_TIMINGS = (/** @type {string} */ site) => {
     token: at(device('push/token'), 'startTime'),
     resolve: at(device('resolve'), 'startTime'),
     siteLoaded: at((url) => url.host === site, 'responseEnd'),
+    // A first launch: what the carousel had loaded (its chunk, pictures and faces) and when.
+    pictures: entries.filter((e) => /\.png$/.test(new URL(e.name).pathname)).length,
+    pictureBytes: entries
+      .filter((e) => /\.png$/.test(new URL(e.name).pathname))
+      .reduce((sum, e) => sum + e.encodedBodySize, 0),
+    carouselLoaded: entries.reduce((end, e) => Math.max(end, e.responseEnd), 0),
     // The bundle and any chunk fetched before the site's request: what start-up loads.
     startScripts: entries
       .filter((e) => new URL(e.name).pathname.includes('/_expo/static/js/web/'))
@@ -225,6 +234,86 @@ async function measureOnce(browser, variant) {
   }
 }
 
+/**
+ * A first launch: nothing stored, so the carousel comes, with its chunk, faces and
+ * pictures. Timed by the page's own resource timing; weighed once it is all drawn.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Variant} variant
+ */
+async function measureFirstLaunch(browser, variant) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    /** @type {string[]} */
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(variant.url, { waitUntil: 'commit' });
+    await within(
+      page.locator('[data-testid="intro-slider"] img').first().waitFor(),
+      `the carousel in ${variant.name}`,
+    );
+    const cdp = await context.newCDPSession(page);
+    // Its pictures decoded and its faces in: the carousel as the user first sees it.
+    await within(
+      evaluate(
+        cdp,
+        `Promise.all([document.fonts.ready, ...[...document.images].map((i) => i.decode().catch(() => {}))]).then(() => true)`,
+      ),
+      `the carousel's pictures in ${variant.name}`,
+    );
+    await sleep(200);
+    /** @type {ReturnType<typeof READ_TIMINGS>} */
+    const timings = await evaluate(cdp, `(${READ_TIMINGS})(${JSON.stringify(SITE_HOST)})`);
+    // The preview's background frame opens 3 s into a launch that shows no site; weighed without it.
+    if (await evaluate(cdp, `!!document.querySelector('${BACKGROUND_FRAME}')`)) {
+      await evaluate(cdp, `document.querySelector('${BACKGROUND_FRAME}').remove()`);
+      await sleep(50);
+    }
+    const heap = await heapAfterGc(cdp);
+    return { ...timings, heap, heapWithoutBackground: heap, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One traced later launch: a sampled CPU profile from the navigation to the site's request.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Variant} variant
+ * @param {string} dist
+ */
+async function profileOnce(browser, variant, dist) {
+  const [name, value] = storedPreference(ONBOARDING_FLAG, true);
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(variant.url).origin, localStorage: [{ name, value }] }],
+    },
+  });
+  try {
+    const page = await context.newPage();
+    /** @type {Promise<void>} */
+    const siteAsked = new Promise((resolve) =>
+      page.on('request', (request) => {
+        if (new URL(request.url()).host === SITE_HOST) resolve();
+      }),
+    );
+    // A trace, not the page's profiler: the navigation may move the page to another
+    // renderer process, which a trace follows.
+    await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler'] });
+    const started = performance.now();
+    await page.goto(variant.url, { waitUntil: 'commit' });
+    await within(siteAsked, `the site's request in ${variant.name}`);
+    const elapsed = performance.now() - started;
+    const profile = profileFromTrace(await browser.stopTracing(), new URL(variant.url).origin);
+    if (!profile) throw new Error(`no CPU profile of ${variant.name}'s page in its trace`);
+    return { ms: timeByCause(profile, dist), elapsed };
+  } finally {
+    await context.close();
+  }
+}
+
 /** @typedef {Awaited<ReturnType<typeof measureOnce>>} Run */
 
 const ms = (/** @type {number | null} */ value) =>
@@ -251,11 +340,22 @@ async function build(work, settings) {
   /** @type {Record<string, string>} */
   const dist = { static: staticFloor(path.join(work, 'static')) };
   // One at a time: parallel exports would slow each other and the measurement's machine.
-  for (const [name, dir] of [
-    ['app', projectRoot],
-    ['blank', blankDir],
-    ['floor', floorDir],
-  ]) {
+  // The app again with a brand grown in slides, and one grown in translations.
+  const grown = (/** @type {'slides' | 'translations'} */ what) => ({
+    ...env,
+    BRAND_FILE: writeGrownBrand({
+      dir: path.join(work, `brand-${what}`),
+      projectRoot,
+      [what]: true,
+    }),
+  });
+  for (const [name, dir, buildEnv] of /** @type {[string, string, NodeJS.ProcessEnv][]} */ ([
+    ['app', projectRoot, env],
+    ['blank', blankDir, env],
+    ['floor', floorDir, env],
+    ['slides', projectRoot, grown('slides')],
+    ['langs', projectRoot, grown('translations')],
+  ])) {
     for (const platform of ['web', 'android']) {
       const key = `${name}-${platform}`;
       // A cache of its own per export, kept in the bench's folder until the end.
@@ -264,7 +364,7 @@ async function build(work, settings) {
         platform,
         outputDir: path.join(work, key),
         cacheDir: cache(key),
-        env,
+        env: buildEnv,
         quiet: true,
         sourceMaps: true,
       });
@@ -279,6 +379,12 @@ async function build(work, settings) {
   checkSiteHost('the blank app (web)', size['blank-web'].bundles);
   checkSiteHost('the work floor (web)', size['floor-web'].bundles);
   checkSiteHost('the work floor (Android)', size['floor-android'].bundles);
+  checkSiteHost('the app with more slides (web)', size['slides-web'].bundles, {
+    inlinedConfig: true,
+  });
+  checkSiteHost('the app with translations (web)', size['langs-web'].bundles, {
+    inlinedConfig: true,
+  });
   return { dist, size };
 }
 
@@ -307,27 +413,42 @@ async function measure(dist, settings) {
     { name: 'blank', url: await serve(dist['blank-web']) },
     { name: 'floor', url: await serve(dist['floor-web']) },
     { name: 'app', url: await serve(dist['app-web']), background: true },
+    { name: 'app-first', url: await serve(dist['app-web']), firstLaunch: true },
+    { name: 'slides', url: await serve(dist['slides-web']), background: true },
+    { name: 'slides-first', url: await serve(dist['slides-web']), firstLaunch: true },
+    { name: 'langs', url: await serve(dist['langs-web']), background: true },
   ];
   const browser = await launchChromium({ sitePort: site.port });
   /** @type {Record<string, Run[]>} */
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
+  /** @type {Record<string, Awaited<ReturnType<typeof profileOnce>>[]>} */
+  const profiles = { app: [], floor: [] };
   try {
-    for (const variant of variants) await measureOnce(browser, variant); // warm the servers
+    const once = (/** @type {Variant} */ variant) =>
+      variant.firstLaunch ? measureFirstLaunch(browser, variant) : measureOnce(browser, variant);
+    for (const variant of variants) await once(variant); // warm the servers
     for (let round = 0; round < RUNS; round++) {
       // Alternate, and rotate who goes first, so drift hits every variant alike.
       for (let i = 0; i < variants.length; i++) {
         const variant = variants[(round + i) % variants.length];
-        results[variant.name].push(await measureOnce(browser, variant));
+        results[variant.name].push(await once(variant));
       }
       if (process.stdout.isTTY) process.stdout.write(`\r${round + 1}/${RUNS} rounds`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
+    // The traced launches, app and floor alternating.
+    for (let round = 0; round < PROFILE_RUNS; round++) {
+      for (const name of round % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+        const variant = /** @type {Variant} */ (variants.find((v) => v.name === name));
+        profiles[name].push(await profileOnce(browser, variant, dist[`${name}-web`]));
+      }
+    }
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
     await site.close();
   }
-  return { variants, results };
+  return { variants, results, profiles };
 }
 
 const LABELS = {
@@ -335,7 +456,13 @@ const LABELS = {
   blank: 'blank Expo app',
   floor: 'floor with logo',
   app: 'the app',
+  'app-first': 'first launch',
+  slides: `${GROWN_SLIDES} slides`,
+  'slides-first': `${GROWN_SLIDES} slides, first`,
+  langs: `${GROWN_TRANSLATIONS} languages`,
 };
+// The variants of (a) to (c): later launches of the default brand and the floors.
+const MAIN = ['static', 'blank', 'floor', 'app'];
 
 /** @typedef {Awaited<ReturnType<typeof build>>} Built */
 /** @typedef {Exclude<keyof Run, 'errors' | 'startScripts'>} Figure */
@@ -355,16 +482,22 @@ function mediansOf(results) {
 
 /**
  * (a): when the site's request went out, and the road there.
- * @param {Variant[]} variants
+ * @param {Record<string, Run[]>} results
  * @param {Medians} med
  */
-function reportStartup(variants, med) {
+function reportStartup(results, med) {
   const site = (/** @type {string} */ name) => med(name, 'site');
   console.log(`\n(a) navigation start -> the site's first request, median of ${RUNS} runs each`);
-  for (const { name } of variants) {
+  for (const name of MAIN) {
     console.log(`  ${LABELS[name].padEnd(15)} ${ms(site(name))} ms`);
   }
-  console.log(`  app / floor with its logo  ${ratio(site('app'), site('floor'))}`);
+  // Whole rounds resampled: both variants of a round share its load on the machine.
+  const perRound = (/** @type {string} */ name) => results[name].map((r) => r.site ?? NaN);
+  const [low, high] = ratioInterval(perRound('app'), perRound('floor'));
+  console.log(
+    `  app / floor with its logo  ${ratio(site('app'), site('floor'))}` +
+      `  (90 % bootstrap interval ${low.toFixed(2)}-${high.toFixed(2)}x)`,
+  );
   console.log(`  app / blank       ${ratio(site('app'), site('blank'))}`);
   console.log(`  app / static      ${ratio(site('app'), site('static'))}`);
   console.log(`  work floor / blank ${ratio(site('floor'), site('blank'))}`);
@@ -432,12 +565,11 @@ function reportSizes({ dist, size }, results) {
 
 /**
  * (c): the JS heap, with and without the preview's background frame.
- * @param {Variant[]} variants
  * @param {Medians} med
  */
-function reportHeap(variants, med) {
+function reportHeap(med) {
   console.log('\n(c) JS heap once the site has loaded, after a garbage collection, median');
-  for (const { name } of variants) {
+  for (const name of MAIN) {
     console.log(
       `  ${LABELS[name].padEnd(15)} ${kb(med(name, 'heapWithoutBackground')).padStart(10)}`,
     );
@@ -449,6 +581,168 @@ function reportHeap(variants, med) {
     `  app/blank ${ratio(appWithout, med('blank', 'heapWithoutBackground'))} without the background frame, ` +
       `${ratio(appWith, med('blank', 'heapWithoutBackground'))} with it; ` +
       `app/work floor ${ratio(appWithout, med('floor', 'heapWithoutBackground'))}`,
+  );
+  const first = med('app-first', 'heap');
+  console.log(
+    `  first launch (the carousel drawn, its pictures and faces in) ${kb(first)}, ` +
+      `${ratio(first, med('blank', 'heapWithoutBackground'))} the blank; ` +
+      `later launch ${kb(appWithout)}, ${ratio(appWithout, med('blank', 'heapWithoutBackground'))}`,
+  );
+}
+
+/**
+ * (d): a first launch, against a later one.
+ * @param {Medians} med
+ */
+function reportFirstLaunch(med) {
+  console.log('\n(d) first launch: the carousel, median');
+  console.log(
+    `  everything it fetched loaded at ${ms(med('app-first', 'carouselLoaded'))} ms ` +
+      `(a later launch asks for the site at ${ms(med('app', 'site'))} ms)`,
+  );
+  console.log(
+    `  pictures fetched ${med('app-first', 'pictures')}, ${kb(med('app-first', 'pictureBytes'))}`,
+  );
+}
+
+/**
+ * (e): what a grown brand costs, per slide and per translation, against the default brand.
+ * @param {Built} built
+ * @param {Medians} med
+ */
+function reportGrowth({ size }, med) {
+  const slides = GROWN_SLIDES - DEFAULT_SLIDES;
+  console.log(
+    `\n(e) growth: the default brand (${DEFAULT_SLIDES} slides, no translations) against one with ` +
+      `${GROWN_SLIDES} slides of 2 MB pictures and one with ${GROWN_TRANSLATIONS} translations`,
+  );
+  console.log(
+    '                                              default     slides  per slide      langs  per language',
+  );
+  const per = (/** @type {number | null} */ grown, /** @type {number | null} */ base, n) =>
+    grown === null || base === null ? null : (grown - base) / n;
+  const row = (
+    /** @type {string} */ label,
+    /** @type {(v: number | null) => string} */ unit,
+    /** @type {number | null} */ base,
+    /** @type {number | null} */ bySlides,
+    /** @type {number | null} */ byLangs,
+  ) =>
+    console.log(
+      `  ${label.padEnd(40)} ${unit(base).padStart(10)} ${unit(bySlides).padStart(10)} ` +
+        `${unit(per(bySlides, base, slides)).padStart(10)} ${unit(byLangs).padStart(10)} ` +
+        `${unit(per(byLangs, base, GROWN_TRANSLATIONS)).padStart(10)}`,
+    );
+  const time = (/** @type {number | null} */ v) => (v === null ? '-' : `${v.toFixed(1)} ms`);
+  const n = (/** @type {number | null} */ v) => (v === null ? '-' : `${v}`);
+  row(
+    'later launch: the site asked',
+    time,
+    med('app', 'site'),
+    med('slides', 'site'),
+    med('langs', 'site'),
+  );
+  row(
+    'later launch: heap',
+    kb,
+    med('app', 'heapWithoutBackground'),
+    med('slides', 'heapWithoutBackground'),
+    med('langs', 'heapWithoutBackground'),
+  );
+  row(
+    'first launch: all it fetched loaded',
+    time,
+    med('app-first', 'carouselLoaded'),
+    med('slides-first', 'carouselLoaded'),
+    null,
+  );
+  row('first launch: heap', kb, med('app-first', 'heap'), med('slides-first', 'heap'), null);
+  row(
+    'first launch: pictures fetched',
+    n,
+    med('app-first', 'pictures'),
+    med('slides-first', 'pictures'),
+    null,
+  );
+  row(
+    'first launch: picture bytes fetched',
+    kb,
+    med('app-first', 'pictureBytes'),
+    med('slides-first', 'pictureBytes'),
+    null,
+  );
+  const sized = (
+    /** @type {string} */ label,
+    /** @type {string} */ key,
+    /** @type {'code' | 'gzip' | 'other'} */ field,
+  ) =>
+    row(
+      label,
+      kb,
+      size[`app-${key}`][field],
+      size[`slides-${key}`][field],
+      size[`langs-${key}`][field],
+    );
+  sized('web bundle (JS, gzip)', 'web', 'gzip');
+  sized('web assets', 'web', 'other');
+  sized('Android Hermes bundle', 'android', 'code');
+  sized('Android assets', 'android', 'other');
+}
+
+/**
+ * (f): the Android bundle's largest modules, and any web variant that reached it.
+ * @param {Built} built
+ */
+function reportHermes({ size }) {
+  const hbc = (/** @type {string} */ key) => {
+    const file = size[key].bundles.find((f) => f.endsWith('.hbc'));
+    if (!file) throw new Error(`no Hermes bundle among ${size[key].bundles.join(', ')}`);
+    return file;
+  };
+  const app = bytecodeBySource(hbc('app-android'));
+  const blank = new Set(bytecodeBySource(hbc('blank-android')).map(([name]) => name));
+  console.log(
+    '\n(f) largest modules in the Android Hermes bundle (bytecode bytes; * = not in the blank app)',
+  );
+  for (const [name, bytes] of app.slice(0, 15)) {
+    console.log(`  ${kb(bytes).padStart(10)}  ${blank.has(name) ? ' ' : '*'} ${name}`);
+  }
+  const own = app.filter(([name]) => !blank.has(name));
+  console.log(
+    `  not in the blank app: ${own.length} modules, ${kb(own.reduce((sum, [, b]) => sum + b, 0))}`,
+  );
+  const web = app.filter(([name]) => /\.web\.[jt]sx?$|(^|\/)react-native-web\//.test(name));
+  console.log(
+    `  web variants in it: ${web.length ? web.map(([name]) => name).join(', ') : 'none'}`,
+  );
+}
+
+/**
+ * (g): the app's extra milliseconds before the site's request, by cause, from
+ * sampled profiles of traced launches against the work floor's.
+ * @param {Record<string, Awaited<ReturnType<typeof profileOnce>>[]>} profiles
+ */
+function reportProfile(profiles) {
+  const causes = new Set(
+    Object.values(profiles).flatMap((runs) => runs.flatMap((r) => [...r.ms.keys()])),
+  );
+  const medianOf = (/** @type {string} */ name, /** @type {string} */ cause) =>
+    median(profiles[name].map((r) => r.ms.get(cause) ?? 0));
+  const rows = [...causes]
+    .map((cause) => ({ cause, app: medianOf('app', cause), floor: medianOf('floor', cause) }))
+    .sort((a, b) => b.app - b.floor - (a.app - a.floor));
+  const total = (/** @type {string} */ name) => median(profiles[name].map((r) => r.elapsed));
+  console.log(
+    `\n(g) the app's extra time before the site's request, by cause: medians of ${PROFILE_RUNS} ` +
+      'traced launches each (Chromium samples about every millisecond; tracing slows both alike)',
+  );
+  console.log('                                              app     floor    app - floor');
+  for (const { cause, app, floor } of rows.filter((r) => Math.abs(r.app - r.floor) >= 0.5)) {
+    console.log(`  ${cause.padEnd(40)} ${ms(app)}  ${ms(floor)}  ${ms(app - floor)}`);
+  }
+  console.log(
+    `  ${'navigation to the site asked (traced)'.padEnd(40)} ${ms(total('app'))}  ${ms(total('floor'))}  ` +
+      `${ms(total('app') - total('floor'))}`,
   );
 }
 
@@ -505,12 +799,24 @@ function reportPageErrors(results) {
  * @param {Built} built
  * @param {Awaited<ReturnType<typeof measure>>} measured
  */
-function report(built, { variants, results }) {
+function report(built, { results, profiles }) {
   const med = mediansOf(results);
-  reportStartup(variants, med);
-  reportSizes(built, results);
-  reportHeap(variants, med);
-  reportContents(built);
+  // A section that cannot be worked out says so; the others still print.
+  const section = (/** @type {() => void} */ print) => {
+    try {
+      print();
+    } catch (error) {
+      console.log(`  (this section failed: ${error instanceof Error ? error.stack : error})`);
+    }
+  };
+  section(() => reportStartup(results, med));
+  section(() => reportSizes(built, results));
+  section(() => reportHeap(med));
+  section(() => reportFirstLaunch(med));
+  section(() => reportGrowth(built, med));
+  section(() => reportContents(built));
+  section(() => reportHermes(built));
+  section(() => reportProfile(profiles));
   reportPageErrors(results);
 }
 

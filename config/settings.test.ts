@@ -277,6 +277,7 @@ describe('SITE_HOST', () => {
     ['shop.例え.jp.', 'shop.xn--r8jz45g.jp'],
     ['example.0xg', 'example.0xg'],
     ['0x7f.example', '0x7f.example'],
+    ['xn--ls8h.la', 'xn--ls8h.la'],
   ])('%s opens as %s', (value, host) => {
     expect(checkSiteHost(value)).toBe(host);
     // As a name, as the URL parser reads it too.
@@ -302,6 +303,8 @@ describe('SITE_HOST', () => {
     'bü cher.example',
     `${'a'.repeat(64)}.com`,
     `${'abcdefghi.'.repeat(26)}com`,
+    'xn--zz.example',
+    'shop.XN--A.example',
   ])('%j stops the build with a line naming the setting and the value', (host) => {
     expect(() => checkSiteHost(host)).toThrow(
       new RegExp(`^SITE_HOST .*${JSON.stringify(host).replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`),

@@ -29,6 +29,12 @@ const TEXTS = [
     shows: "the notification channel's name in Android's settings",
   },
   {
+    key: 'loading',
+    default: 'Loading',
+    max: 40,
+    shows: 'what a screen reader says of the spinner while the app or the site loads',
+  },
+  {
     key: 'startFailed',
     default: 'The app could not start.',
     max: 200,
@@ -121,4 +127,4 @@ function readBrandTexts(json, helpers) {
   return { texts, translations };
 }
 
-module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, readBrandTexts };
+module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, LANGUAGE_TAG, readBrandTexts };

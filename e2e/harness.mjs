@@ -57,7 +57,11 @@ export function findChromium() {
   });
 }
 
-export function launchChromium({ sitePort, executablePath = findChromium() }) {
+/**
+ * @param {{ sitePort: number, executablePath?: string, siteArgs?: string[] }} options
+ * `siteArgs` replaces the flags that send the test site's name to it.
+ */
+export function launchChromium({ sitePort, executablePath = findChromium(), siteArgs }) {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -68,8 +72,10 @@ export function launchChromium({ sitePort, executablePath = findChromium() }) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--host-resolver-rules=MAP ${SITE_HOST}:443 127.0.0.1:${sitePort}`,
-      '--ignore-certificate-errors',
+      ...(siteArgs ?? [
+        `--host-resolver-rules=MAP ${SITE_HOST}:443 127.0.0.1:${sitePort}`,
+        '--ignore-certificate-errors',
+      ]),
     ],
   });
 }
@@ -238,9 +244,17 @@ export function sessionForFile(ready = async () => {}, { env } = {}) {
  * @property {string} [lookupError]
  */
 
-/** @param {{ env?: Record<string, string> }} [options] */
-export async function openSession({ env: extra = {} } = {}) {
-  const env = { ...process.env, SITE_HOST, ...extra };
+/**
+ * @typedef {object} OwnSite Another site than the test site, as a staging preview reaches it.
+ * @property {string} host
+ * @property {string[]} args Chromium's flags for it
+ * @property {(host: string) => Promise<string[]>} resolve
+ * @property {import('../preview/framing.mjs').AskSite} askSite
+ */
+
+/** @param {{ env?: Record<string, string | undefined>, ownSite?: OwnSite }} [options] */
+export async function openSession({ env: extra = {}, ownSite } = {}) {
+  const env = { ...process.env, SITE_HOST: ownSite?.host ?? SITE_HOST, ...extra };
   const settings = readSettings(env, projectRoot);
   const chromiumPath = findChromium();
   const distDir = await ensureWebBundle({ env, settings });
@@ -251,10 +265,24 @@ export async function openSession({ env: extra = {} } = {}) {
   // How the device reaches the site, which a journey may change for a while (reachSite).
   /** @type {Reach} */
   const reach = {};
-  const device = await startSessionDevice({ distDir, settings, site, reach, terminal });
+  const device = ownSite
+    ? await startPreviewServer({
+        distDir,
+        port: 0,
+        pushOptions: settings.pushOptions,
+        siteHost: ownSite.host,
+        resolve: ownSite.resolve,
+        askSite: ownSite.askSite,
+        log: (line) => terminal.push(line),
+      })
+    : await startSessionDevice({ distDir, settings, site, reach, terminal });
   let browser;
   try {
-    browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
+    browser = await launchChromium({
+      sitePort: site.port,
+      executablePath: chromiumPath,
+      siteArgs: ownSite?.args,
+    });
   } catch (error) {
     // Left open, the servers would keep the test file's process alive.
     await Promise.all([device.close(), site.close()]);

@@ -187,7 +187,7 @@ test(
   TIMEOUT,
   async () => {
     const app = await session().newApp();
-    // The chunk of the carousel and Paper's components is gone, as after a rebuild.
+    // The carousel's chunk is gone, as after a rebuild.
     const chunk = '**/_expo/static/js/web/deferred-*.js';
     let refused = 0;
     await app.page.route(chunk, (route) => {

@@ -4,8 +4,9 @@
 // <input type="file" capture> are looked up first, and come back empty without these.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { APP_SCHEMES } = require('../src/platform/webview/linkSchemes');
+
 const VIEW = 'android.intent.action.VIEW';
-const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'mms', 'mmsto', 'geo', 'market'];
 const CAPTURE_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',
   'android.media.action.VIDEO_CAPTURE',
@@ -22,7 +23,7 @@ module.exports = function withOtherAppQueries(config) {
     const manifest = config.modResults.manifest;
     const queries = (manifest.queries ??= []);
     queries.push({
-      intent: [...LINK_SCHEMES.map(linkIntent), ...CAPTURE_ACTIONS.map(actionIntent)],
+      intent: [...APP_SCHEMES.map(linkIntent), ...CAPTURE_ACTIONS.map(actionIntent)],
     });
     return config;
   });

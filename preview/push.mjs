@@ -1,10 +1,15 @@
 // Sends one push message to a running preview device, as the push service would.
 //   npm run push -- --help
 import { randomBytes } from 'node:crypto';
+import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { parsePort } from './port.mjs';
+
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../config/text.js')} */
+const { oneLineTextProblem } = require('../config/text.js');
 
 const USAGE = `usage: npm run push -- [--title TEXT] [--body TEXT] [--id ID] [--open | --background | --foreground]
        npm run push -- --data-only [--id ID] [--open | --background | --foreground]
@@ -49,6 +54,9 @@ export function requestFromArgs(args) {
   if (values['data-only'] && texts.length > 0) {
     throw new Error(`--data-only sends no notification, so it takes no --${texts.join(' or --')}`);
   }
+  // The id is echoed in log lines and the device's answers, one line each.
+  const unfit = values.id === undefined ? null : oneLineTextProblem(values.id);
+  if (unfit) throw new Error(`--id must be one line; it has ${unfit}`);
   const deliver = { open: 'opened', background: 'background', foreground: 'foreground' }[
     chosen[0] ?? ''
   ];
@@ -132,6 +140,11 @@ async function main() {
     // The status line above says all there is.
   }
   const explanation = explainOutcome(outcome);
+  // A message no one got and no one keeps is a failed send.
+  if (outcome?.delivered === 0 && !outcome.queued) {
+    console.error(explanation);
+    process.exit(1);
+  }
   if (explanation) console.log(explanation);
 }
 

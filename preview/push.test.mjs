@@ -53,9 +53,14 @@ describe('command line to send request', () => {
     ['--data-only', '--body', 'x'],
     ['--bogus'],
     ['--title'],
+    ['--id', 'm-1\nSet-Cookie: x'],
+    ['--id', 'm-1\u2028two'],
   ]) {
-    test(`${args.join(' ')} is refused`, () => {
-      assert.throws(() => requestFromArgs(args));
+    test(`${JSON.stringify(args.join(' '))} is refused`, () => {
+      assert.throws(
+        () => requestFromArgs(args),
+        (error) => error instanceof Error && /^[^\n\u2028]+$/.test(error.message),
+      );
     });
   }
 });
@@ -106,8 +111,8 @@ describe('npm run push', () => {
       assert.equal(device.clients().queuedBackground, 1);
 
       const lost = await run(['--open'], device.port);
-      assert.equal(lost.code, 0);
-      assert.match(lost.stdout, /\nNot delivered: no preview tab is open/);
+      assert.equal(lost.code, 1);
+      assert.match(lost.stderr, /^Not delivered: no preview tab is open/);
 
       const help = await run(['--help'], device.port);
       assert.equal(help.code, 0);

@@ -15,6 +15,7 @@ import {
   failureLine,
   openingFailure,
 } from './framing.mjs';
+import { hostNameProblem } from './hostName.mjs';
 import { parsePort } from './port.mjs';
 import { createPushDevice, MessageError } from './pushDevice.mjs';
 
@@ -165,6 +166,9 @@ const PATH_FORM = /^\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*$/;
 function parseTarget(req) {
   let target = req.url ?? '';
   let authority = req.headers.host;
+  // Node keeps the first of several; HTTP says a request with more than one is refused.
+  const hosts = req.rawHeaders.filter((name, at) => at % 2 === 0 && /^host$/i.test(name));
+  if (hosts.length > 1) throw new BadRequest('a request has one Host header, not several');
   const absolute = /^http:\/\/([^/?#]*)(.*)$/i.exec(target);
   if (absolute) {
     authority = absolute[1];
@@ -338,6 +342,8 @@ function deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, 
       requireMethod(req, 'GET');
       const host = url.searchParams.get('host');
       if (!host) throw new BadRequest('host is missing');
+      const notHost = hostNameProblem(host);
+      if (notHost) throw new BadRequest(notHost);
       let addresses;
       try {
         addresses = await resolve(host);

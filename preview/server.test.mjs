@@ -162,7 +162,7 @@ describe('resolve', () => {
       // A failed lookup is the one answer the terminal hears of.
       assert.deepEqual(
         terminal,
-        json.error
+        query === 'host=nowhere.example'
           ? [
               'The site nowhere.example did not open: the name does not resolve (ENOTFOUND). A phone shows the offline panel.',
             ]
@@ -171,13 +171,40 @@ describe('resolve', () => {
     });
   }
 
-  for (const query of ['', 'host=', 'name=site.example']) {
-    test(`missing host (${JSON.stringify(query)}) -> 400 with a reason`, async () => {
+  for (const query of [
+    '',
+    'host=',
+    'name=site.example',
+    // Not a host name: refused before the resolver and the terminal see it.
+    'host=a%0d%0aSet-Cookie:x',
+    `host=${'a'.repeat(5000)}`,
+    `host=${'abcdefghi.'.repeat(25)}abcd`,
+    'host=site.example:443',
+    'host=site.example%2Fpath',
+    'host=a%E2%80%AEb.example',
+    'host=xn--zz.example',
+  ]) {
+    test(`missing or bad host (${JSON.stringify(query).slice(0, 40)}) -> 400 with a reason`, async () => {
+      terminal.length = 0;
       const answer = await call(`/__device/resolve?${query}`);
       assert.equal(answer.status, 400);
       assert.match(answer.json.error, /host/);
+      assert.ok(answer.json.error.length < 160, 'the reason is one short line');
+      assert.doesNotMatch(answer.json.error, /[\p{Cc}\u202e]/u);
+      assert.deepEqual(terminal, []);
     });
   }
+
+  test('a name of 253 characters and an international one are looked up', async () => {
+    const asked = [];
+    const longest = `${'abcdefghi.'.repeat(25)}abc`;
+    for (const host of [longest, 'bücher.example']) {
+      const answer = await call(`/__device/resolve?host=${encodeURIComponent(host)}`);
+      asked.push(answer.json);
+    }
+    // The fake resolver knows neither: each gets as far as the lookup.
+    assert.deepEqual(asked, [{ error: 'ENOTFOUND' }, { error: 'ENOTFOUND' }]);
+  });
 });
 
 describe('push init and token', () => {
@@ -352,7 +379,7 @@ describe('push send and events', () => {
 });
 
 /** A request with the headers exactly as given (Host included), on a socket of its own. */
-/** @typedef {{ method?: string, target: string, headers?: Record<string, string>, body?: string }} RawRequest */
+/** @typedef {{ method?: string, target: string, headers?: Record<string, string> | string[], body?: string }} RawRequest */
 
 /** @param {RawRequest} asked */
 function rawCall({ method = 'GET', target, headers = {}, body }) {
@@ -467,6 +494,12 @@ describe('who may use the device', () => {
       'a bundle file as another page’s image',
       () => load('/face.ttf', 'cross-site', 'image', 'no-cors'),
       200,
+    ],
+    [
+      'two Host headers',
+      () => ({ target: '/__device/push/token', headers: ['Host', own(), 'Host', own()] }),
+      400,
+      /one Host header/,
     ],
     ['a path with a raw [', () => token(own(), '//['), 400, /target/],
     ['a path with a stray %', () => token(own(), '/%zz'), 400],

@@ -19,6 +19,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The test brand's slide pictures only need to be told apart, so they stay small.
 const art = {
   'assets/gorvel': { height: 200, density: 3 },
+  // The status bar's icon: 24dp, drawn for the densest screens.
+  'assets/notification-icon': { height: 24, density: 4 },
   'assets/visible': { height: 250, density: 3 },
   'assets/connect': { height: 250, density: 3 },
   'assets/attractive': { height: 250, density: 3 },

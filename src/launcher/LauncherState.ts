@@ -1,4 +1,5 @@
-import type { LogLine } from '../platform/console/console.types';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
 import { SEEN_ONBOARDING_KEY } from '../state/onboardingFlag';
 import { ScreenModel } from '../state/ScreenModel';
@@ -25,7 +26,9 @@ export class _LauncherState extends ScreenModel<LauncherFields> {
     } catch (error) {
       // An unreadable store must not leave the spinner up for good: treat the
       // flag as unset, and the introduction that follows will write it again.
-      this._log(`Could not read the onboarding flag, showing the introduction: ${String(error)}`);
+      this._log(
+        `Could not read the onboarding flag, showing the introduction: ${errorText(error)}`,
+      );
       seen = false;
     }
     // Dropped by the model when the router is already gone.

@@ -1,4 +1,2 @@
-// What the first screen of a later launch does not show, in one chunk: the
-// carousel and Paper's components.
+// What the first screen of a later launch does not show, in one chunk: the carousel.
 export { IntroSliderScreen } from '../onboarding/IntroSliderScreen';
-export * from '../ui/PaperComponents';

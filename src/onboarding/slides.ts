@@ -2,7 +2,7 @@ import { translatedPictures } from 'virtual:brand-assets';
 
 import { config } from '../config';
 import { brand, type BrandSlide } from '../ui/brand';
-import { appLanguage } from '../ui/texts';
+import { appTranslation } from '../ui/texts';
 
 /** One page of the carousel: its picture, title and description. */
 export type Slide = BrandSlide;
@@ -19,4 +19,4 @@ export function slidesIn(tag: string | null): readonly Slide[] {
 }
 
 /** The carousel's pages, in the language the app's texts are in. */
-export const introSlides: readonly Slide[] = slidesIn(appLanguage());
+export const introSlides: readonly Slide[] = slidesIn(appTranslation());

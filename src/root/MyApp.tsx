@@ -1,18 +1,15 @@
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { Launcher } from '../launcher/Launcher';
 import type { RouteName } from '../navigation/routes';
 import { Stack } from '../navigation/Stack';
+import { InsetsProvider } from '../platform/insets/insets';
+import { directionProps } from '../platform/languages/languages';
 import { reloadApp } from '../platform/reload/reload';
 import type { Services } from '../services/services.types';
 import { ServicesProvider } from '../services/ServicesProvider';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
+import { appDirection } from '../ui/texts';
 import { AppThemeProvider } from '../ui/ThemeContext';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { StartFailureBoundary } from './StartFailure';
@@ -25,15 +22,6 @@ const routes: Readonly<Record<RouteName, ComponentType>> = {
 
 const screenBackground = { backgroundColor: appTheme.colors.background };
 
-// The window's metrics as the platform had them at launch, so the screens draw at
-// once rather than after a first measurement. The web has none: no insets there
-// until the page has been measured.
-const { width, height } = Dimensions.get('window');
-const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width, height },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
 /**
  * The root application: one light theme, the router as the only first entry.
  * Its title, the brand file's name, reaches the platform through app.config.ts
@@ -42,15 +30,19 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
-      {/* Paper's own provider and theme come only with Paper's components, which load when first shown. */}
       <AppThemeProvider theme={appTheme}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
+        <InsetsProvider>
           <SnackBarProvider>
             <StartFailureBoundary reload={reloadApp} log={services.log}>
-              <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+              <Stack
+                routes={routes}
+                initialRoute="Home"
+                // The texts' language decides which way every screen runs.
+                style={[screenBackground, directionProps(appDirection()).style]}
+              />
             </StartFailureBoundary>
           </SnackBarProvider>
-        </SafeAreaProvider>
+        </InsetsProvider>
       </AppThemeProvider>
     </ServicesProvider>
   );

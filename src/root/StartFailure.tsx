@@ -1,31 +1,16 @@
 import { Component, Suspense, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { LogLine } from '../platform/console/console.types';
-import { errorText } from '../platform/console/errorText';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import { defineChunk, forgetFailedChunks } from '../ui/chunk';
-import { brandColor } from '../ui/colors';
-import { Logo } from '../ui/Logo';
-import { providePaperComponents } from '../ui/paperSource';
-import { appTexts } from '../ui/texts';
-
-// Paper's components come with the carousel's chunk; the first button or bar shown loads it.
-providePaperComponents(() => import('../launcher/deferred'));
+// Imports are evaluated at first use: a start that works never runs this module.
+import { BareStartFailurePage } from './BareStartFailurePage';
 
 // The page shows only when start-up failed: a chunk of its own.
 const page = defineChunk(() => import('./StartFailurePage'));
 
 type Props = { onRetry(): void };
-
-// The last page must not fail itself: in a bundle without its build settings, where the
-// brand's texts cannot be read, it says it in English.
-function bareTexts() {
-  try {
-    return appTexts();
-  } catch {
-    return { startFailed: 'The app could not start.', startRetry: 'Try again' };
-  }
-}
 
 /** The start-failure page; where its own chunk cannot load either, a bare one with the same retry. */
 export function StartFailure({ onRetry }: Props) {
@@ -52,16 +37,7 @@ class BarePageOnError extends Component<Props & { children: ReactNode }, { faile
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { startFailed, startRetry } = bareTexts();
-    return (
-      <View testID="start-failure" style={styles.page}>
-        <Logo height={120} />
-        <Text style={styles.line}>{startFailed}</Text>
-        <Pressable role="button" onPress={this.props.onRetry} style={styles.button}>
-          <Text style={styles.label}>{startRetry}</Text>
-        </Pressable>
-      </View>
-    );
+    return <BareStartFailurePage onRetry={this.props.onRetry} />;
   }
 }
 
@@ -103,13 +79,4 @@ export class StartFailureBoundary extends Component<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  line: { fontSize: 16, textAlign: 'center' },
-  button: {
-    borderRadius: 30,
-    paddingHorizontal: 40,
-    paddingVertical: 12,
-    backgroundColor: brandColor,
-  },
-  label: { color: '#FFFFFF', fontSize: 14 },
 });

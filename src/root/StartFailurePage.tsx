@@ -1,32 +1,29 @@
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { InsetsProvider } from '../platform/insets/insets';
 import { Logo } from '../ui/Logo';
-import { paperChunk } from '../ui/paperChunk';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
 import { AppThemeProvider } from '../ui/ThemeContext';
+import { bodyLarge, writingDirection } from '../ui/typeScale';
 import { appTheme } from './theme';
 
 /** Shown instead of the app when start-up failed; it has none of the app's providers to lean on. */
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
-  const { PaperText: Text } = paperChunk.useModule();
+  const { background, onSurface } = appTheme.colors;
   const { startFailed, startRetry } = appTexts();
   return (
-    <SafeAreaProvider>
+    <InsetsProvider>
       <AppThemeProvider theme={appTheme}>
-        <View
-          testID="start-failure"
-          style={[styles.page, { backgroundColor: appTheme.colors.background }]}
-        >
+        <View testID="start-failure" style={[styles.page, { backgroundColor: background }]}>
           <Logo height={120} />
-          <Text variant="bodyLarge" style={styles.line}>
+          <Text style={[writingDirection(), { color: onSurface }, bodyLarge, styles.line]}>
             {startFailed}
           </Text>
           <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
         </View>
       </AppThemeProvider>
-    </SafeAreaProvider>
+    </InsetsProvider>
   );
 }
 

@@ -7,8 +7,9 @@ import {
   isBackgroundContext,
   openBackgroundContext,
   runBackgroundRunner,
+  whenForeground,
 } from '../platform/background/background';
-import { logLine } from '../platform/console/consoleLine';
+import { logLine } from '../platform/console/console';
 import { textStyle } from '../platform/fonts/fonts';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { pushService } from '../platform/push/push';
@@ -32,5 +33,6 @@ export const entryHooks: EntryHooks = {
   isBackgroundContext,
   openBackgroundContext,
   runBackgroundRunner,
+  whenForeground,
   registerPlatformImplementations,
 };

@@ -1,6 +1,6 @@
 import type { SubscribeBackButton } from '../platform/backButton/backButton.types';
 import type { BackgroundContext } from '../platform/background/background.types';
-import type { LogLine } from '../platform/console/console.types';
+import type { LogLine } from '../platform/console/console';
 import type { TextStyleFor } from '../platform/fonts/fonts.types';
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
 import type { PushService } from '../platform/push/push.types';

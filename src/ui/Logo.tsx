@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { brand } from './brand';
@@ -46,12 +45,13 @@ export function AssetImage({
   );
 }
 
-// react-native-web's Image has no resolveAssetSource; a packaged image there is
-// either a registry id (expo-asset reads the registry) or a source with its size.
+// On Android a packaged picture is a registry id, which Image resolves with its size.
+// The web export makes it a source that carries its size; react-native-web's Image
+// has no resolveAssetSource.
 function intrinsicSize(source: ImageSourcePropType): { width: number; height: number } {
   const known =
     typeof source === 'number'
-      ? Asset.fromModule(source)
+      ? Image.resolveAssetSource?.(source)
       : Array.isArray(source)
         ? source[0]
         : source;

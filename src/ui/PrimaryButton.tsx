@@ -1,42 +1,53 @@
-import { Children, isValidElement, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { forcedColorsBorder, Touchable } from '../platform/controls/controls';
 import { useBrandColors } from './accessibility';
-import { paperChunk } from './paperChunk';
-import type { PaperButton } from './PaperComponents';
-
-// Paper's button loads with the first screen that has one (carousel, offline panel);
-// until then the screen suspends, so it shows whole, never without its button.
-function Button(props: ComponentProps<typeof PaperButton>) {
-  const { PaperButton: Loaded } = paperChunk.useModule();
-  return <Loaded {...props} />;
-}
+import { labelLarge, writingDirection } from './typeScale';
 
 type Props = {
   onPress(): void;
+  /** The label's words. */
   children: ReactNode;
+  /** Drawn after the label, in the same row, centred on it. */
+  icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function PrimaryButton({ onPress, children, style, contentStyle, testID }: Props) {
+// White at Material's pressed-state opacity.
+const RIPPLE = 'rgba(255, 255, 255, 0.12)';
+
+/**
+ * Material 3's filled button in the brand colour: 44 high with one line of label,
+ * corners of 30, the label inset 40 across and 12 down.
+ */
+export function PrimaryButton({ onPress, children, icon, style, contentStyle, testID }: Props) {
   const { brandColor } = useBrandColors();
   return (
-    <Button
-      mode="contained"
-      buttonColor={brandColor}
-      textColor="#FFFFFF"
-      onPress={onPress}
-      style={[styles.button, style]}
-      contentStyle={[styles.content, contentStyle]}
-      labelStyle={styles.label}
-      accessibilityLabel={spokenName(children)}
-      hitSlop={TOUCH_SLOP}
-      testID={testID}
+    <View
+      style={[styles.surface, { backgroundColor: brandColor }, style]}
+      {...forcedColorsBorder()}
+      testID={testID && `${testID}-container`}
     >
-      {children}
-    </Button>
+      <Touchable
+        role="button"
+        onPress={onPress}
+        rippleColor={RIPPLE}
+        accessibilityLabel={spokenName(children)}
+        hitSlop={TOUCH_SLOP}
+        testID={testID}
+        style={styles.corners}
+      >
+        <View style={[styles.content, contentStyle]}>
+          <Text selectable={false} style={[styles.label, writingDirection(), labelLarge]}>
+            {children}
+          </Text>
+          {icon}
+        </View>
+      </Touchable>
+    </View>
   );
 }
 
@@ -44,7 +55,7 @@ export function PrimaryButton({ onPress, children, style, contentStyle, testID }
 const GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/gu;
 
 /** A label's words as a screen reader should say them: no icon glyphs, no outer blanks. */
-export function spokenName(children: ReactNode): string {
+function spokenName(children: ReactNode): string {
   const words: string[] = [];
   const walk = (node: ReactNode) =>
     Children.forEach(node, (child) => {
@@ -59,8 +70,14 @@ export function spokenName(children: ReactNode): string {
 const TOUCH_SLOP = { top: 4, bottom: 4, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 30 },
-  content: { paddingHorizontal: 40, paddingVertical: 12 },
-  // Paper adds its own label margins; the padding above is the whole inset.
-  label: { marginHorizontal: 0, marginVertical: 0 },
+  surface: { minWidth: 64, borderRadius: 30 },
+  corners: { borderRadius: 30 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 12,
+  },
+  label: { color: '#FFFFFF', textAlign: 'center' },
 });

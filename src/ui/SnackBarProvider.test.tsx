@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { ScreenProviders } from '../../test/fakes/services';
 import {
@@ -59,21 +58,15 @@ test('bars queue: each shows for its four seconds, then the next, and none is lo
   expect(visibleText()).toHaveTextContent('later', { exact: true });
 });
 
-test('a bar that has had its time is hidden, not removed, so it can animate out before the next', () => {
+test('a bar that has had its time fades out before the next one comes', () => {
   const show = mount();
   show('first');
   show('second');
-  const bar = () =>
-    screen.UNSAFE_getByType(Snackbar).props as { visible: boolean; children: string };
-  // Until its time is up: shown, and alone.
-  wait(SNACK_BAR_DURATION_MS - 20);
-  expect(bar()).toMatchObject({ visible: true, children: 'first' });
-  // Its time is up: told to hide (Paper fades it out), while the next one waits.
-  wait(40);
-  expect(bar()).toMatchObject({ visible: false, children: 'first' });
+  wait(SNACK_BAR_DURATION_MS + 60);
+  // Its time is up: the next one waits until the fade is over.
   expect(screen.queryByText('second')).toBeNull();
-  wait(120);
-  expect(bar()).toMatchObject({ visible: true, children: 'second' });
+  wait(100);
+  expect(visibleText()).toHaveTextContent('second', { exact: true });
 });
 
 describe('accessibility', () => {
@@ -105,13 +98,13 @@ describe('accessibility', () => {
     ] as const) {
       a11y.getRecommendedTimeoutMillis.mockResolvedValue(recommended);
       const show = mount();
-      await act(() => Promise.resolve());
       show('stays');
-      const bar = () => screen.UNSAFE_getByType(Snackbar).props as { visible: boolean };
+      // The device answers while the bar comes in.
+      await act(() => Promise.resolve());
       wait(shownFor - 50);
-      expect(bar().visible).toBe(true);
-      wait(100);
-      expect(bar().visible).toBe(false);
+      expect(visibleText()).toHaveTextContent('stays', { exact: true });
+      wait(500);
+      expect(visibleText()).toBeNull();
       screen.unmount();
     }
   });
@@ -122,7 +115,6 @@ describe('accessibility', () => {
     await act(() => Promise.resolve());
     show('first');
     show('second');
-    expect(screen.UNSAFE_getByType(Snackbar).props.theme).toEqual({ animation: { scale: 0 } });
     // Hidden at its time, the next follows a frame later, not after a fade.
     wait(SNACK_BAR_DURATION_MS + 40);
     expect(visibleText()).toHaveTextContent('second', { exact: true });

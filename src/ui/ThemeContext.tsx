@@ -1,14 +1,40 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { MD3Theme } from 'react-native-paper';
 
-/** Material 3's colour roles, named as Paper names them. */
-export type AppColors = MD3Theme['colors'];
+/** The Material 3 colour roles the app's scheme fills, as #RRGGBB. */
+export type AppColors = Record<
+  | 'primary'
+  | 'onPrimary'
+  | 'primaryContainer'
+  | 'onPrimaryContainer'
+  | 'secondary'
+  | 'onSecondary'
+  | 'secondaryContainer'
+  | 'onSecondaryContainer'
+  | 'tertiary'
+  | 'onTertiary'
+  | 'tertiaryContainer'
+  | 'onTertiaryContainer'
+  | 'error'
+  | 'onError'
+  | 'errorContainer'
+  | 'onErrorContainer'
+  | 'background'
+  | 'onBackground'
+  | 'surface'
+  | 'onSurface'
+  | 'surfaceVariant'
+  | 'onSurfaceVariant'
+  | 'outline'
+  | 'outlineVariant'
+  | 'shadow'
+  | 'scrim'
+  | 'inverseSurface'
+  | 'inverseOnSurface'
+  | 'inversePrimary',
+  string
+>;
 
-/**
- * The app's own theme, which the screens draw with. It is the app's, not Paper's,
- * so a screen that shows no Paper component loads none of Paper's theming;
- * Paper's components get Paper's theme in these colours where they show.
- */
+/** The app's one theme, which the screens and the shared controls draw with. */
 export type AppTheme = { dark: false; colors: AppColors };
 
 const ThemeContext = createContext<AppTheme | null>(null);

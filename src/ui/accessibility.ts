@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import {
+  forcedColors,
   highContrast,
   recommendedTimeout,
   reduceMotion,
@@ -36,13 +37,18 @@ export function useReduceMotion(): boolean {
   return useSetting(reduceMotion);
 }
 
+/** Whether the system's own palette replaces the app's colours. */
+export function useForcedColors(): boolean {
+  return useSetting(forcedColors);
+}
+
 export function useHighContrast(): boolean {
   return useSetting(highContrast);
 }
 
 /** The brand's colours, darkened while the device asks for high contrast. */
 export function useBrandColors(): BrandColors {
-  return useHighContrast() ? highContrastBrandColors : defaultBrandColors;
+  return useHighContrast() ? highContrastBrandColors() : defaultBrandColors;
 }
 
 /** `originalMs`, or longer while the device asks for more time to take action. */

@@ -39,7 +39,7 @@ test('a colour that already has the contrast is kept as it is', () => {
 test('high contrast holds on the page background as well as on white', () => {
   const background = `#${(config.brand.scheme.background! & 0xffffff).toString(16).padStart(6, '0')}`;
   for (const ground of [WHITE, background]) {
-    expect(contrastRatio(highContrastBrandColors.brandColor, ground)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(highContrastBrandColors.inactiveDot, ground)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(highContrastBrandColors().brandColor, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(highContrastBrandColors().inactiveDot, ground)).toBeGreaterThanOrEqual(3);
   }
 });

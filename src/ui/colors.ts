@@ -67,17 +67,25 @@ export const defaultBrandColors: BrandColors = {
   inactiveDot: inactiveDotGrey,
 };
 
-// The scheme's page background, ARGB: the near-white the carousel's dots and titles sit on.
-const pageBackground = `#${(config.brand.scheme.background! & 0xffffff).toString(16).padStart(6, '0')}`;
-const grounds = ['#FFFFFF', pageBackground];
+let highContrast: BrandColors | null = null;
 
 /**
  * The colours while the device asks for high contrast: the brand colour darkened for
  * white text on it and for it on white and on the page, opaque where it was translucent
  * (its alpha would undo the darkening), and the dot grey darkened to the 3:1 of a graphic.
+ * Worked out when first asked for: most launches never need them.
  */
-export const highContrastBrandColors: BrandColors = {
-  brandColor: darkenedForContrast(brandColor, 4.5, grounds),
-  brandColorTranslucent: darkenedForContrast(brandColor, 4.5, grounds),
-  inactiveDot: darkenedForContrast(inactiveDotGrey, 3, grounds),
-};
+export function highContrastBrandColors(): BrandColors {
+  if (!highContrast) {
+    // The scheme's page background: the near-white the carousel's dots and titles sit on.
+    const pageBackground = `#${(config.brand.scheme.background! & 0xffffff).toString(16).padStart(6, '0')}`;
+    const grounds = ['#FFFFFF', pageBackground];
+    const darker = darkenedForContrast(brandColor, 4.5, grounds);
+    highContrast = {
+      brandColor: darker,
+      brandColorTranslucent: darker,
+      inactiveDot: darkenedForContrast(inactiveDotGrey, 3, grounds),
+    };
+  }
+  return highContrast;
+}

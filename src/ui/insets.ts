@@ -1,7 +1,8 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { useWindowInsets } from '../platform/insets/insets';
+import type { EdgeInsets } from '../platform/insets/insets.types';
 import { watchKeyboardHeight } from '../platform/keyboard/keyboard';
 
 const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -11,7 +12,7 @@ const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  * edge to edge, under both bars; the browser preview reports none.
  */
 export function useSystemInsets(): EdgeInsets {
-  return useContext(SafeAreaInsetsContext) ?? NONE;
+  return useWindowInsets() ?? NONE;
 }
 
 /**

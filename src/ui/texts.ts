@@ -1,5 +1,6 @@
 import { config, type BrandTexts } from '../config';
-import { preferredLanguages } from '../platform/languages/languages';
+import { textDirection } from '../platform/languages/direction';
+import { applyLanguage, preferredLanguages } from '../platform/languages/languages';
 import { chooseLanguage } from './languageChoice';
 
 export type Texts = BrandTexts;
@@ -14,25 +15,49 @@ export function chooseTexts(
   translations: Readonly<Record<string, Texts>>,
   languages: readonly string[],
 ): Texts {
-  const tag = chooseLanguage(Object.keys(translations), languages);
+  const tag = chooseTranslation(Object.keys(translations), languages);
   return tag === null ? texts : translations[tag]!;
 }
 
-let chosen: { tag: string | null } | null = null;
+/** The tag of the translation `chooseTexts` picks, or null for the brand's own texts. */
+export const chooseTranslation: (
+  tags: readonly string[],
+  languages: readonly string[],
+) => string | null = chooseLanguage;
 
-/**
- * The brand's translation the app shows, chosen once, at the first use after start:
- * its texts and its slides follow the same choice. Null: the brand's own.
- */
-export function appLanguage(): string | null {
-  chosen ??= { tag: chooseLanguage(Object.keys(config.brand.translations), preferredLanguages()) };
-  return chosen.tag;
+let chosen: { translation: string | null; language: string; texts: Texts } | null = null;
+
+// Chosen once, at the first use after start: the texts, the slides and the direction follow it.
+function choose() {
+  if (chosen) return chosen;
+  const { texts, translations, language } = config.brand;
+  const tag = chooseTranslation(Object.keys(translations), preferredLanguages());
+  chosen =
+    tag === null
+      ? { translation: null, language, texts }
+      : { translation: tag, language: tag, texts: translations[tag]! };
+  applyLanguage(chosen.language, textDirection(chosen.language));
+  return chosen;
 }
 
 /** The texts the app shows. */
 export function appTexts(): Texts {
-  const tag = appLanguage();
-  return tag === null ? config.brand.texts : config.brand.translations[tag]!;
+  return choose().texts;
+}
+
+/** The brand's translation the app shows (its texts and its slides), or null for its own. */
+export function appTranslation(): string | null {
+  return choose().translation;
+}
+
+/** The language of the texts the app shows, as a tag such as en or ar. */
+export function appLanguage(): string {
+  return choose().language;
+}
+
+/** Which way the app's texts, and so its screens, run. */
+export function appDirection(): 'ltr' | 'rtl' {
+  return textDirection(appLanguage());
 }
 
 /** What a screen reader says of the carousel's page: `page` counts from 1. */

@@ -5,15 +5,21 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { ScreenProviders } from '../../test/fakes/services';
 import { appTheme } from '../root/theme';
 import { appTexts } from '../ui/texts';
-import { MaterialIcons, OfflinePanel } from './OfflinePanel';
+import { OfflinePanel } from './OfflinePanel';
 
-test("the panel's two icons are Material Icons' own glyphs and font family", () => {
-  const all = AllMaterialIcons.getRawGlyphMap();
-  expect(MaterialIcons.getRawGlyphMap()).toEqual({
-    'wifi-off': all['wifi-off'],
-    refresh: all.refresh,
-  });
-  expect(MaterialIcons.font).toEqual(AllMaterialIcons.font);
+const glyph = (name: 'wifi-off' | 'refresh') =>
+  String.fromCodePoint(Number(AllMaterialIcons.getRawGlyphMap()[name]));
+
+test("the panel's two icons are Material Icons' own glyphs, in the font the APK embeds", () => {
+  render(
+    <ScreenProviders>
+      <OfflinePanel onRetry={() => {}} />
+    </ScreenProviders>,
+  );
+  for (const name of ['wifi-off', 'refresh'] as const) {
+    const icon = screen.getByText(glyph(name), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style).fontFamily).toBe('MaterialIcons');
+  }
 });
 
 test("the panel's texts take the scheme's text colour", async () => {
@@ -33,7 +39,7 @@ test("the panel's texts take the scheme's text colour", async () => {
   ).toBeTruthy();
 });
 
-test('TalkBack hears why the panel came, lands on its heading, and skips the icon glyphs', () => {
+test('TalkBack lands on the heading, which says the title, and hears the hint once; no icon glyphs', () => {
   const a11y = jest.mocked(AccessibilityInfo);
   a11y.announceForAccessibility.mockClear();
   a11y.sendAccessibilityEvent.mockClear();
@@ -44,7 +50,8 @@ test('TalkBack hears why the panel came, lands on its heading, and skips the ico
   );
   expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
   const { offlineTitle, offlineHint, tryAgain } = appTexts();
-  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(`${offlineTitle}. ${offlineHint}`);
+  // The heading is read as focus lands on it: the title is not said a second time.
+  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(offlineHint);
   expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();
   expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
@@ -55,8 +62,8 @@ test('TalkBack hears why the panel came, lands on its heading, and skips the ico
   });
   // The button's name is its words: no glyph, no trailing blank.
   expect(screen.getByRole('button', { name: tryAgain.trim() })).toBeTruthy();
-  for (const glyph of ['wifi-off', 'refresh'] as const) {
-    const text = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[glyph]));
+  for (const name of ['wifi-off', 'refresh'] as const) {
+    const text = glyph(name);
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
   }

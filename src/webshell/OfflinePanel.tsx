@@ -1,20 +1,13 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce, focusPanel } from '../platform/accessibility/accessibility';
+import { announce, focusPanel, panelAnnouncement } from '../platform/accessibility/accessibility';
+import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
 import { CoverLayer } from './CoverLayer';
-
-/** Material Icons' two glyphs drawn here; the set's whole glyph map would add 45 KB to the bundle. */
-export const MaterialIcons = createIconSet(
-  { 'wifi-off': 0xe648, refresh: 0xe5d5 },
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
 
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
@@ -25,7 +18,7 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
 
   // The panel replaces what the reader was on: say why, and give it a place to start from.
   useEffect(() => {
-    announce(`${offlineTitle}. ${offlineHint}`);
+    announce(panelAnnouncement(offlineTitle, offlineHint));
     focusPanel({ heading, action });
     // Shown once per panel; the texts are fixed at build time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -35,22 +28,19 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
     <CoverLayer testID="offline-panel">
       <Logo height={100} />
       {/* The glyphs are pictures of the texts beside them: a reader would spell out a private character. */}
-      <MaterialIcons
-        name="wifi-off"
-        size={80}
-        color="#FF5252"
-        style={styles.icon}
-        aria-hidden
-        accessible={false}
-      />
+      <Icon name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
       <Text ref={heading} role="heading" style={[styles.title, styles.text, text]}>
         {offlineTitle}
       </Text>
       <Text style={[styles.hint, styles.text, text]}>{offlineHint}</Text>
       <View ref={action} style={styles.action}>
-        <PrimaryButton onPress={onRetry} style={styles.button} contentStyle={styles.buttonContent}>
+        <PrimaryButton
+          onPress={onRetry}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          icon={<Icon name="refresh" size={18} color="#FFFFFF" />}
+        >
           {tryAgain}
-          <MaterialIcons name="refresh" size={18} color="#FFFFFF" aria-hidden />
         </PrimaryButton>
       </View>
     </CoverLayer>

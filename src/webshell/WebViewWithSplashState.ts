@@ -1,5 +1,5 @@
-import type { LogLine } from '../platform/console/console.types';
-import { errorText } from '../platform/console/errorText';
+import type { LogLine } from '../platform/console/console';
+import { errorText } from '../platform/console/console';
 import type { PushService } from '../platform/push/push.types';
 import type { LookupHost } from '../platform/resolver/resolver.types';
 import type {

@@ -1,4 +1,4 @@
-import type { LogLine } from '../platform/console/console.types';
+import type { LogLine } from '../platform/console/console';
 import type { PushMessage } from '../platform/push/push.types';
 
 /** What the handlers need of the web shell that subscribed them. */

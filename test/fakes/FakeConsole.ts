@@ -1,4 +1,4 @@
-import type { LogLine } from '../../src/platform/console/console.types';
+import type { LogLine } from '../../src/platform/console/console';
 
 /** Collects console lines in order. */
 export class FakeConsole {

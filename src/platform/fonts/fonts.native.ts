@@ -1,4 +1,4 @@
-import type { FontFamily, TextStyleFor } from './fonts.types';
+import type { FontFamily, IconFont, TextStyleFor } from './fonts.types';
 
 // The faces are embedded in the APK by the expo-font config plugin under these
 // names, so they are there from the first frame and nothing has to load them.
@@ -12,3 +12,6 @@ export const textStyle: TextStyleFor = (family, fontSize, color) => ({
   fontSize,
   color,
 });
+
+// Embedded the same way, under its file's name.
+export const iconFont: IconFont = { family: 'MaterialIcons', whenReady: () => null };

@@ -1,41 +1,77 @@
 import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import * as Font from 'expo-font';
 
-import type { FontFamily, TextStyleFor } from './fonts.types';
+import type { FontFamily, IconFont, TextStyleFor } from './fonts.types';
 
-// One packaged face per family. A font-weight would make the browser synthesize bold
-// from the regular face, so none is ever set.
-const faces: Record<FontFamily, { name: string; file: number; fallback: string }> = {
-  'Luckiest Guy': {
-    name: 'LuckiestGuy_400Regular',
-    file: LuckiestGuy_400Regular,
-    fallback: 'sans-serif',
-  },
-  Rubik: { name: 'Rubik_400Regular', file: Rubik_400Regular, fallback: 'sans-serif' },
+/** What the loader needs of the page: its font set and the FontFace constructor. */
+export type FontPage = {
+  fonts: { add(face: FontFace): unknown };
+  FontFace: new (family: string, source: string, descriptors?: FontFaceDescriptors) => FontFace;
 };
 
-let loadStarted = false;
+// The DOM library this project compiles against leaves the set's `add` out of its type.
+const browserPage = (): FontPage => ({
+  fonts: document.fonts as unknown as FontPage['fonts'],
+  FontFace: window.FontFace,
+});
 
 /**
- * Starts loading the packaged faces the first time a style asks for one, so a
- * launch that never shows the carousel fetches no font; nobody waits for them.
+ * Starts a face's load at its first use; the page keeps the family's fallback
+ * until it is ready (swap), and a face that fails leaves the fallback in place.
  */
-function startLoading(): void {
-  if (loadStarted) return;
-  loadStarted = true;
-  const map = Object.fromEntries(
-    Object.values(faces).map((face) => [
-      face.name,
-      // swap: the fallback face shows until the packaged one is ready.
-      { uri: face.file, display: Font.FontDisplay.SWAP },
-    ]),
-  );
-  // A face that fails to load leaves its text in the fallback face.
-  Font.loadAsync(map).catch(() => {});
+function createFaceLoader(page: () => FontPage) {
+  const loads = new Map<string, Promise<void>>();
+  return (family: string, url: string): Promise<void> => {
+    let load = loads.get(family);
+    if (!load) {
+      const { fonts, FontFace } = page();
+      const face = new FontFace(family, `url("${url}")`, { display: 'swap' });
+      fonts.add(face);
+      load = face.load().then(() => {});
+      loads.set(family, load);
+    }
+    return load;
+  };
 }
 
-export const textStyle: TextStyleFor = (family, fontSize, color) => {
-  startLoading();
-  return { fontFamily: `${faces[family].name}, ${faces[family].fallback}`, fontSize, color };
+// One packaged face per family. A font-weight would make the browser synthesize bold
+// from the regular face, so none is ever set. (The web export makes a font's module its URL.)
+const faces: Record<FontFamily, { name: string; file: string }> = {
+  'Luckiest Guy': {
+    name: 'LuckiestGuy_400Regular',
+    file: LuckiestGuy_400Regular as unknown as string,
+  },
+  Rubik: { name: 'Rubik_400Regular', file: Rubik_400Regular as unknown as string },
 };
+
+const ICON_FAMILY = 'material';
+
+/** The text styles and the icon font over one page's fonts. */
+export function createWebFonts(page: () => FontPage = browserPage) {
+  const loadFace = createFaceLoader(page);
+  let textFacesStarted = false;
+  let iconReady = false;
+  const textStyle: TextStyleFor = (family, fontSize, color) => {
+    // A launch that never shows the carousel fetches neither face.
+    if (!textFacesStarted) {
+      textFacesStarted = true;
+      for (const face of Object.values(faces)) loadFace(face.name, face.file).catch(() => {});
+    }
+    return { fontFamily: `${faces[family].name}, sans-serif`, fontSize, color };
+  };
+  const iconFont: IconFont = {
+    family: ICON_FAMILY,
+    whenReady: () =>
+      iconReady
+        ? null
+        : loadFace(
+            ICON_FAMILY,
+            require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as string,
+          ).then(() => {
+            iconReady = true;
+          }),
+  };
+  return { textStyle, iconFont };
+}
+
+export const { textStyle, iconFont } = createWebFonts();

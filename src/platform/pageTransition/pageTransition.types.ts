@@ -12,8 +12,3 @@ export type PageEntry = ComponentType<{
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }>;
-
-export const ENTER_MS = 300;
-/** The opacity is full after this part of the time; the zoom goes on. */
-export const FADE_PART = 1 / 3;
-export const FROM_SCALE = 0.85;

@@ -1,4 +1,4 @@
-import type { LogLine } from '../console/console.types';
+import type { LogLine } from '../console/console';
 
 // The frame then shows only the browser's error page, while a phone's web view, which
 // is no frame, shows the site.
@@ -19,9 +19,9 @@ function leftSiteLine(url: string, leftSite: string): string {
 }
 
 /** How the start address failed when the device asked for it, as a web view would report it. */
-export type StartFailure = { error: string } | { status: number };
+export type StartAddressFailure = { error: string } | { status: number };
 
-function startFailureOf(value: unknown): StartFailure | null {
+function addressFailureOf(value: unknown): StartAddressFailure | null {
   if (typeof value !== 'object' || value === null) return null;
   const { error, status } = value as { error?: unknown; status?: unknown };
   if (typeof error === 'string') return { error };
@@ -39,7 +39,7 @@ export async function checkStartAddress(
   address: string,
   log: LogLine,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
-): Promise<StartFailure | null> {
+): Promise<StartAddressFailure | null> {
   try {
     const response = await fetchFn(`/__device/framing?url=${encodeURIComponent(address)}`);
     const body = (await response.json()) as {
@@ -52,7 +52,7 @@ export async function checkStartAddress(
       if (typeof body.leftSite === 'string') log(leftSiteLine(body.url, body.leftSite));
       else if (typeof body.refused === 'string') log(refusalLine(body.url, body.refused));
     }
-    return startFailureOf(body.failure);
+    return addressFailureOf(body.failure);
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
-import type { LogLine } from '../console/console.types';
-import { errorText } from '../console/errorText';
+import type { LogLine } from '../console/console';
+import { errorText } from '../console/console';
 
 export type PlatformComponent = { name: string; register(): void };
 

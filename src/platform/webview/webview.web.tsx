@@ -2,8 +2,8 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { config } from '../../config';
-import { logLine } from '../console/consoleLine';
-import { checkStartAddress, type StartFailure } from '../preview/framing.web';
+import { logLine } from '../console/console';
+import { checkStartAddress, type StartAddressFailure } from '../preview/framing.web';
 import { frameAllow } from './siteFeatures';
 import type { WebViewHostProps } from './webview.types';
 import { WebViewSession, type WebViewHandlers } from './WebViewSession';
@@ -25,7 +25,7 @@ export const SITE_FRAME_SANDBOX = [
 // so the word is usually in by then.
 export const START_CHECK_WAIT_MS = 2000;
 
-type StartCheck = Promise<StartFailure | null>;
+type StartCheck = Promise<StartAddressFailure | null>;
 
 function within(check: StartCheck, ms: number): StartCheck {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -79,13 +79,17 @@ export function WebViewHostImpl(props: WebViewHostProps) {
   });
 
   useEffect(() => {
-    const created = new WebViewSession(() => latest.current, {
-      loadUrl: (url) => {
-        frame.current?.setAttribute('src', url);
-        checkStart(url);
+    const created = new WebViewSession(
+      () => latest.current,
+      {
+        loadUrl: (url) => {
+          frame.current?.setAttribute('src', url);
+          checkStart(url);
+        },
+        goBack: () => {},
       },
-      goBack: () => {},
-    });
+      { initialUrl, log: logLine },
+    );
     session.current = created;
     created.created();
     // A second setup of the same frame (StrictMode) keeps the check already asked for.
@@ -100,7 +104,8 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       {createElement('iframe', {
         ref: frame,
         src: initialUrl,
-        title: 'site',
+        // A reader names the frame as the user knows the site: by the brand's name.
+        title: config.brand.name,
         'data-testid': 'site-frame',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         sandbox: SITE_FRAME_SANDBOX,

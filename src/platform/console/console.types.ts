@@ -1,2 +1,0 @@
-/** One plain line, no level or time stamp. */
-export type LogLine = (line: string) => void;

@@ -1,4 +1,0 @@
-/** What a log line says of a caught value: an error's message, anything else as text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

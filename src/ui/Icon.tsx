@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { iconFont } from '../platform/fonts/fonts';
+
+// Material Icons' code points for the two glyphs the app draws; the whole set's
+// glyph map would add 45 KB to the bundle.
+const GLYPHS = { 'wifi-off': 0xe648, refresh: 0xe5d5 } as const;
+
+type Props = {
+  name: keyof typeof GLYPHS;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** One of Material's icons, a picture of the text beside it: hidden from screen readers. */
+export function Icon({ name, size, color, style }: Props) {
+  const [ready, setReady] = useState(() => iconFont.whenReady() === null);
+  useEffect(() => {
+    if (ready) return;
+    let shown = true;
+    iconFont.whenReady()?.then(
+      () => shown && setReady(true),
+      // A font that fails to load leaves the icon out rather than a box in its place.
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  // Nothing drawn, not even its margins, until the glyph can be.
+  if (!ready) return <Text aria-hidden accessible={false} />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      aria-hidden
+      accessible={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: iconFont.family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
+  );
+}
