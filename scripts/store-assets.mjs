@@ -254,13 +254,19 @@ async function phoneScreenshots(session, { locale }, { all, siteHost }) {
     const pager = app.page.getByTestId('intro-pager');
     const count = await app.page.getByTestId(/^page-dot-/).count();
     for (let index = 0; index < count; index += 1) {
+      // Settled on a whole page whose dot is the wide one: a right-to-left carousel runs its
+      // pages from the right, so the page's offset alone does not tell which one it is.
       await pager.evaluate(
         (el, index) =>
           new Promise((resolve) => {
-            const check = () =>
-              Math.abs(el.scrollLeft - index * el.clientWidth) < 1
+            const check = () => {
+              const at = el.scrollLeft / el.clientWidth;
+              const dot = document.querySelector(`[data-testid="page-dot-${index}"]`);
+              const wide = dot !== null && dot.getBoundingClientRect().width >= 19.5;
+              return Math.abs(at - Math.round(at)) < 0.01 && wide
                 ? resolve(undefined)
                 : requestAnimationFrame(check);
+            };
             check();
           }),
         index,
