@@ -24,6 +24,8 @@ export type Brand = {
   language: string;
   /** By language code (de, pt-BR): complete, a missing text taken from `texts`. */
   translations: Record<string, Texts>;
+  /** By the same codes: every slide, a field the translation leaves out taken from `slides`. */
+  translatedSlides: Record<string, BrandSlide[]>;
   /** The Material 3 light scheme of `seedColor`. */
   scheme: SchemeColors;
   /** Changes with the brand file or any of its pictures. */

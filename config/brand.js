@@ -301,6 +301,33 @@ function readBrand(file, projectRoot) {
     LOGO_LEAST,
     'it becomes the launcher icon, the splash and the store icon',
   );
+  // A translated slide may leave out any field: it keeps the brand's own.
+  const readSlide = (slide, at, own) => {
+    if (typeof slide !== 'object' || slide === null || Array.isArray(slide)) {
+      return bad(at, `must be an object with ${SLIDE_FIELDS.join(', ')}`);
+    }
+    for (const key of Object.keys(slide)) {
+      if (!SLIDE_FIELDS.includes(key)) {
+        bad(`${at}.${key}`, `is not a slide field (they are ${SLIDE_FIELDS.join(', ')})`);
+      }
+    }
+    const given = (field, read) =>
+      own && slide[field] === undefined ? own[field] : read(`${at}.${field}`, slide[field]);
+    return {
+      title: given('title', (field, value) => text(field, value, { max: MAX_TEXT })),
+      description: given('description', (field, value) =>
+        text(field, value, { max: MAX_TEXT, lines: true }),
+      ),
+      picture: given('picture', (field, value) =>
+        picture(
+          field,
+          value,
+          { height: SLIDE_PICTURE_LEAST_HEIGHT },
+          'the height a slide picture is shown at',
+        ),
+      ),
+    };
+  };
   const notificationIcon =
     json.notificationIcon === undefined ? null : readNotificationIcon(json.notificationIcon);
   const iconBackground =
@@ -310,27 +337,7 @@ function readBrand(file, projectRoot) {
   else if (!Array.isArray(json.slides) || json.slides.length === 0) {
     bad('slides', 'must be a list of one or more slides');
   } else {
-    slides = json.slides.map((slide, index) => {
-      const at = `slides[${index}]`;
-      if (typeof slide !== 'object' || slide === null || Array.isArray(slide)) {
-        return bad(at, `must be an object with ${SLIDE_FIELDS.join(', ')}`);
-      }
-      for (const key of Object.keys(slide)) {
-        if (!SLIDE_FIELDS.includes(key)) {
-          bad(`${at}.${key}`, `is not a slide field (they are ${SLIDE_FIELDS.join(', ')})`);
-        }
-      }
-      return {
-        title: text(`${at}.title`, slide.title, { max: MAX_TEXT }),
-        description: text(`${at}.description`, slide.description, { max: MAX_TEXT, lines: true }),
-        picture: picture(
-          `${at}.picture`,
-          slide.picture,
-          { height: SLIDE_PICTURE_LEAST_HEIGHT },
-          'the height a slide picture is shown at',
-        ),
-      };
-    });
+    slides = json.slides.map((slide, index) => readSlide(slide, `slides[${index}]`, null));
   }
   let language = DEFAULT_LANGUAGE;
   if (json.language !== undefined) {
@@ -339,6 +346,25 @@ function readBrand(file, projectRoot) {
     } else bad('language', `must be a language code such as en or ar; got ${show(json.language)}`);
   }
   const { texts, translations } = readBrandTexts(json, { bad, lineProblem });
+  // Every translation has the whole list: a slide it leaves out is the brand's own.
+  const translatedSlides = {};
+  for (const language of Object.keys(translations)) {
+    const given = json.translations[language]?.slides;
+    const at = `translations.${language}.slides`;
+    if (given === undefined) translatedSlides[language] = slides;
+    else if (!Array.isArray(given)) {
+      bad(at, "must be a list of slides, in the order of the brand file's slides");
+    } else if (given.length > slides.length) {
+      bad(
+        at,
+        `has ${given.length} slides, the brand file ${slides.length}: a translation gives the brand's own slides in its language, it adds none`,
+      );
+    } else {
+      translatedSlides[language] = slides.map((own, index) =>
+        index < given.length ? readSlide(given[index], `${at}[${index}]`, own) : own,
+      );
+    }
+  }
   if (problems.length > 0) return { brand: null, problems };
   return {
     problems,
@@ -354,6 +380,7 @@ function readBrand(file, projectRoot) {
       language,
       texts,
       translations,
+      translatedSlides,
       scheme: lightScheme(argb(seedColor)),
       // Tells one brand's build products from another's.
       hash: hash.update(JSON.stringify(json)).digest('hex').slice(0, 16),

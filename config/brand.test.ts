@@ -453,18 +453,21 @@ describe('texts and translations', () => {
   const read = (extra: object) => readBrand(brandDir({ ...good, ...extra }).file, projectRoot);
 
   test("without texts every text is today's, to the character", () => {
-    expect(read({}).brand).toMatchObject({
-      texts: {
-        next: 'Next',
-        getStarted: 'Get Started',
-        offlineTitle: 'No internet connection',
-        offlineHint: 'Check your network and try again',
-        tryAgain: 'Try again ',
-        notificationChannel: 'Notifications',
-        pagePosition: 'Page {page} of {count}',
-      },
-      language: 'en',
-      translations: {},
+    const { brand } = read({});
+    expect(brand?.translations).toEqual({});
+    expect(brand?.translatedSlides).toEqual({});
+    expect(brand?.language).toBe('en');
+    expect(brand?.texts).toEqual({
+      next: 'Next',
+      getStarted: 'Get Started',
+      offlineTitle: 'No internet connection',
+      offlineHint: 'Check your network and try again',
+      tryAgain: 'Try again ',
+      notificationChannel: 'Notifications',
+      loading: 'Loading',
+      startFailed: 'The app could not start.',
+      startRetry: 'Try again',
+      pagePosition: 'Page {page} of {count}',
     });
   });
 
@@ -546,9 +549,60 @@ describe('texts and translations', () => {
       { translations: [] },
       /: translations must be an object of texts by language code/,
     ],
+    [
+      'more translated slides than the brand has',
+      { translations: { de: { slides: [{ title: 'Frisch' }, { title: 'Noch eine' }] } } },
+      /: translations\.de\.slides has 2 slides, the brand file 1: a translation gives the brand's own slides in its language, it adds none$/,
+    ],
+    [
+      'an unknown field in a translated slide',
+      { translations: { de: { slides: [{ titel: 'Frisch' }] } } },
+      /: translations\.de\.slides\[0\]\.titel is not a slide field \(they are title, description, picture\)$/,
+    ],
+    [
+      'translated slides that are not a list',
+      { translations: { de: { slides: { title: 'Frisch' } } } },
+      /: translations\.de\.slides must be a list of slides/,
+    ],
+    [
+      'a translated title on two lines',
+      { translations: { de: { slides: [{ title: 'Fri\nsch' }] } } },
+      /: translations\.de\.slides\[0\]\.title has a control character/,
+    ],
+    [
+      'a translated picture that is not there',
+      { translations: { de: { slides: [{ picture: 'art/nope.png' }] } } },
+      /: translations\.de\.slides\[0\]\.picture "art\/nope\.png" does not exist/,
+    ],
   ])('%s is one line naming it', (_case, extra, line) => {
     const { brand, problems } = read(extra);
     expect(brand).toBeNull();
     expect(problems).toEqual([expect.stringMatching(line)]);
+  });
+
+  test("a translated slide keeps the brand's own for what it leaves out, and the list stays whole", () => {
+    const two = [
+      good.slides[0],
+      { title: 'Warm', description: 'Straight from the oven.', picture: 'art/one.png' },
+    ];
+    const { brand, problems } = read({
+      slides: two,
+      translations: {
+        de: { slides: [{ title: 'Frisch', picture: 'art/tall-enough.png' }] },
+        fr: { next: 'Suivant' },
+      },
+    });
+    expect(problems).toEqual([]);
+    expect(brand?.translatedSlides.de).toEqual([
+      {
+        title: 'Frisch',
+        description: good.slides[0]!.description,
+        picture: expect.stringMatching(/art\/tall-enough\.png$/),
+      },
+      brand?.slides[1],
+    ]);
+    expect(brand?.translatedSlides.fr).toEqual(brand?.slides);
+    // The slides are not texts: a translation's texts stay the texts alone.
+    expect(brand?.translations.de).not.toHaveProperty('slides');
   });
 });

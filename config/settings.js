@@ -500,6 +500,12 @@ const SETTINGS = [
         language: brand.language,
         texts: brand.texts,
         translations: brand.translations,
+        translatedSlides: Object.fromEntries(
+          Object.entries(brand.translatedSlides).map(([tag, slides]) => [
+            tag,
+            slides.map(({ title, description }) => ({ title, description })),
+          ]),
+        ),
       },
     }),
     readme: "Path to your brand file: the app's name, colours, logo and slides.",

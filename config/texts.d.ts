@@ -5,6 +5,9 @@ export type TextKey =
   | 'offlineHint'
   | 'tryAgain'
   | 'notificationChannel'
+  | 'loading'
+  | 'startFailed'
+  | 'startRetry'
   | 'pagePosition';
 
 export type Texts = Record<TextKey, string>;

@@ -12,13 +12,11 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const TIMEOUT = { timeout: 60_000 };
 const OFFLINE = { json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
-const slides = () => session().settings.brand.slides;
-// The brand's texts for the browser's en-US: its own, as no translation is English.
-const texts = () => session().settings.brand.texts;
+const slides = () => session().shown().slides;
+const texts = () => session().shown().texts;
+// What a screen reader says of the carousel's page.
 const position = (page, count) =>
-  texts()
-    .pagePosition.replace(/\{page\}/g, String(page))
-    .replace(/\{count\}/g, String(count));
+  texts().pagePosition.replaceAll('{page}', String(page)).replaceAll('{count}', String(count));
 
 // WCAG's contrast of two opaque colours; `over` blends an #RRGGBBAA colour onto white.
 const channels = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -51,7 +49,7 @@ function defaultColourFindings(screen) {
         ...(titleFails ? ['color-contrast: slide-page heading'] : []),
         ...(buttonFails ? [`color-contrast: button "${label}"`] : []),
       ].sort(),
-    offline: buttonFails ? ['color-contrast: button "Try again"'] : [],
+    offline: buttonFails ? [`color-contrast: button "${texts().tryAgain.trim()}"`] : [],
     none: [],
   }[screen];
 }
@@ -157,7 +155,7 @@ async function heldSplash() {
 
 describe('screen readers', () => {
   test(
-    'the carousel: one slider with its page and position, the pages beside it out of reach, "Page 2 of n" announced',
+    'the carousel: one slider with its page and position, the pages beside it out of reach, the second position announced',
     TIMEOUT,
     async (t) => {
       if (slides().length < 2) return t.skip('a brand of one slide has no second page');
@@ -234,7 +232,7 @@ describe('screen readers', () => {
       await expectFindings(page, defaultColourFindings('none'));
       const snapshot = await page.locator('body').ariaSnapshot();
       assert.match(snapshot, new RegExp(`img "${session().settings.brand.name}"`));
-      assert.match(snapshot, /progressbar "Loading"/);
+      assert.ok(snapshot.includes(`progressbar "${texts().loading}"`), snapshot);
       assert.ok(!snapshot.includes('iframe'), `no site frame under the splash: ${snapshot}`);
       const frameInert = () =>
         page.evaluate(() =>
@@ -246,7 +244,7 @@ describe('screen readers', () => {
         );
       assert.equal(await frameInert(), true);
       // Nothing else had the focus: the splash takes it, and is said once, by its name.
-      assert.equal(await focused(page), 'progressbar "Loading"');
+      assert.equal(await focused(page), `progressbar "${texts().loading}"`);
       assert.equal(await page.locator('[role="progressbar"]:not([aria-hidden="true"])').count(), 1);
 
       site.open();
@@ -274,21 +272,23 @@ describe('screen readers', () => {
       });
       await app.open();
       await page.getByTestId('offline-panel').waitFor();
-      const said = 'No internet connection. Check your network and try again';
+      const { offlineTitle, offlineHint } = texts();
+      const retry = texts().tryAgain.trim();
+      const said = `${offlineTitle}. ${offlineHint}`;
       await waitForAnnouncement(page, said);
-      await eventually(async () => (await focused(page)) === 'button "Try again"', {
+      await eventually(async () => (await focused(page)) === `button "${retry}"`, {
         message: 'focus on the retry button',
       });
       await expectFindings(page, defaultColourFindings('offline'));
       const snapshot = await page.getByTestId('offline-panel').ariaSnapshot();
-      assert.match(snapshot, /heading "No internet connection"/);
-      assert.match(snapshot, /button "Try again"/);
+      assert.ok(snapshot.includes(`heading "${offlineTitle}"`), snapshot);
+      assert.ok(snapshot.includes(`button "${retry}"`), snapshot);
       assert.ok(!/[\uE000-\uF8FF]/.test(snapshot), `no icon glyph is exposed: ${snapshot}`);
 
-      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await page.getByRole('button', { name: retry, exact: true }).click();
       await page.getByTestId('splash').waitFor();
       // The button went with the panel: the splash has the focus, not the page's body.
-      assert.equal(await focused(page), 'progressbar "Loading"');
+      assert.equal(await focused(page), `progressbar "${texts().loading}"`);
       await page.evaluate(() => {
         /** @type {Element} */ (
           document.querySelector('[data-testid="announcements"]')
@@ -297,7 +297,7 @@ describe('screen readers', () => {
       retryHeld.open();
       await page.getByTestId('offline-panel').waitFor();
       await waitForAnnouncement(page, said);
-      await eventually(async () => (await focused(page)) === 'button "Try again"', {
+      await eventually(async () => (await focused(page)) === `button "${retry}"`, {
         message: 'focus back on the retry button',
       });
       await app.close();
@@ -334,7 +334,7 @@ describe("the device's settings", () => {
     'with reduced motion, "Next", the dots and the snack bar jump instead of animating',
     TIMEOUT,
     async (t) => {
-      if (slides().length < 2) return t.skip('a brand of one slide has no "Next"');
+      if (slides().length < 2) return t.skip('a brand of one slide has no forward button');
       const app = await carousel({ reducedMotion: 'reduce' });
       const { page } = app;
       const frames = await recordPageMove(page);

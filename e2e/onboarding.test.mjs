@@ -17,7 +17,7 @@ const GREY = 'rgb(158, 158, 158)';
 const session = sessionForFile();
 
 // The configured brand's slides and colour: the journeys hold for any brand of two or more slides.
-const slides = () => session().settings.brand.slides;
+const slides = () => session().shown().slides;
 const title = (index) => slides()[index].title;
 const last = () => slides().length - 1;
 const brandRgb = () => {
@@ -67,10 +67,12 @@ async function settledOn(page, index) {
   );
 }
 
-// The configured brand's words for the two labels, "Next" and "Get Started" unless it has its own.
-const WORD = { Next: 'next', 'Get Started': 'getStarted' };
-const label = (page, text) =>
-  page.getByText(session().settings.brand.texts[WORD[text]] ?? text, { exact: true });
+/** The button's label, by its text key, in the words the tab's language shows. */
+const label = (page, key) => {
+  const text = session().shown().texts[key];
+  if (typeof text !== 'string') throw new Error(`no text ${key}`);
+  return page.getByText(text, { exact: true });
+};
 
 /** Drags the pager with the mouse by `pages` page widths (positive = towards later pages). */
 async function drag(page, pages, { release = true } = {}) {
@@ -103,8 +105,8 @@ describe('onboarding carousel', () => {
             : { width: 10, colour: GREY },
         ),
       );
-      await label(app.page, 'Next').waitFor();
-      assert.equal(await label(app.page, 'Get Started').count(), 0);
+      await label(app.page, 'next').waitFor();
+      assert.equal(await label(app.page, 'getStarted').count(), 0);
 
       // The title is served by the packaged regular face, never a synthesized bold.
       const drawn = await app.page
@@ -135,7 +137,7 @@ describe('onboarding carousel', () => {
       const app = await freshCarousel();
       // Sample each frame, to see the move happen rather than jump, and the dots follow it.
       const recorded = await recordPageMove(app.page);
-      await label(app.page, 'Next').click();
+      await label(app.page, 'next').click();
       await settledOn(app.page, 1);
       await app.page.getByRole('heading', { name: title(1), exact: true }).waitFor();
       const frames = await recorded();
@@ -147,7 +149,7 @@ describe('onboarding carousel', () => {
         `the second dot grew before the move settled: ${trace}`,
       );
       assert.equal(await storedFlag(app.page), null);
-      await label(app.page, last() === 1 ? 'Get Started' : 'Next').waitFor();
+      await label(app.page, last() === 1 ? 'getStarted' : 'next').waitFor();
       await app.screenshot('onboarding-slide-1');
       await app.close();
     },
@@ -166,7 +168,7 @@ describe('onboarding carousel', () => {
 
       // Past the middle, before letting go, the last page is already the current one.
       await drag(app.page, 0.7, { release: false });
-      await label(app.page, 'Get Started').waitFor({ timeout: 2_000 });
+      await label(app.page, 'getStarted').waitFor({ timeout: 2_000 });
       await app.page.mouse.up();
       await settledOn(app.page, last());
       await app.page.getByRole('heading', { name: title(last()), exact: true }).waitFor();
@@ -174,8 +176,8 @@ describe('onboarding carousel', () => {
 
       await drag(app.page, -1);
       await settledOn(app.page, last() - 1);
-      await label(app.page, 'Next').waitFor();
-      assert.equal(await label(app.page, 'Get Started').count(), 0);
+      await label(app.page, 'next').waitFor();
+      assert.equal(await label(app.page, 'getStarted').count(), 0);
       assert.equal(await storedFlag(app.page), null);
       await app.close();
     },
@@ -185,7 +187,7 @@ describe('onboarding carousel', () => {
     const app = await freshCarousel();
     await dragToLastSlide(app.page);
 
-    await label(app.page, 'Get Started').click();
+    await label(app.page, 'getStarted').click();
     await waitForPlace(app.page, 'webShell');
     assert.equal(await storedFlag(app.page), 'true');
     await places.carousel(app.page).waitFor({ state: 'detached' });
@@ -210,15 +212,15 @@ describe('onboarding carousel', () => {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         };
       });
-      await label(app.page, 'Get Started').click();
+      await label(app.page, 'getStarted').click();
       await sleep(500);
-      await label(app.page, 'Get Started').waitFor();
+      await label(app.page, 'getStarted').waitFor();
       assert.equal(await app.page.getByTestId('web-shell').count(), 0);
       assert.equal((await pagerState(app.page)).position, last());
       assert.equal(await storedFlag(app.page), null);
 
       await app.page.evaluate(() => (Storage.prototype.setItem = window.__setItem));
-      await label(app.page, 'Get Started').click();
+      await label(app.page, 'getStarted').click();
       await waitForPlace(app.page, 'webShell');
       assert.equal(await storedFlag(app.page), 'true');
       await app.close();

@@ -11,7 +11,8 @@ const TIMEOUT = { timeout: 60_000 };
 const session = sessionForFile();
 
 const FRAME = 'iframe[data-testid="site-frame"]';
-const panel = (page) => page.getByText('No internet connection', { exact: true });
+const texts = () => session().shown().texts;
+const panel = (page) => page.getByText(texts().offlineTitle, { exact: true });
 const splash = (page) => page.getByTestId('splash');
 const line = (reason) =>
   `The site ${SITE_HOST} did not open: ${reason}. A phone shows the offline panel.`;
@@ -97,7 +98,7 @@ for (const failing of cases) {
         restore();
         site.reset();
         if (failing.frame) await app.page.unroute(`https://${SITE_HOST}/**`);
-        await app.page.getByRole('button', { name: /^Try again/ }).click();
+        await app.page.getByRole('button', { name: texts().tryAgain.trim(), exact: true }).click();
         await app.page.frameLocator(FRAME).getByText('Site home').waitFor();
         await splash(app.page).waitFor({ state: 'hidden' });
         await sleep(300);

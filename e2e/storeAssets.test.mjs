@@ -10,12 +10,14 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import UPNG from 'upng-js';
 
+import textsTable from '../config/texts.js';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { featureGraphic, languageSets } from '../scripts/store-assets.mjs';
 import { findChromium } from './harness.mjs';
 import { runScript } from './processes.mjs';
 import { startTestSite } from './site.mjs';
 
+const { DEFAULT_TEXTS } = textsTable;
 const TIMEOUT = { timeout: 10 * 60_000 };
 const SECOND = 'e2e/fixtures/brand/brand.json';
 const work = mkdtempSync(path.join(tmpdir(), 'store-assets-test-'));
@@ -90,6 +92,11 @@ describe('store listing pictures', () => {
   const runs = [
     ['the built-in brand: the slides and the site', 'assets/brand.json', []],
     ['the second brand, --all: the splash and the panel too', SECOND, ['--all']],
+    [
+      'a brand in German and Arabic, --all: each set wholly in its language',
+      'test/fixtures/translatedBrand/brand.json',
+      ['--all'],
+    ],
   ];
   for (const [name, brandFile, extra] of runs) {
     test(name, TIMEOUT, async (t) => {
@@ -135,7 +142,7 @@ describe('store listing pictures', () => {
         `phone-${count + 1}-site.png`,
         ...(all ? [`phone-${count + 2}-splash.png`, `phone-${count + 3}-offline.png`] : []),
       ];
-      assert.deepEqual(shots, expected.sort());
+      assert.deepEqual(shots, [...expected].sort());
       assert.ok(
         site.requests.some((r) => r.search.startsWith('?android_device_token=')),
         'the site screenshot is of the site, opened as the app opens it',
@@ -159,12 +166,32 @@ describe('store listing pictures', () => {
         createHash('sha256')
           .update(readPng(path.join(out, folder, shot)).rgba)
           .digest('hex');
-      for (const language of Object.keys(brand.translations ?? {})) {
+      // A screen differs wherever the translation changes a word or a picture on it.
+      const own = { ...DEFAULT_TEXTS, ...brand.texts };
+      for (const [language, given] of Object.entries(brand.translations ?? {})) {
         assert.deepEqual(readdirSync(path.join(out, language)).sort(), shots, language);
-        const translated = shots.filter(
-          (shot) => digest(language, shot) !== digest('default', shot),
-        );
-        assert.ok(translated.length > 0, `${language}: some screen reads differently`);
+        const texts = { ...own, ...given };
+        const changed = (keys) => keys.some((key) => texts[key] !== own[key]);
+        const reworded = [
+          ...brand.slides.map((slide, i) => {
+            const translated = given.slides?.[i] ?? {};
+            const label = i === brand.slides.length - 1 ? 'getStarted' : 'next';
+            return (
+              changed([label]) ||
+              ['title', 'description', 'picture'].some(
+                (field) => (translated[field] ?? slide[field]) !== slide[field],
+              )
+            );
+          }),
+          // The site and the splash have no words of the app's.
+          false,
+          ...(all ? [false, changed(['offlineTitle', 'offlineHint', 'tryAgain'])] : []),
+        ];
+        const expectedDifferent = expected.filter((_, i) => reworded[i]);
+        assert.ok(expectedDifferent.length > 0, `${language} changes something`);
+        for (const shot of expectedDifferent) {
+          assert.notEqual(digest(language, shot), digest('default', shot), `${language}/${shot}`);
+        }
       }
       t.diagnostic(`pictures in ${out}`);
     });

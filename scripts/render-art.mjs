@@ -27,6 +27,12 @@ const art = {
   'e2e/fixtures/brand/logo': { height: 100, density: 2, least: 512 },
   'e2e/fixtures/brand/slide-1': { height: 250, density: 1 },
   'e2e/fixtures/brand/slide-2': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/logo': { height: 100, density: 2, least: 512 },
+  'test/fixtures/translatedBrand/slide-1': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-2': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-2-ar': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-3': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-4': { height: 250, density: 1 },
 };
 const colours = 128;
 

@@ -1,6 +1,7 @@
 // npm run check-site against the HTTPS test site on loopback, as an operator runs it.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { closedPort, runScript } from '../e2e/processes.mjs';
 import { sitePage, startTestSite } from '../e2e/site.mjs';
 
+const require = createRequire(import.meta.url);
+const { readSettings } = require('../config/settings.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TOKEN = 'site-check-test-token';
 const NEVER = () => new Promise(() => {});
@@ -22,9 +25,14 @@ before(async () => {
 after(() => site.close());
 beforeEach(() => site.reset());
 
+const SCRIPT_ENV = { SITE_HOST: 'site.test', RELEASE: '' };
+
 function checkSite(args, env = {}) {
-  return runScript('scripts/check-site.mjs', args, { SITE_HOST: 'site.test', RELEASE: '', ...env });
+  return runScript('scripts/check-site.mjs', args, { ...SCRIPT_ENV, ...env });
 }
+
+// The configured brand's words, which the report quotes.
+const brandTexts = () => readSettings({ ...process.env, ...SCRIPT_ENV }, root).brand.texts;
 
 const onTestSite = ({ insecure = true } = {}) => [
   '--connect-to',
@@ -240,7 +248,10 @@ test('on the terminal: one progress line a page, then the table', async () => {
     stdout,
     /Checked 2 pages and 6 requests: 2 passed, 3 would show the offline panel, 1 another host's, logged\.\n/,
   );
-  assert.match(stdout, /Result: FAIL, on a phone the app would show "No internet connection"/);
+  assert.ok(
+    stdout.includes(`Result: FAIL, on a phone the app would show "${brandTexts().offlineTitle}"`),
+    stdout,
+  );
 });
 
 test('redirects of the start address are reported, with whether the token survived', async (t) => {

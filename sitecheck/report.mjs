@@ -153,15 +153,16 @@ function checkedLine(c) {
   return `Checked ${plural(c.pages, 'page')} and ${plural(c.requests, 'request')}: ${parts.join(', ')}.`;
 }
 
-function resultLine(report) {
+function resultLine(report, offlineTitle) {
   if (report.ok) return 'Result: OK, nothing checked would show the offline panel.';
   const what = [];
-  if (report.wouldShowOfflinePanel) what.push('show "No internet connection" on a working network');
+  if (report.wouldShowOfflinePanel) what.push(`show "${offlineTitle}" on a working network`);
   if (report.holdsSplash) what.push('keep its splash up');
   return `Result: FAIL, on a phone the app would ${what.join(' and ')}.`;
 }
 
-export function formatReport(report, siteHost) {
+/** The report's lines; `offlineTitle` is the brand's own heading of the offline panel. */
+export function formatReport(report, siteHost, offlineTitle) {
   const mode = report.insecure ? '; any certificate accepted (--insecure)' : '';
   return [
     `Site check of ${report.address}`,
@@ -199,6 +200,6 @@ export function formatReport(report, siteHost) {
     ...featureLines(report, siteHost),
     '',
     checkedLine(report.checked),
-    resultLine(report),
+    resultLine(report, offlineTitle),
   ].join('\n');
 }

@@ -14,6 +14,7 @@ import {
   type StartDeps,
 } from './main';
 import type { PushMessage } from './platform/push/push.types';
+import { appTexts } from './ui/texts';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -138,18 +139,18 @@ describe('main', () => {
 });
 
 describe('start', () => {
-  test('shows the failure page after a failed start, and "Try again" runs start-up again', async () => {
+  test('shows the failure page after a failed start, and its retry runs start-up again', async () => {
     const s = setup();
     s.init().reject(new Error('no push project'));
     await start(s.deps);
     expect(s.console.lines).toEqual(['The app could not start: no push project']);
     render(s.roots[0]!);
-    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    expect(screen.getByText(appTexts().startFailed)).toBeTruthy();
     expect(screen.getByTestId('logo')).toBeTruthy();
 
     s.nextInit().resolve();
     await act(async () => {
-      fireEvent.press(screen.getByText('Try again'));
+      fireEvent.press(screen.getByText(appTexts().startRetry));
     });
     expect(s.push.initCalls).toEqual([OPTIONS, OPTIONS]);
     expect(s.roots).toHaveLength(2);
@@ -265,9 +266,9 @@ describe('enter', () => {
     enter(load, () => ({ log: (line) => lines.push(line), runApp: (root) => roots.push(root) }));
     expect(lines).toEqual(['The app could not start: native module RNFBAppModule not found']);
     render(roots[0]!);
-    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    expect(screen.getByText(appTexts().startFailed)).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByText('Try again'));
+      fireEvent.press(screen.getByText(appTexts().startRetry));
     });
     expect(loads).toBe(2);
     expect(e.steps.at(-1)).toBe('start');

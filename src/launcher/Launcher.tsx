@@ -7,6 +7,7 @@ import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { useReduceMotion } from '../ui/accessibility';
 import { defineChunk } from '../ui/chunk';
+import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
@@ -51,7 +52,7 @@ function LoadingPage() {
           hidesWhenStopped={false}
           accessible
           role="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={appTexts().loading}
         />
       </View>
     </View>

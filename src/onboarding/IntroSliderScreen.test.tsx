@@ -250,7 +250,7 @@ describe('what a screen reader gets', () => {
       nativeEvent: { contentOffset: { x: pages * pageWidth, y: 0 } },
     });
 
-  test('one slider: the centre page its label, "Page n of 3" its value and what is announced; the others out of reach', () => {
+  test('one slider: the centre page its label, the page position its value and what is announced; the others out of reach', () => {
     a11y.announceForAccessibility.mockClear();
     const pager = carousel();
     // A ScrollView passes aria-* and role on untouched: TalkBack needs the native props.
@@ -265,7 +265,7 @@ describe('what a screen reader gets', () => {
     expect(screen.getByRole('heading', { name: 'Slide 1' })).toBeTruthy();
     expect(screen.queryByText('Slide 2')).toBeNull();
     expect(screen.getByText('Slide 2', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: NEXT })).toBeTruthy();
     // The logo and the picture are decoration: nothing for a reader to stop on.
     for (const image of screen.UNSAFE_getAllByType(Image)) {
       expect(image.props).toMatchObject({ accessible: false, 'aria-hidden': true });
@@ -284,7 +284,7 @@ describe('what a screen reader gets', () => {
     expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(
       `${pagePosition(3, 3)}. Slide 3`,
     );
-    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: GET_STARTED })).toBeTruthy();
     expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(2);
   });
 

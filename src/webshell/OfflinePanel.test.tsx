@@ -49,18 +49,19 @@ test('TalkBack lands on the heading, which says the title, and hears the hint on
     </ScreenProviders>,
   );
   expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
+  const { offlineTitle, offlineHint, tryAgain } = appTexts();
   // The heading is read as focus lands on it: the title is not said a second time.
-  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(appTexts().offlineHint);
-  expect(screen.getByRole('heading', { name: 'No internet connection' })).toBeTruthy();
+  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(offlineHint);
+  expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();
   expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
   expect(event).toBe('focus');
   expect((target as unknown as { props: object }).props).toMatchObject({
     role: 'heading',
-    children: 'No internet connection',
+    children: offlineTitle,
   });
   // The button's name is its words: no glyph, no trailing blank.
-  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: tryAgain.trim() })).toBeTruthy();
   for (const name of ['wifi-off', 'refresh'] as const) {
     const text = glyph(name);
     expect(screen.queryByText(text)).toBeNull();

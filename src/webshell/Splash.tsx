@@ -4,13 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { focusIfLost, stillSpinner } from '../platform/accessibility/accessibility';
 import { useBrandColors, useReduceMotion } from '../ui/accessibility';
 import { Logo } from '../ui/Logo';
+import { appTexts } from '../ui/texts';
 import { CoverLayer } from './CoverLayer';
 
 export function Splash() {
   const { brandColorTranslucent } = useBrandColors();
   const still = stillSpinner(useReduceMotion());
   const spinner = useRef<View>(null);
-  // With the focus on nothing, a reader hears "Loading" once, and Tab starts from here.
+  // With the focus on nothing, a reader hears the spinner's name once, and Tab starts from here.
   useLayoutEffect(() => focusIfLost(spinner), []);
   return (
     <CoverLayer testID="splash">
@@ -19,7 +20,7 @@ export function Splash() {
         style={styles.spinnerBox}
         ref={spinner}
         accessible
-        aria-label="Loading"
+        aria-label={appTexts().loading}
         role="progressbar"
       >
         {/* Animated off the JS thread, which the token fetch and the lookup resume on. */}
