@@ -330,8 +330,11 @@ function checkFontsEmbedded(project) {
   const fontsDir = path.join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts');
   const fonts = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
   check(
-    'text faces embedded (assets/fonts)',
-    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf'].every((face) => fonts.includes(face)),
+    'text and icon faces embedded (assets/fonts)',
+    // The offline panel draws its icons in MaterialIcons from the first frame.
+    ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf', 'MaterialIcons.ttf'].every((face) =>
+      fonts.includes(face),
+    ),
     `found ${fonts.join(', ') || 'none'}`,
   );
 }
@@ -560,14 +563,20 @@ function checkPatchedWebViewJava(work) {
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
+    path.join(library, 'RNCWebViewModuleImpl.java'),
   ];
-  if (!compileJava('patched RNCWebViewClient.java compiles (javac)', sources, classes)) return;
+  if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
   driveJava(
-    'patched RNCWebViewClient reports every failed request and error status (java)',
+    'patched RNCWebViewClient reports every failed request and error status, decides alone for late JS (java)',
     classes,
     'com.reactnativecommunity.webview.WebViewClientCheck',
   );
   checkChromeClientOrigins(classes);
+  driveJava(
+    'patched file chooser asks for CAMERA first and answers every input (java)',
+    classes,
+    'com.reactnativecommunity.webview.FileChooserCheck',
+  );
 }
 
 // Only the features SITE_FEATURES lists reach the manifest, each with exactly its

@@ -9,7 +9,7 @@ const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
 /**
- * @typedef {{ id: number, callFrame: { functionName: string, url: string, lineNumber: number, columnNumber: number }, children?: number[] }} ProfileNode
+ * @typedef {{ id: number, callFrame: { functionName?: string, url?: string, lineNumber?: number, columnNumber?: number } }} ProfileNode
  * @typedef {{ nodes: ProfileNode[], samples?: number[], timeDeltas?: number[] }} Profile
  */
 
@@ -61,7 +61,8 @@ export function timeByCause(profile, dist) {
   /** @type {Map<number, string>} */
   const causeOfNode = new Map();
   for (const node of profile.nodes) {
-    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    // A trace's nodes leave out what is empty.
+    const { functionName = '', url = '', lineNumber = -1, columnNumber = 0 } = node.callFrame;
     let cause = BROWSER[/** @type {keyof typeof BROWSER} */ (functionName)];
     if (!cause) {
       const consumer = url && lineNumber >= 0 ? mapOf(url) : null;
@@ -84,4 +85,35 @@ export function timeByCause(profile, dist) {
     ms.set(cause, (ms.get(cause) ?? 0) + dt);
   });
   return ms;
+}
+
+/**
+ * The page's main-thread CPU profile out of a Chromium trace (category
+ * `disabled-by-default-v8.cpu_profiler`): the profile whose code came from `origin`.
+ * A trace follows the page into whichever renderer process a navigation moves it to.
+ * @param {Buffer} trace
+ * @param {string} origin
+ * @returns {Profile | null}
+ */
+export function profileFromTrace(trace, origin) {
+  /** @type {{ name: string, id?: string, pid: number, args?: { data?: { cpuProfile?: { nodes?: ProfileNode[], samples?: number[] }, timeDeltas?: number[] } } }[]} */
+  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+  /** @type {Map<string, Profile>} */
+  const profiles = new Map();
+  for (const event of events) {
+    if (event.name !== 'ProfileChunk') continue;
+    const key = `${event.pid}:${event.id}`;
+    const profile = profiles.get(key) ?? { nodes: [], samples: [], timeDeltas: [] };
+    const data = event.args?.data;
+    profile.nodes.push(...(data?.cpuProfile?.nodes ?? []));
+    profile.samples?.push(...(data?.cpuProfile?.samples ?? []));
+    profile.timeDeltas?.push(...(data?.timeDeltas ?? []));
+    profiles.set(key, profile);
+  }
+  const ours = [...profiles.values()].filter((p) =>
+    p.nodes.some((node) => (node.callFrame.url ?? '').startsWith(origin)),
+  );
+  // The page's own thread ran the most of its code (the background frame shares it).
+  ours.sort((a, b) => (b.samples?.length ?? 0) - (a.samples?.length ?? 0));
+  return ours[0] ?? null;
 }

@@ -16,7 +16,7 @@ import { startPreviewServer } from '../preview/server.mjs';
 import { bytecodeBySource, bytesByPackage } from './bundleMap.mjs';
 import { writeBlankApp, writeWorkFloor } from './floors.mjs';
 import { GROWN_SLIDES, GROWN_TRANSLATIONS, writeGrownBrand } from './grownBrand.mjs';
-import { timeByCause } from './profile.mjs';
+import { profileFromTrace, timeByCause } from './profile.mjs';
 import { median, ratioInterval } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
@@ -264,6 +264,11 @@ async function measureFirstLaunch(browser, variant) {
     await sleep(200);
     /** @type {ReturnType<typeof READ_TIMINGS>} */
     const timings = await evaluate(cdp, `(${READ_TIMINGS})(${JSON.stringify(SITE_HOST)})`);
+    // The preview's background frame opens 3 s into a launch that shows no site; weighed without it.
+    if (await evaluate(cdp, `!!document.querySelector('${BACKGROUND_FRAME}')`)) {
+      await evaluate(cdp, `document.querySelector('${BACKGROUND_FRAME}').remove()`);
+      await sleep(50);
+    }
     const heap = await heapAfterGc(cdp);
     return { ...timings, heap, heapWithoutBackground: heap, errors };
   } finally {
@@ -288,23 +293,21 @@ async function profileOnce(browser, variant, dist) {
   });
   try {
     const page = await context.newPage();
-    // A page of the same origin first, so the app loads in the process being traced.
-    await page.goto(new URL('/__bench-blank', variant.url).href);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     /** @type {Promise<void>} */
     const siteAsked = new Promise((resolve) =>
       page.on('request', (request) => {
         if (new URL(request.url()).host === SITE_HOST) resolve();
       }),
     );
-    await cdp.send('Profiler.start');
+    // A trace, not the page's profiler: the navigation may move the page to another
+    // renderer process, which a trace follows.
+    await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler'] });
     const started = performance.now();
     await page.goto(variant.url, { waitUntil: 'commit' });
     await within(siteAsked, `the site's request in ${variant.name}`);
     const elapsed = performance.now() - started;
-    const { profile } = await cdp.send('Profiler.stop');
+    const profile = profileFromTrace(await browser.stopTracing(), new URL(variant.url).origin);
+    if (!profile) throw new Error(`no CPU profile of ${variant.name}'s page in its trace`);
     return { ms: timeByCause(profile, dist), elapsed };
   } finally {
     await context.close();
@@ -610,55 +613,80 @@ function reportFirstLaunch(med) {
 function reportGrowth({ size }, med) {
   const slides = GROWN_SLIDES - DEFAULT_SLIDES;
   console.log(
-    `\n(e) growth: ${GROWN_SLIDES} slides of 2 MB pictures (default ${DEFAULT_SLIDES}), ` +
-      `${GROWN_TRANSLATIONS} translations (default none); cost per slide / per translation`,
+    `\n(e) growth: the default brand (${DEFAULT_SLIDES} slides, no translations) against one with ` +
+      `${GROWN_SLIDES} slides of 2 MB pictures and one with ${GROWN_TRANSLATIONS} translations`,
+  );
+  console.log(
+    '                                              default     slides  per slide      langs  per language',
   );
   const per = (/** @type {number | null} */ grown, /** @type {number | null} */ base, n) =>
     grown === null || base === null ? null : (grown - base) / n;
-  const msRow = (
+  const row = (
     /** @type {string} */ label,
-    /** @type {[number | null, number | null]} */ [s, t],
-  ) => console.log(`  ${label.padEnd(44)} ${ms(s)} ms   ${ms(t)} ms`);
-  const kbRow = (
-    /** @type {string} */ label,
-    /** @type {[number | null, number | null]} */ [s, t],
-  ) => console.log(`  ${label.padEnd(44)} ${kb(s).padStart(9)}   ${kb(t).padStart(9)}`);
-  console.log(`  ${''.padEnd(44)} per slide   per translation`);
-  msRow('later launch: the site asked', [
-    per(med('slides', 'site'), med('app', 'site'), slides),
-    per(med('langs', 'site'), med('app', 'site'), GROWN_TRANSLATIONS),
-  ]);
-  msRow('first launch: all it fetched loaded', [
-    per(med('slides-first', 'carouselLoaded'), med('app-first', 'carouselLoaded'), slides),
-    null,
-  ]);
-  kbRow('later launch heap', [
-    per(med('slides', 'heapWithoutBackground'), med('app', 'heapWithoutBackground'), slides),
-    per(
-      med('langs', 'heapWithoutBackground'),
-      med('app', 'heapWithoutBackground'),
-      GROWN_TRANSLATIONS,
-    ),
-  ]);
-  kbRow('first launch heap', [
-    per(med('slides-first', 'heap'), med('app-first', 'heap'), slides),
-    null,
-  ]);
-  kbRow('first launch: pictures fetched', [
-    per(med('slides-first', 'pictureBytes'), med('app-first', 'pictureBytes'), slides),
-    null,
-  ]);
-  const grow = (/** @type {string} */ key, /** @type {'code' | 'gzip' | 'other'} */ field) => [
-    per(size[`slides-${key}`][field], size[`app-${key}`][field], slides),
-    per(size[`langs-${key}`][field], size[`app-${key}`][field], GROWN_TRANSLATIONS),
-  ];
-  kbRow('web bundle (JS, gzip)', /** @type {[number, number]} */ (grow('web', 'gzip')));
-  kbRow('web assets', /** @type {[number, number]} */ (grow('web', 'other')));
-  kbRow('Android Hermes bundle', /** @type {[number, number]} */ (grow('android', 'code')));
-  kbRow('Android assets', /** @type {[number, number]} */ (grow('android', 'other')));
-  console.log(
-    `  (first launch with ${GROWN_SLIDES} slides fetched ${med('slides-first', 'pictures')} pictures)`,
+    /** @type {(v: number | null) => string} */ unit,
+    /** @type {number | null} */ base,
+    /** @type {number | null} */ bySlides,
+    /** @type {number | null} */ byLangs,
+  ) =>
+    console.log(
+      `  ${label.padEnd(40)} ${unit(base).padStart(10)} ${unit(bySlides).padStart(10)} ` +
+        `${unit(per(bySlides, base, slides)).padStart(10)} ${unit(byLangs).padStart(10)} ` +
+        `${unit(per(byLangs, base, GROWN_TRANSLATIONS)).padStart(10)}`,
+    );
+  const time = (/** @type {number | null} */ v) => (v === null ? '-' : `${v.toFixed(1)} ms`);
+  const n = (/** @type {number | null} */ v) => (v === null ? '-' : `${v}`);
+  row(
+    'later launch: the site asked',
+    time,
+    med('app', 'site'),
+    med('slides', 'site'),
+    med('langs', 'site'),
   );
+  row(
+    'later launch: heap',
+    kb,
+    med('app', 'heapWithoutBackground'),
+    med('slides', 'heapWithoutBackground'),
+    med('langs', 'heapWithoutBackground'),
+  );
+  row(
+    'first launch: all it fetched loaded',
+    time,
+    med('app-first', 'carouselLoaded'),
+    med('slides-first', 'carouselLoaded'),
+    null,
+  );
+  row('first launch: heap', kb, med('app-first', 'heap'), med('slides-first', 'heap'), null);
+  row(
+    'first launch: pictures fetched',
+    n,
+    med('app-first', 'pictures'),
+    med('slides-first', 'pictures'),
+    null,
+  );
+  row(
+    'first launch: picture bytes fetched',
+    kb,
+    med('app-first', 'pictureBytes'),
+    med('slides-first', 'pictureBytes'),
+    null,
+  );
+  const sized = (
+    /** @type {string} */ label,
+    /** @type {string} */ key,
+    /** @type {'code' | 'gzip' | 'other'} */ field,
+  ) =>
+    row(
+      label,
+      kb,
+      size[`app-${key}`][field],
+      size[`slides-${key}`][field],
+      size[`langs-${key}`][field],
+    );
+  sized('web bundle (JS, gzip)', 'web', 'gzip');
+  sized('web assets', 'web', 'other');
+  sized('Android Hermes bundle', 'android', 'code');
+  sized('Android assets', 'android', 'other');
 }
 
 /**
@@ -706,7 +734,7 @@ function reportProfile(profiles) {
   const total = (/** @type {string} */ name) => median(profiles[name].map((r) => r.elapsed));
   console.log(
     `\n(g) the app's extra time before the site's request, by cause: medians of ${PROFILE_RUNS} ` +
-      'traced launches each (sampled every 0.1 ms; tracing slows both alike)',
+      'traced launches each (Chromium samples about every millisecond; tracing slows both alike)',
   );
   console.log('                                              app     floor    app - floor');
   for (const { cause, app, floor } of rows.filter((r) => Math.abs(r.app - r.floor) >= 0.5)) {

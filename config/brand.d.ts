@@ -20,6 +20,8 @@ export type Brand = {
   slides: BrandSlide[];
   /** Every text the app shows, by key: the brand file's, else the default. */
   texts: Texts;
+  /** The language of `texts`, a tag such as en or ar. */
+  language: string;
   /** By language code (de, pt-BR): complete, a missing text taken from `texts`. */
   translations: Record<string, Texts>;
   /** The Material 3 light scheme of `seedColor`. */

@@ -15,12 +15,14 @@ const {
   oneLineTextProblem,
   quote,
 } = require('./text');
-const { readBrandTexts } = require('./texts');
+const { LANGUAGE_TAG, readBrandTexts } = require('./texts');
 
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
 
 const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
-const OPTIONAL_FIELDS = ['texts', 'translations', 'notificationIcon', 'iconBackground'];
+const OPTIONAL_FIELDS = ['language', 'texts', 'translations', 'notificationIcon', 'iconBackground'];
+// The language of the brand's own texts, when the file does not say.
+const DEFAULT_LANGUAGE = 'en';
 const SLIDE_FIELDS = ['title', 'description', 'picture'];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 // A launcher label longer than this is cut off on every home screen.
@@ -330,6 +332,12 @@ function readBrand(file, projectRoot) {
       };
     });
   }
+  let language = DEFAULT_LANGUAGE;
+  if (json.language !== undefined) {
+    if (typeof json.language === 'string' && LANGUAGE_TAG.test(json.language)) {
+      language = json.language;
+    } else bad('language', `must be a language code such as en or ar; got ${show(json.language)}`);
+  }
   const { texts, translations } = readBrandTexts(json, { bad, lineProblem });
   if (problems.length > 0) return { brand: null, problems };
   return {
@@ -343,6 +351,7 @@ function readBrand(file, projectRoot) {
       notificationIcon,
       iconBackground,
       slides,
+      language,
       texts,
       translations,
       scheme: lightScheme(argb(seedColor)),

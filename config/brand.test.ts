@@ -463,8 +463,20 @@ describe('texts and translations', () => {
         notificationChannel: 'Notifications',
         pagePosition: 'Page {page} of {count}',
       },
+      language: 'en',
       translations: {},
     });
+  });
+
+  test.each([
+    ['ar', 'ar', null],
+    ['pt-BR', 'pt-BR', null],
+    ['arabic', null, /: language must be a language code such as en or ar; got "arabic"$/],
+    [7, null, /: language must be a language code/],
+  ])('the language of the own texts %j', (language, read_, problem) => {
+    const { brand, problems } = read({ language });
+    if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
+    else expect(brand?.language).toBe(read_);
   });
 
   test('a translation falls back to the brand texts, then to the defaults', () => {

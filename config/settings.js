@@ -497,6 +497,7 @@ const SETTINGS = [
         seedColor: brand.seedColor,
         scheme: brand.scheme,
         slides: brand.slides.map(({ title, description }) => ({ title, description })),
+        language: brand.language,
         texts: brand.texts,
         translations: brand.translations,
       },

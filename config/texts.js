@@ -108,4 +108,4 @@ function readBrandTexts(json, helpers) {
   return { texts, translations };
 }
 
-module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, readBrandTexts };
+module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, LANGUAGE_TAG, readBrandTexts };

@@ -29,7 +29,7 @@ async function freshCarousel() {
   const app = await session().newApp();
   await app.open();
   await waitForPlace(app.page, 'carousel');
-  await app.page.getByText(title(0)).waitFor();
+  await app.page.getByRole('heading', { name: title(0), exact: true }).waitFor();
   return app;
 }
 
@@ -107,10 +107,12 @@ describe('onboarding carousel', () => {
       assert.equal(await label(app.page, 'Get Started').count(), 0);
 
       // The title is served by the packaged regular face, never a synthesized bold.
-      const drawn = await app.page.getByText(title(0)).evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
-      });
+      const drawn = await app.page
+        .getByRole('heading', { name: title(0), exact: true })
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
+        });
       assert.match(drawn.family, /LuckiestGuy_400Regular/);
       assert.equal(drawn.weight, '400');
       const [r, g, b, a] = (drawn.color.match(/[\d.]+/g) ?? []).map(Number);
@@ -135,7 +137,7 @@ describe('onboarding carousel', () => {
       const recorded = await recordPageMove(app.page);
       await label(app.page, 'Next').click();
       await settledOn(app.page, 1);
-      await app.page.getByText(title(1)).waitFor();
+      await app.page.getByRole('heading', { name: title(1), exact: true }).waitFor();
       const frames = await recorded();
       const moving = frames.filter(({ position }) => position > 0.05 && position < 0.95);
       const trace = JSON.stringify(frames);
@@ -167,7 +169,7 @@ describe('onboarding carousel', () => {
       await label(app.page, 'Get Started').waitFor({ timeout: 2_000 });
       await app.page.mouse.up();
       await settledOn(app.page, last());
-      await app.page.getByText(title(last())).waitFor();
+      await app.page.getByRole('heading', { name: title(last()), exact: true }).waitFor();
       await app.screenshot('onboarding-slide-last');
 
       await drag(app.page, -1);

@@ -84,6 +84,13 @@ for (const failing of cases) {
         await sleep(300);
         assert.deepEqual(session().terminal, [line(failing.reason)]);
         assert.equal((await app.appeared()).includes('site-frame'), failing.framed);
+        if (failing.reach && !failing.framed) {
+          // A name that does not resolve is an answer: the browser logs no failed resource.
+          assert.deepEqual(
+            app.consoleLines.filter((l) => l.startsWith('Failed to load resource')),
+            [],
+          );
+        }
         t.diagnostic(`panel: ${await app.screenshot(`site-failure-${failing.name}`)}`);
 
         // Fixed: the retry opens the site.

@@ -162,7 +162,7 @@ describe('resolve', () => {
       // A failed lookup is the one answer the terminal hears of.
       assert.deepEqual(
         terminal,
-        json.error
+        query === 'host=nowhere.example'
           ? [
               'The site nowhere.example did not open: the name does not resolve (ENOTFOUND). A phone shows the offline panel.',
             ]

@@ -31,6 +31,11 @@ const onTestSite = ({ insecure = true } = {}) => [
   `site.test:443:127.0.0.1:${site.port}`,
   '--connect-to',
   `dead.test:443:127.0.0.1:${deadPort}`,
+  // The same server under a subdomain of the site's and under another host.
+  '--connect-to',
+  `img.site.test:443:127.0.0.1:${site.port}`,
+  '--connect-to',
+  `cdn.test:443:127.0.0.1:${site.port}`,
   ...(insecure ? ['--insecure'] : []),
   '--timeout',
   '3',
@@ -42,7 +47,11 @@ async function checkJson(args = onTestSite()) {
   return { code: run.code, report: JSON.parse(run.stdout) };
 }
 
-const failuresOf = (page) => page.failures.map((f) => [f.type, f.status ?? f.error, f.url]);
+// Lets the pages read another origin's answer, so its status is seen rather than a CORS refusal.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+const failuresOf = (page, list = page.failures) =>
+  list.map((f) => [f.type, f.status ?? f.error, f.url]);
 
 function brokenShop() {
   site.page('/', {
@@ -52,10 +61,12 @@ function brokenShop() {
     ),
   });
   site.page('/api/cart', { status: 500, type: 'application/json', body: '{}' });
+  site.page('/gone.png', { status: 404, headers: CORS });
   site.page('/shop', {
     body: sitePage(
       'Shop',
-      '<img src="/missing.png" alt=""><script src="https://dead.test/lib.js"></script>',
+      '<img src="/missing.png" alt=""><script src="https://dead.test/lib.js"></script>' +
+        '<script>fetch("https://img.site.test/gone.png").catch(() => {})</script>',
     ),
   });
 }
@@ -90,6 +101,7 @@ test('a clean site passes; a missing favicon and a fetch the page cancels are no
     passed: 3,
     failures: 0,
     certificateProblems: 0,
+    otherHostFailures: 0,
     notCounted: 1,
     unanswered: 0,
   });
@@ -124,9 +136,40 @@ test('failing resources are listed with the page they belong to', async () => {
   assert.equal(report.pages[1].url, 'https://site.test/shop');
   assert.deepEqual(failuresOf(report.pages[1]), [
     ['image', 404, 'https://site.test/missing.png'],
+    ['fetch', 404, 'https://img.site.test/gone.png'],
+  ]);
+  assert.deepEqual(failuresOf(report.pages[1], report.pages[1].otherHostFailures), [
     ['script', 'net::ERR_CONNECTION_REFUSED', 'https://dead.test/lib.js'],
   ]);
   assert.equal(report.checked.failures, 3);
+  assert.equal(report.checked.otherHostFailures, 1);
+});
+
+test("another host's failures are listed apart, and only the site's decide the exit code", async () => {
+  site.page('/pixel.gif', { status: 404, headers: CORS });
+  site.page('/', {
+    body: sitePage(
+      'Home',
+      '<script src="https://dead.test/ads.js"></script>' +
+        '<script>fetch("https://cdn.test/pixel.gif").catch(() => {})</script>',
+    ),
+  });
+
+  const { code, stdout } = await checkSite(onTestSite());
+  const { report } = await checkJson();
+
+  assert.equal(code, 0);
+  assert.equal(report.ok, true);
+  assert.deepEqual(failuresOf(report.pages[0]), []);
+  assert.deepEqual(failuresOf(report.pages[0], report.pages[0].otherHostFailures), [
+    ['script', 'net::ERR_CONNECTION_REFUSED', 'https://dead.test/ads.js'],
+    ['fetch', 404, 'https://cdn.test/pixel.gif'],
+  ]);
+  assert.match(
+    stdout,
+    /Another host's, logged on a phone \(the page stays\) \(2\):\n  on \/\?android_device_token=\S+\n    script +net::ERR_CONNECTION_REFUSED +https:\/\/dead\.test\/ads\.js\n    fetch +404 +https:\/\/cdn\.test\/pixel\.gif\n/,
+  );
+  assert.match(stdout, /Result: OK/);
 });
 
 test('an icon the page declares and that is missing fails, named; /favicon.ico never counts', async () => {
@@ -187,15 +230,15 @@ test('on the terminal: one progress line a page, then the table', async () => {
   );
   assert.match(
     progress[1],
-    /^page 2: https:\/\/site\.test\/shop \.\.\. 200, .*3 requests, 2 would show the offline panel$/,
+    /^page 2: https:\/\/site\.test\/shop \.\.\. 200, .*4 requests, 2 would show the offline panel, 1 another host's, logged$/,
   );
   assert.match(
     stdout,
-    /Would show the offline panel \(3\):\n  on \/\?android_device_token=\S+\n    fetch +500 +https:\/\/site\.test\/api\/cart\n  on \/shop\n    image +404 +https:\/\/site\.test\/missing\.png\n    script +net::ERR_CONNECTION_REFUSED +https:\/\/dead\.test\/lib\.js\n/,
+    /Would show the offline panel \(3\):\n  on \/\?android_device_token=\S+\n    fetch +500 +https:\/\/site\.test\/api\/cart\n  on \/shop\n    image +404 +https:\/\/site\.test\/missing\.png\n    fetch +404 +https:\/\/img\.site\.test\/gone\.png\n/,
   );
   assert.match(
     stdout,
-    /Checked 2 pages and 5 requests: 2 passed, 3 would show the offline panel\.\n/,
+    /Checked 2 pages and 6 requests: 2 passed, 3 would show the offline panel, 1 another host's, logged\.\n/,
   );
   assert.match(stdout, /Result: FAIL, on a phone the app would show "No internet connection"/);
 });

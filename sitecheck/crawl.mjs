@@ -231,7 +231,7 @@ export async function checkSite({
     context.on('page', (popup) => {
       if (popup !== page) popup.close().catch(() => {});
     });
-    const recorder = recordRequests(page);
+    const recorder = recordRequests(page, siteHost);
     const address = siteAddress(siteHost, token);
 
     const pages = [];

@@ -163,21 +163,36 @@ describe('enter', () => {
   function entry(background = false) {
     const s = setup();
     const steps: string[] = [];
+    // The app shown at once, unless a test holds the foreground back.
+    let foreground: (() => void) | null = null;
     const hooks: EntryDeps['hooks'] = {
       isBackgroundContext: () => background,
       openBackgroundContext: () => void steps.push('openBackgroundContext'),
       runBackgroundRunner: () => void steps.push('runBackgroundRunner'),
       registerPlatformImplementations: () => void steps.push('registerPlatformImplementations'),
+      whenForeground: (run) => {
+        if (held) foreground = run;
+        else run();
+      },
     };
+    let held = false;
     const deps: EntryDeps = {
       hooks,
       services: s.services,
+      bindToolkit: () => void steps.push('bindToolkit'),
       start: () => {
         steps.push('start');
         return Promise.resolve();
       },
     };
-    return { ...s, steps, hooks, deps };
+    return {
+      ...s,
+      steps,
+      hooks,
+      deps,
+      holdForeground: () => (held = true),
+      comeToForeground: () => foreground!(),
+    };
   }
   const noFallback = () => {
     throw new Error('the entry loaded; no fallback is needed');
@@ -186,8 +201,24 @@ describe('enter', () => {
   test('runs the hooks, registers the background handler at once, then starts', () => {
     const e = entry();
     enter(() => e.deps, noFallback);
-    expect(e.steps).toEqual(['registerPlatformImplementations', 'openBackgroundContext', 'start']);
+    expect(e.steps).toEqual([
+      'openBackgroundContext',
+      'bindToolkit',
+      'registerPlatformImplementations',
+      'start',
+    ]);
     expect(e.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+  });
+
+  test("the push service's headless task gets the handler and the root's registration only, until an activity shows the app", () => {
+    const e = entry();
+    e.holdForeground();
+    enter(() => e.deps, noFallback);
+    expect(e.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+    expect(e.steps).toEqual(['openBackgroundContext', 'bindToolkit']);
+    expect(e.console.lines).toEqual([]);
+    e.comeToForeground();
+    expect(e.steps.slice(2)).toEqual(['registerPlatformImplementations', 'start']);
   });
 
   test('a step that throws is logged and skipped; start-up still starts', () => {
@@ -201,13 +232,17 @@ describe('enter', () => {
     e.hooks.openBackgroundContext = () => {
       throw new Error('no frame for the background context');
     };
+    e.hooks.whenForeground = () => {
+      throw new Error('AppState is not available');
+    };
     enter(() => e.deps, noFallback);
     expect(e.console.lines).toEqual([
       'Start-up step isBackgroundContext failed: no document',
       "Start-up step setBackgroundMessageHandler failed: No Firebase App '[DEFAULT]' has been created",
       'Start-up step openBackgroundContext failed: no frame for the background context',
+      'Start-up step whenForeground failed: AppState is not available',
     ]);
-    expect(e.steps).toEqual(['registerPlatformImplementations', 'start']);
+    expect(e.steps).toEqual(['bindToolkit', 'registerPlatformImplementations', 'start']);
   });
 
   test('in the background context only the runner runs', () => {

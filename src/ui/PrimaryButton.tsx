@@ -55,7 +55,7 @@ export function PrimaryButton({ onPress, children, icon, style, contentStyle, te
 const GLYPHS = /[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFF}]/gu;
 
 /** A label's words as a screen reader should say them: no icon glyphs, no outer blanks. */
-export function spokenName(children: ReactNode): string {
+function spokenName(children: ReactNode): string {
   const words: string[] = [];
   const walk = (node: ReactNode) =>
     Children.forEach(node, (child) => {

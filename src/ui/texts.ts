@@ -1,5 +1,6 @@
 import { config, type BrandTexts } from '../config';
-import { preferredLanguages } from '../platform/languages/languages';
+import { textDirection } from '../platform/languages/direction';
+import { applyLanguage, preferredLanguages } from '../platform/languages/languages';
 
 export type Texts = BrandTexts;
 
@@ -14,7 +15,16 @@ export function chooseTexts(
   translations: Readonly<Record<string, Texts>>,
   languages: readonly string[],
 ): Texts {
-  const byTag = new Map(Object.entries(translations).map(([tag, t]) => [tag.toLowerCase(), t]));
+  const tag = chooseTranslation(Object.keys(translations), languages);
+  return tag === null ? texts : translations[tag]!;
+}
+
+/** The tag of the translation `chooseTexts` picks, or null for the brand's own texts. */
+export function chooseTranslation(
+  tags: readonly string[],
+  languages: readonly string[],
+): string | null {
+  const byTag = new Map(tags.map((tag) => [tag.toLowerCase(), tag]));
   for (const language of languages) {
     const parts = language.toLowerCase().split('-');
     for (let length = parts.length; length > 0; length -= 1) {
@@ -24,15 +34,33 @@ export function chooseTexts(
     const sameLanguage = [...byTag].find(([tag]) => tag.split('-')[0] === parts[0]);
     if (sameLanguage) return sameLanguage[1];
   }
-  return texts;
+  return null;
 }
 
-let chosen: Texts | null = null;
+let chosen: { language: string; texts: Texts } | null = null;
+
+function choose() {
+  if (chosen) return chosen;
+  const { texts, translations, language } = config.brand;
+  const tag = chooseTranslation(Object.keys(translations), preferredLanguages());
+  chosen = tag === null ? { language, texts } : { language: tag, texts: translations[tag]! };
+  applyLanguage(chosen.language, textDirection(chosen.language));
+  return chosen;
+}
 
 /** The texts the app shows, chosen once, at the first use after start. */
 export function appTexts(): Texts {
-  chosen ??= chooseTexts(config.brand.texts, config.brand.translations, preferredLanguages());
-  return chosen;
+  return choose().texts;
+}
+
+/** The language of the texts the app shows, as a tag such as en or ar. */
+export function appLanguage(): string {
+  return choose().language;
+}
+
+/** Which way the app's texts, and so its screens, run. */
+export function appDirection(): 'ltr' | 'rtl' {
+  return textDirection(appLanguage());
 }
 
 /** What a screen reader says of the carousel's page: `page` counts from 1. */

@@ -39,7 +39,7 @@ test("the panel's texts take the scheme's text colour", async () => {
   ).toBeTruthy();
 });
 
-test('TalkBack hears why the panel came, lands on its heading, and skips the icon glyphs', () => {
+test('TalkBack lands on the heading, which says the title, and hears the hint once; no icon glyphs', () => {
   const a11y = jest.mocked(AccessibilityInfo);
   a11y.announceForAccessibility.mockClear();
   a11y.sendAccessibilityEvent.mockClear();
@@ -49,9 +49,8 @@ test('TalkBack hears why the panel came, lands on its heading, and skips the ico
     </ScreenProviders>,
   );
   expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
-  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(
-    'No internet connection. Check your network and try again',
-  );
+  // The heading is read as focus lands on it: the title is not said a second time.
+  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(appTexts().offlineHint);
   expect(screen.getByRole('heading', { name: 'No internet connection' })).toBeTruthy();
   expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
