@@ -193,8 +193,8 @@ module.exports = {
     folder(
       'end-to-end-drives-the-build',
       '^e2e/',
-      '^(e2e|preview|config|sitecheck|scripts)/',
-      'End-to-end tests see the app only as a built bundle in a browser, never its source.',
+      ['^(e2e|preview|config|sitecheck|scripts)/', '^src/.*\\.js$'],
+      'End-to-end tests see the app only as a built bundle in a browser; of its source they reuse only rules written as plain JavaScript (which translation a language picks).',
     ),
     folder(
       'scripts-run-tools',

@@ -29,7 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: settings.versionCode,
       googleServicesFile: settings.googleServicesFile,
       // Without a top-level icon, Expo draws the legacy icon from this too, on white.
-      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: WHITE },
+      adaptiveIcon: { foregroundImage: LOGO, backgroundColor: brand.iconBackground },
       // Android 13+ shows no notification until the app has asked for this.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Storage writes for downloads on Android 9 and older: withLegacyDownloadPermission.
@@ -73,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/withNotificationDefaults',
         {
           logo: LOGO,
+          notificationIcon: brand.notificationIcon && projectPath(brand.notificationIcon),
           color: brand.brandColor,
           channelId: 'default',
           channelName: brand.texts.notificationChannel,
@@ -85,7 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ),
         },
       ],
-      ['./plugins/withLogoIcons', { logo: LOGO }],
+      ['./plugins/withLogoIcons', { logo: LOGO, background: brand.iconBackground }],
       './plugins/withNoCleartextTraffic',
       './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
@@ -100,7 +101,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
       './plugins/withLauncherName',
-      ['./plugins/withReleaseSigning', { signing: settings.releaseSigning }],
+      [
+        './plugins/withReleaseSigning',
+        { signing: settings.releaseSigning, release: settings.release },
+      ],
     ],
     // An app.json may hold the cloud build service's project id here.
     extra: { ...config.extra, ...appSettings(settings) },

@@ -563,14 +563,20 @@ function checkPatchedWebViewJava(work) {
     path.join(library, 'RNCWebViewClient.java'),
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
+    path.join(library, 'RNCWebViewModuleImpl.java'),
   ];
-  if (!compileJava('patched RNCWebViewClient.java compiles (javac)', sources, classes)) return;
+  if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
   driveJava(
-    'patched RNCWebViewClient reports every failed request and error status (java)',
+    'patched RNCWebViewClient reports every failed request and error status, decides alone for late JS (java)',
     classes,
     'com.reactnativecommunity.webview.WebViewClientCheck',
   );
   checkChromeClientOrigins(classes);
+  driveJava(
+    'patched file chooser asks for CAMERA first and answers every input (java)',
+    classes,
+    'com.reactnativecommunity.webview.FileChooserCheck',
+  );
 }
 
 // Only the features SITE_FEATURES lists reach the manifest, each with exactly its
@@ -644,7 +650,9 @@ function writeSpecialCharacterBrand(work) {
   const special = {
     ...json,
     logo: at(json.logo),
+    ...(json.notificationIcon && { notificationIcon: at(json.notificationIcon) }),
     slides: json.slides.map((slide) => ({ ...slide, picture: at(slide.picture) })),
+    ...(json.notificationIcon ? { notificationIcon: at(json.notificationIcon) } : {}),
     name: `?<b>Tom's</b> "A\\B" @ 20% or 30%  & co`,
     translations: {
       ...json.translations,

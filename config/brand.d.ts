@@ -13,11 +13,19 @@ export type Brand = {
   brandColor: string;
   seedColor: string;
   logo: string;
+  /** A white mark on transparent for the status bar; null: drawn from the logo. */
+  notificationIcon: string | null;
+  /** #RRGGBB behind the logo on the launcher and store icons; white unless set. */
+  iconBackground: string;
   slides: BrandSlide[];
   /** Every text the app shows, by key: the brand file's, else the default. */
   texts: Texts;
+  /** The language of `texts`, a tag such as en or ar. */
+  language: string;
   /** By language code (de, pt-BR): complete, a missing text taken from `texts`. */
   translations: Record<string, Texts>;
+  /** By the same codes: every slide, a field the translation leaves out taken from `slides`. */
+  translatedSlides: Record<string, BrandSlide[]>;
   /** The Material 3 light scheme of `seedColor`. */
   scheme: SchemeColors;
   /** Changes with the brand file or any of its pictures. */
@@ -49,6 +57,10 @@ export function readSettingFile(
   absolute: string,
   maxBytes: number,
 ): { bytes: Buffer; reason?: undefined } | { bytes?: undefined; reason: string };
+/** Above this share of opaque pixels a notification icon reads as a filled square. */
+export const NOTIFICATION_ICON_MAX_OPAQUE: number;
+/** The share of a PNG's pixels that are mostly opaque. */
+export function opaqueShare(bytes: Buffer): number;
 /** A brand picture's bytes, checked as the brand check does; throws one line otherwise. */
 export function readPicture(absolute: string): Buffer;
 /** Why `absolute` is not a regular file, in a few words, or null. */

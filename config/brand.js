@@ -5,6 +5,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { PNG } = require('pngjs');
+
 const { checkPng, SIGNATURE: PNG_SIGNATURE } = require('./png');
 const {
   invalidUtf8Offset,
@@ -13,12 +15,14 @@ const {
   oneLineTextProblem,
   quote,
 } = require('./text');
-const { readBrandTexts } = require('./texts');
+const { LANGUAGE_TAG, readBrandTexts } = require('./texts');
 
 const DEFAULT_BRAND_FILE = 'assets/brand.json';
 
 const FIELDS = ['name', 'brandColor', 'seedColor', 'logo', 'slides'];
-const OPTIONAL_FIELDS = ['texts', 'translations'];
+const OPTIONAL_FIELDS = ['language', 'texts', 'translations', 'notificationIcon', 'iconBackground'];
+// The language of the brand's own texts, when the file does not say.
+const DEFAULT_LANGUAGE = 'en';
 const SLIDE_FIELDS = ['title', 'description', 'picture'];
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 // A launcher label longer than this is cut off on every home screen.
@@ -177,6 +181,20 @@ function readPicture(absolute) {
   return read.bytes;
 }
 
+// The status bar's small icon is 24dp, 96 px on the densest screens.
+const NOTIFICATION_ICON_LEAST = { width: 96, height: 96 };
+const NOTIFICATION_WHY = 'Android draws it 24dp wide, 96 px on the densest screens';
+// Above this share of opaque pixels a small icon reads as a filled square.
+const NOTIFICATION_ICON_MAX_OPAQUE = 0.5;
+
+/** The share of a decodable PNG's pixels that are mostly opaque. */
+function opaqueShare(bytes) {
+  const { data } = PNG.sync.read(bytes);
+  let opaque = 0;
+  for (let at = 3; at < data.length; at += 4) if (data[at] >= 128) opaque += 1;
+  return opaque / (data.length / 4);
+}
+
 /** The line for a picture smaller than `least`, or null. */
 function pictureSizeProblem({ width, height }, least, why) {
   const short = (least.width ?? 0) > width || (least.height ?? 0) > height;
@@ -257,6 +275,23 @@ function readBrand(file, projectRoot) {
     return picturePath;
   };
 
+  // Android draws the small icon from its alpha alone, in white: an icon without
+  // transparency is a filled square in the status bar.
+  const readNotificationIcon = (value) => {
+    const file = picture('notificationIcon', value, NOTIFICATION_ICON_LEAST, NOTIFICATION_WHY);
+    // A bad field has its line already.
+    if (typeof file !== 'string') return null;
+    const share = opaqueShare(fs.readFileSync(file));
+    if (share > NOTIFICATION_ICON_MAX_OPAQUE) {
+      bad(
+        'notificationIcon',
+        `${show(value)} is ${Math.round(share * 100)}% opaque; it must be a white mark on a transparent background, as Android shows only its outline`,
+      );
+      return null;
+    }
+    return file;
+  };
+
   const name = text('name', json.name, { max: MAX_NAME });
   const brandColor = color('brandColor', json.brandColor);
   const seedColor = color('seedColor', json.seedColor);
@@ -266,34 +301,70 @@ function readBrand(file, projectRoot) {
     LOGO_LEAST,
     'it becomes the launcher icon, the splash and the store icon',
   );
+  // A translated slide may leave out any field: it keeps the brand's own.
+  const readSlide = (slide, at, own) => {
+    if (typeof slide !== 'object' || slide === null || Array.isArray(slide)) {
+      return bad(at, `must be an object with ${SLIDE_FIELDS.join(', ')}`);
+    }
+    for (const key of Object.keys(slide)) {
+      if (!SLIDE_FIELDS.includes(key)) {
+        bad(`${at}.${key}`, `is not a slide field (they are ${SLIDE_FIELDS.join(', ')})`);
+      }
+    }
+    const given = (field, read) =>
+      own && slide[field] === undefined ? own[field] : read(`${at}.${field}`, slide[field]);
+    return {
+      title: given('title', (field, value) => text(field, value, { max: MAX_TEXT })),
+      description: given('description', (field, value) =>
+        text(field, value, { max: MAX_TEXT, lines: true }),
+      ),
+      picture: given('picture', (field, value) =>
+        picture(
+          field,
+          value,
+          { height: SLIDE_PICTURE_LEAST_HEIGHT },
+          'the height a slide picture is shown at',
+        ),
+      ),
+    };
+  };
+  const notificationIcon =
+    json.notificationIcon === undefined ? null : readNotificationIcon(json.notificationIcon);
+  const iconBackground =
+    json.iconBackground === undefined ? '#FFFFFF' : color('iconBackground', json.iconBackground);
   let slides = [];
   if (json.slides === undefined) bad('slides', 'is missing');
   else if (!Array.isArray(json.slides) || json.slides.length === 0) {
     bad('slides', 'must be a list of one or more slides');
   } else {
-    slides = json.slides.map((slide, index) => {
-      const at = `slides[${index}]`;
-      if (typeof slide !== 'object' || slide === null || Array.isArray(slide)) {
-        return bad(at, `must be an object with ${SLIDE_FIELDS.join(', ')}`);
-      }
-      for (const key of Object.keys(slide)) {
-        if (!SLIDE_FIELDS.includes(key)) {
-          bad(`${at}.${key}`, `is not a slide field (they are ${SLIDE_FIELDS.join(', ')})`);
-        }
-      }
-      return {
-        title: text(`${at}.title`, slide.title, { max: MAX_TEXT }),
-        description: text(`${at}.description`, slide.description, { max: MAX_TEXT, lines: true }),
-        picture: picture(
-          `${at}.picture`,
-          slide.picture,
-          { height: SLIDE_PICTURE_LEAST_HEIGHT },
-          'the height a slide picture is shown at',
-        ),
-      };
-    });
+    slides = json.slides.map((slide, index) => readSlide(slide, `slides[${index}]`, null));
+  }
+  let language = DEFAULT_LANGUAGE;
+  if (json.language !== undefined) {
+    if (typeof json.language === 'string' && LANGUAGE_TAG.test(json.language)) {
+      language = json.language;
+    } else bad('language', `must be a language code such as en or ar; got ${show(json.language)}`);
   }
   const { texts, translations } = readBrandTexts(json, { bad, lineProblem });
+  // Every translation has the whole list: a slide it leaves out is the brand's own.
+  const translatedSlides = {};
+  for (const language of Object.keys(translations)) {
+    const given = json.translations[language]?.slides;
+    const at = `translations.${language}.slides`;
+    if (given === undefined) translatedSlides[language] = slides;
+    else if (!Array.isArray(given)) {
+      bad(at, "must be a list of slides, in the order of the brand file's slides");
+    } else if (given.length > slides.length) {
+      bad(
+        at,
+        `has ${given.length} slides, the brand file ${slides.length}: a translation gives the brand's own slides in its language, it adds none`,
+      );
+    } else {
+      translatedSlides[language] = slides.map((own, index) =>
+        index < given.length ? readSlide(given[index], `${at}[${index}]`, own) : own,
+      );
+    }
+  }
   if (problems.length > 0) return { brand: null, problems };
   return {
     problems,
@@ -303,9 +374,13 @@ function readBrand(file, projectRoot) {
       brandColor,
       seedColor,
       logo,
+      notificationIcon,
+      iconBackground,
       slides,
+      language,
       texts,
       translations,
+      translatedSlides,
       scheme: lightScheme(argb(seedColor)),
       // Tells one brand's build products from another's.
       hash: hash.update(JSON.stringify(json)).digest('hex').slice(0, 16),
@@ -315,12 +390,14 @@ function readBrand(file, projectRoot) {
 
 module.exports = {
   DEFAULT_BRAND_FILE,
+  NOTIFICATION_ICON_MAX_OPAQUE,
   LOGO_LEAST,
   MAX_JSON_BYTES,
   MAX_PICTURE_BYTES,
   SLIDE_PICTURE_LEAST_HEIGHT,
   decodePng,
   lineProblem,
+  opaqueShare,
   notRegularFile,
   readBrand,
   readJsonFile,

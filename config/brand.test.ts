@@ -25,7 +25,19 @@ const blank = (width: number, height: number) =>
 const damaged = Buffer.from(PNG);
 const at = PNG.indexOf('IDAT') + 40;
 damaged[at] = damaged[at]! ^ 0xff;
+// A white mark (a quarter of the picture) on transparent, and the same size all opaque.
+const painted = (width: number, height: number, covered: (x: number, y: number) => boolean) => {
+  const image = new PngImage({ width, height });
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (covered(x, y)) image.data.fill(255, (y * width + x) * 4, (y * width + x) * 4 + 4);
+    }
+  }
+  return PngImage.sync.write(image);
+};
 const pictures: Record<string, Buffer> = {
+  'art/mark.png': painted(96, 96, (x, y) => x >= 24 && x < 72 && y >= 24 && y < 72),
+  'art/square.png': painted(96, 96, () => true),
   'logo.png': PNG,
   'art/one.png': PNG,
   'art/icon16.png': blank(16, 16),
@@ -48,12 +60,16 @@ const pictures: Record<string, Buffer> = {
   'art/interlaced.png': pngFile({ width: 301, height: 253, colorType: 4, interlace: 1 }),
   'art/animated.png': pngFile({ width: 300, height: 250, ...animation(300, 250) }),
   // Headers that claim more than any picture here: refused before a byte is inflated.
-  'art/bomb-square.png': pngFile({ width: 2147483647, height: 2147483647, idat: Buffer.alloc(8) }),
+  'art/bomb-square.png': pngFile({
+    width: 2147483647,
+    height: 2147483647,
+    idat: zlib.deflateSync(Buffer.alloc(10)),
+  }),
   'art/bomb-row.png': pngFile({
     width: 1073741823,
     height: 1,
     colorType: 0,
-    idat: Buffer.alloc(8),
+    idat: zlib.deflateSync(Buffer.alloc(10)),
   }),
   'art/bomb-30000.png': pngFile({
     width: 30000,
@@ -61,7 +77,12 @@ const pictures: Record<string, Buffer> = {
     colorType: 0,
     idat: zlib.deflateSync(Buffer.alloc(1000)),
   }),
-  'art/deep.png': pngFile({ width: 6000, height: 6000, depth: 16, idat: Buffer.alloc(8) }),
+  'art/deep.png': pngFile({
+    width: 6000,
+    height: 6000,
+    depth: 16,
+    idat: zlib.deflateSync(Buffer.alloc(10)),
+  }),
   // Image data that stops short of the rows its header promises, or goes past them.
   'art/short-data.png': pngFile({
     width: 512,
@@ -189,8 +210,37 @@ test('a logo of exactly 512 × 512 and a slide picture of its display height are
   expect(SLIDE_PICTURE_LEAST_HEIGHT).toBe(PICTURE_HEIGHT);
 });
 
+test('a notification icon of a white mark on transparent and an icon background are taken', () => {
+  const { dir, file } = brandDir({
+    ...good,
+    notificationIcon: 'art/mark.png',
+    iconBackground: '#fdf6e3',
+  });
+  expect(readBrand(file, projectRoot).brand).toMatchObject({
+    notificationIcon: path.join(dir, 'art/mark.png'),
+    iconBackground: '#FDF6E3',
+  });
+  expect(readBrand(brandDir(good).file, projectRoot).brand).toMatchObject({
+    notificationIcon: null,
+    iconBackground: '#FFFFFF',
+  });
+});
+
 const slide = good.slides[0]!;
 test.each<[string, unknown, RegExp[]]>([
+  [
+    'an opaque notification icon',
+    { ...good, notificationIcon: 'art/square.png' },
+    [
+      /: notificationIcon "art\/square.png" is 100% opaque; it must be a white mark on a transparent/,
+    ],
+  ],
+  [
+    'a small notification icon',
+    { ...good, notificationIcon: 'art/icon16.png' },
+    [/: notificationIcon .* is 16 × 16 px; it must be at least 96 × 96 px/],
+  ],
+  ['an icon background name', { ...good, iconBackground: 'white' }, [/: iconBackground must be/]],
   ['no name', { ...good, name: undefined }, [/: name is missing$/]],
   ['a blank name', { ...good, name: '  ' }, [/: name must be a text$/]],
   ['a long name', { ...good, name: 'n'.repeat(51) }, [/: name is longer than 50/]],
@@ -403,18 +453,33 @@ describe('texts and translations', () => {
   const read = (extra: object) => readBrand(brandDir({ ...good, ...extra }).file, projectRoot);
 
   test("without texts every text is today's, to the character", () => {
-    expect(read({}).brand).toMatchObject({
-      texts: {
-        next: 'Next',
-        getStarted: 'Get Started',
-        offlineTitle: 'No internet connection',
-        offlineHint: 'Check your network and try again',
-        tryAgain: 'Try again ',
-        notificationChannel: 'Notifications',
-        pagePosition: 'Page {page} of {count}',
-      },
-      translations: {},
+    const { brand } = read({});
+    expect(brand?.translations).toEqual({});
+    expect(brand?.translatedSlides).toEqual({});
+    expect(brand?.language).toBe('en');
+    expect(brand?.texts).toEqual({
+      next: 'Next',
+      getStarted: 'Get Started',
+      offlineTitle: 'No internet connection',
+      offlineHint: 'Check your network and try again',
+      tryAgain: 'Try again ',
+      notificationChannel: 'Notifications',
+      loading: 'Loading',
+      startFailed: 'The app could not start.',
+      startRetry: 'Try again',
+      pagePosition: 'Page {page} of {count}',
     });
+  });
+
+  test.each([
+    ['ar', 'ar', null],
+    ['pt-BR', 'pt-BR', null],
+    ['arabic', null, /: language must be a language code such as en or ar; got "arabic"$/],
+    [7, null, /: language must be a language code/],
+  ])('the language of the own texts %j', (language, read_, problem) => {
+    const { brand, problems } = read({ language });
+    if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
+    else expect(brand?.language).toBe(read_);
   });
 
   test('a translation falls back to the brand texts, then to the defaults', () => {
@@ -484,9 +549,60 @@ describe('texts and translations', () => {
       { translations: [] },
       /: translations must be an object of texts by language code/,
     ],
+    [
+      'more translated slides than the brand has',
+      { translations: { de: { slides: [{ title: 'Frisch' }, { title: 'Noch eine' }] } } },
+      /: translations\.de\.slides has 2 slides, the brand file 1: a translation gives the brand's own slides in its language, it adds none$/,
+    ],
+    [
+      'an unknown field in a translated slide',
+      { translations: { de: { slides: [{ titel: 'Frisch' }] } } },
+      /: translations\.de\.slides\[0\]\.titel is not a slide field \(they are title, description, picture\)$/,
+    ],
+    [
+      'translated slides that are not a list',
+      { translations: { de: { slides: { title: 'Frisch' } } } },
+      /: translations\.de\.slides must be a list of slides/,
+    ],
+    [
+      'a translated title on two lines',
+      { translations: { de: { slides: [{ title: 'Fri\nsch' }] } } },
+      /: translations\.de\.slides\[0\]\.title has a control character/,
+    ],
+    [
+      'a translated picture that is not there',
+      { translations: { de: { slides: [{ picture: 'art/nope.png' }] } } },
+      /: translations\.de\.slides\[0\]\.picture "art\/nope\.png" does not exist/,
+    ],
   ])('%s is one line naming it', (_case, extra, line) => {
     const { brand, problems } = read(extra);
     expect(brand).toBeNull();
     expect(problems).toEqual([expect.stringMatching(line)]);
+  });
+
+  test("a translated slide keeps the brand's own for what it leaves out, and the list stays whole", () => {
+    const two = [
+      good.slides[0],
+      { title: 'Warm', description: 'Straight from the oven.', picture: 'art/one.png' },
+    ];
+    const { brand, problems } = read({
+      slides: two,
+      translations: {
+        de: { slides: [{ title: 'Frisch', picture: 'art/tall-enough.png' }] },
+        fr: { next: 'Suivant' },
+      },
+    });
+    expect(problems).toEqual([]);
+    expect(brand?.translatedSlides.de).toEqual([
+      {
+        title: 'Frisch',
+        description: good.slides[0]!.description,
+        picture: expect.stringMatching(/art\/tall-enough\.png$/),
+      },
+      brand?.slides[1],
+    ]);
+    expect(brand?.translatedSlides.fr).toEqual(brand?.slides);
+    // The slides are not texts: a translation's texts stay the texts alone.
+    expect(brand?.translations.de).not.toHaveProperty('slides');
   });
 });

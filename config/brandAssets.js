@@ -24,12 +24,25 @@ function writeBrandAssets(brand, projectRoot) {
     fs.writeFileSync(path.join(partial, name), readPicture(slide.picture));
     return `require('./${name}')`;
   });
+  // A translation's own picture is copied once; a slide it leaves alone shares the brand's.
+  const translated = Object.entries(brand.translatedSlides ?? {}).map(([tag, slides]) => {
+    const list = slides.map((slide, at) => {
+      if (slide.picture === brand.slides[at].picture) return pictures[at];
+      const name = `${tag}-slide${at + 1}.png`;
+      fs.copyFileSync(slide.picture, path.join(partial, name));
+      return `require('./${name}')`;
+    });
+    return `  ${JSON.stringify(tag)}: [${list.join(', ')}],`;
+  });
   fs.writeFileSync(
     path.join(partial, 'index.js'),
     [
       `// Written at build time from ${path.basename(brand.file)}.`,
       `exports.logo = require('./logo.png');`,
       `exports.pictures = [${pictures.join(', ')}];`,
+      `exports.translatedPictures = {`,
+      ...translated,
+      `};`,
       '',
     ].join('\n'),
   );

@@ -8,6 +8,7 @@ const path = require('path');
 const { domainToASCII } = require('url');
 
 const { DEFAULT_BRAND_FILE, notRegularFile, readBrand, readJsonFile } = require('./brand');
+const { releaseProblems } = require('./releaseRules');
 const { oneLineTextProblem, quote } = require('./text');
 
 class SettingError extends Error {
@@ -469,7 +470,7 @@ const SETTINGS = [
     variable: 'RELEASE',
     read: (_, { env }) => ({ release: isReleaseBuild(env) }),
     readme:
-      '`1` marks a release build (see the release guard below). Cloud builds with the `production` profile count as one too.',
+      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE`; the demonstration `GOOGLE_SERVICES_FILE`. A development build takes them all.',
   }),
   setting({
     variable: 'GOOGLE_SERVICES_FILE',
@@ -496,8 +497,15 @@ const SETTINGS = [
         seedColor: brand.seedColor,
         scheme: brand.scheme,
         slides: brand.slides.map(({ title, description }) => ({ title, description })),
+        language: brand.language,
         texts: brand.texts,
         translations: brand.translations,
+        translatedSlides: Object.fromEntries(
+          Object.entries(brand.translatedSlides).map(([tag, slides]) => [
+            tag,
+            slides.map(({ title, description }) => ({ title, description })),
+          ]),
+        ),
       },
     }),
     readme: "Path to your brand file: the app's name, colours, logo and slides.",
@@ -522,7 +530,7 @@ const SETTINGS = [
       releaseSigning: readReleaseSigning(env, projectRoot, earlier.release === true),
     }),
     readme:
-      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops.',
+      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens it with `keytool -list`, the password read from the environment (never on a command line): a wrong password, an alias not in the file, or a file that is not a keystore stops it in one line naming the setting.',
   }),
   setting({
     variable: 'SITE_FEATURES',
@@ -582,6 +590,8 @@ function readSettings(env, projectRoot) {
       problems.push(...error.problems);
     }
   }
+  if (settings.release === true)
+    problems.push(...releaseProblems({ env, projectRoot, ...settings }));
   if (problems.length > 0) throw new SettingError(problems);
   return /** @type {Settings} */ (settings);
 }

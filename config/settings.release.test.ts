@@ -41,7 +41,11 @@ const key = {
   ANDROID_KEY_ALIAS: 'upload',
 };
 
+// A release refuses the placeholder site and the built-in brand.
+const ownSite = { SITE_HOST: 'shop.acmeshop.com', BRAND_FILE: 'e2e/fixtures/brand/brand.json' };
+
 const own = {
+  ...ownSite,
   GOOGLE_SERVICES_FILE: path.join(projectRoot, 'test/fixtures/google-services/older-project.json'),
   ANDROID_PACKAGE: 'com.acmeshop.app',
   ...key,
@@ -77,7 +81,10 @@ describe('version settings', () => {
 });
 
 describe('release guard', () => {
-  const releases = [{ RELEASE: '1', ...key }, { EAS_BUILD_PROFILE: 'production' }];
+  const releases = [
+    { RELEASE: '1', ...key, ...ownSite },
+    { EAS_BUILD_PROFILE: 'production', ...ownSite },
+  ];
 
   const problemsOf = (env: Record<string, string | undefined>) => {
     try {

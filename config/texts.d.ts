@@ -5,6 +5,9 @@ export type TextKey =
   | 'offlineHint'
   | 'tryAgain'
   | 'notificationChannel'
+  | 'loading'
+  | 'startFailed'
+  | 'startRetry'
   | 'pagePosition';
 
 export type Texts = Record<TextKey, string>;
@@ -19,6 +22,8 @@ export const TEXTS: readonly {
 }[];
 export const TEXT_KEYS: readonly TextKey[];
 export const DEFAULT_TEXTS: Texts;
+/** A language code as the brand file writes one (en, pt-BR, zh-Hant-TW). */
+export const LANGUAGE_TAG: RegExp;
 export function readBrandTexts(
   json: { texts?: unknown; translations?: unknown },
   helpers: {

@@ -29,6 +29,20 @@ const TEXTS = [
     shows: "the notification channel's name in Android's settings",
   },
   {
+    key: 'loading',
+    default: 'Loading',
+    max: 40,
+    shows: 'what a screen reader says of the spinner while the app or the site loads',
+  },
+  {
+    key: 'startFailed',
+    default: 'The app could not start.',
+    max: 200,
+    lines: true,
+    shows: 'the page shown when the app could not start',
+  },
+  { key: 'startRetry', default: 'Try again', max: 40, shows: "that page's button" },
+  {
     key: 'pagePosition',
     default: 'Page {page} of {count}',
     max: 60,
@@ -52,18 +66,20 @@ const isObject = (value) => typeof value === 'object' && value !== null && !Arra
  * `bad(field, what)` records a problem; `lineProblem(value, { lines })` is the
  * brand's shared rule for what a one-line text may hold.
  */
-function readTexts(value, field, fallback, { bad, lineProblem }) {
+function readTexts(value, field, fallback, { bad, lineProblem }, also = []) {
+  const keys = [...TEXT_KEYS, ...also].join(', ');
   if (value === undefined) return { ...fallback };
   if (!isObject(value)) {
-    bad(field, `must be an object of texts by key (${TEXT_KEYS.join(', ')})`);
+    bad(field, `must be an object of texts by key (${keys})`);
     return { ...fallback };
   }
   const texts = { ...fallback };
   for (const [key, text] of Object.entries(value)) {
+    if (also.includes(key)) continue;
     const rule = TEXTS.find((row) => row.key === key);
     const at = `${field}.${key}`;
     if (!rule) {
-      bad(at, `is not a text key (they are ${TEXT_KEYS.join(', ')})`);
+      bad(at, `is not a text key (they are ${keys})`);
     } else if (typeof text !== 'string' || text.trim() === '') {
       bad(at, 'must be a text');
     } else if (lengthOf(text) > rule.max) {
@@ -87,7 +103,10 @@ function readTexts(value, field, fallback, { bad, lineProblem }) {
   return texts;
 }
 
-/** The brand's `texts` and `translations`, each complete: translation, then texts, then default. */
+/**
+ * The brand's `texts` and `translations`, each complete: translation, then texts, then
+ * default. A translation's `slides` are the brand's to read (they hold pictures).
+ */
 function readBrandTexts(json, helpers) {
   const texts = readTexts(json.texts, 'texts', DEFAULT_TEXTS, helpers);
   const translations = {};
@@ -103,9 +122,9 @@ function readBrandTexts(json, helpers) {
         at,
         'is not a language code such as de or pt-BR (the language in small letters, then an optional region in capitals)',
       );
-    } else translations[language] = readTexts(value, at, texts, helpers);
+    } else translations[language] = readTexts(value, at, texts, helpers, ['slides']);
   }
   return { texts, translations };
 }
 
-module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, readBrandTexts };
+module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, LANGUAGE_TAG, readBrandTexts };

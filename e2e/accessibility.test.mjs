@@ -5,13 +5,18 @@ import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { eventually, gate, recordPageMove, sessionForFile } from './harness.mjs';
+import { scaleText } from './textScale.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const TIMEOUT = { timeout: 60_000 };
 const OFFLINE = { json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
-const slides = () => session().settings.brand.slides;
+const slides = () => session().shown().slides;
+const texts = () => session().shown().texts;
+// What a screen reader says of the carousel's page.
+const position = (page, count) =>
+  texts().pagePosition.replaceAll('{page}', String(page)).replaceAll('{count}', String(count));
 
 // WCAG's contrast of two opaque colours; `over` blends an #RRGGBBAA colour onto white.
 const channels = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -44,7 +49,7 @@ function defaultColourFindings(screen) {
         ...(titleFails ? ['color-contrast: slide-page heading'] : []),
         ...(buttonFails ? [`color-contrast: button "${label}"`] : []),
       ].sort(),
-    offline: buttonFails ? ['color-contrast: button "Try again"'] : [],
+    offline: buttonFails ? [`color-contrast: button "${texts().tryAgain.trim()}"`] : [],
     none: [],
   }[screen];
 }
@@ -108,7 +113,9 @@ const waitForAnnouncement = (page, text) =>
 const focused = (page) =>
   page.evaluate(() => {
     const el = /** @type {Element} */ (document.activeElement);
-    return el === document.body ? 'BODY' : `${el.getAttribute('role')} "${el.ariaLabel}"`;
+    if (el === document.body) return 'BODY';
+    if (el.tagName === 'IFRAME') return `frame "${/** @type {HTMLIFrameElement} */ (el).title}"`;
+    return `${el.getAttribute('role')} "${el.ariaLabel}"`;
   });
 
 async function carousel(media = {}) {
@@ -148,14 +155,14 @@ async function heldSplash() {
 
 describe('screen readers', () => {
   test(
-    'the carousel: one slider with its page and position, the pages beside it out of reach, "Page 2 of n" announced',
+    'the carousel: one slider with its page and position, the pages beside it out of reach, the second position announced',
     TIMEOUT,
     async (t) => {
       if (slides().length < 2) return t.skip('a brand of one slide has no second page');
       const app = await carousel();
       const { page } = app;
       const count = slides().length;
-      await expectFindings(page, defaultColourFindings('carousel')('Next'));
+      await expectFindings(page, defaultColourFindings('carousel')(texts().next));
 
       const [first, second] = slides();
       const snapshot = await page.locator('body').ariaSnapshot();
@@ -164,7 +171,7 @@ describe('screen readers', () => {
       assert.ok(!snapshot.includes(second.title), 'nothing of page 2 is exposed');
       assert.ok(!/img "Logo"/.test(snapshot), 'the logo is not "Logo"');
       const slider = page.getByRole('slider');
-      assert.equal(await slider.getAttribute('aria-valuetext'), `Page 1 of ${count}`);
+      assert.equal(await slider.getAttribute('aria-valuetext'), position(1, count));
       // The region announcements go to is there, empty, before the first one.
       assert.equal(await announced(page), '');
       const inert = await page.evaluate(() =>
@@ -180,19 +187,38 @@ describe('screen readers', () => {
         slides().map((_, i) => i !== 0),
       );
 
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: texts().next, exact: true }).click();
       await settledOn(page, 1);
-      await waitForAnnouncement(page, `Page 2 of ${count}`);
-      assert.equal(await slider.getAttribute('aria-valuetext'), `Page 2 of ${count}`);
+      // The button keeps the focus: the reader hears where it went, and what is there.
+      await waitForAnnouncement(page, `${position(2, count)}. ${second.title}`);
+      assert.equal(await slider.getAttribute('aria-valuetext'), position(2, count));
+      // Said once, the text goes again: a reader walking the page later finds none.
+      await eventually(async () => (await announced(page)) === '', {
+        message: 'the live region emptied',
+        timeout: 4_000,
+      });
+
       assert.ok((await page.locator('body').ariaSnapshot()).includes(`slider "${second.title}.`));
+
+      // With the focus on the pager itself, the slider says its new value: no second word.
+      await slider.focus();
+      for (const [key, index] of /** @type {const} */ ([
+        ['ArrowLeft', 0],
+        ['ArrowRight', 1],
+      ])) {
+        await page.keyboard.press(key);
+        await settledOn(page, index);
+        await page.waitForTimeout(300);
+        assert.equal(await announced(page), '', `nothing written after ${key}`);
+      }
       for (let index = 2; index < count; index += 1) {
-        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await page.getByRole('button', { name: texts().next, exact: true }).click();
         await settledOn(page, index);
       }
-      await page.getByRole('button', { name: 'Get Started', exact: true }).waitFor();
+      await page.getByRole('button', { name: texts().getStarted, exact: true }).waitFor();
       // Off the button: its hover layer would leave axe unable to tell the contrast.
       await page.mouse.move(1, 1);
-      await expectFindings(page, defaultColourFindings('carousel')('Get Started'));
+      await expectFindings(page, defaultColourFindings('carousel')(texts().getStarted));
       await app.close();
     },
   );
@@ -206,7 +232,7 @@ describe('screen readers', () => {
       await expectFindings(page, defaultColourFindings('none'));
       const snapshot = await page.locator('body').ariaSnapshot();
       assert.match(snapshot, new RegExp(`img "${session().settings.brand.name}"`));
-      assert.match(snapshot, /progressbar "Loading"/);
+      assert.ok(snapshot.includes(`progressbar "${texts().loading}"`), snapshot);
       assert.ok(!snapshot.includes('iframe'), `no site frame under the splash: ${snapshot}`);
       const frameInert = () =>
         page.evaluate(() =>
@@ -217,10 +243,15 @@ describe('screen readers', () => {
           ),
         );
       assert.equal(await frameInert(), true);
+      // Nothing else had the focus: the splash takes it, and is said once, by its name.
+      assert.equal(await focused(page), `progressbar "${texts().loading}"`);
+      assert.equal(await page.locator('[role="progressbar"]:not([aria-hidden="true"])').count(), 1);
 
       site.open();
       await page.getByTestId('splash').waitFor({ state: 'detached' });
       assert.equal(await frameInert(), false);
+      // The site takes the focus from the splash; the frame is named as the user knows the site.
+      assert.equal(await focused(page), `frame "${session().settings.brand.name}"`);
       await expectFindings(page, defaultColourFindings('none'));
       await app.close();
     },
@@ -241,19 +272,23 @@ describe('screen readers', () => {
       });
       await app.open();
       await page.getByTestId('offline-panel').waitFor();
-      const said = 'No internet connection. Check your network and try again';
+      const { offlineTitle, offlineHint } = texts();
+      const retry = texts().tryAgain.trim();
+      const said = `${offlineTitle}. ${offlineHint}`;
       await waitForAnnouncement(page, said);
-      await eventually(async () => (await focused(page)) === 'button "Try again"', {
+      await eventually(async () => (await focused(page)) === `button "${retry}"`, {
         message: 'focus on the retry button',
       });
       await expectFindings(page, defaultColourFindings('offline'));
       const snapshot = await page.getByTestId('offline-panel').ariaSnapshot();
-      assert.match(snapshot, /heading "No internet connection"/);
-      assert.match(snapshot, /button "Try again"/);
+      assert.ok(snapshot.includes(`heading "${offlineTitle}"`), snapshot);
+      assert.ok(snapshot.includes(`button "${retry}"`), snapshot);
       assert.ok(!/[\uE000-\uF8FF]/.test(snapshot), `no icon glyph is exposed: ${snapshot}`);
 
-      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await page.getByRole('button', { name: retry, exact: true }).click();
       await page.getByTestId('splash').waitFor();
+      // The button went with the panel: the splash has the focus, not the page's body.
+      assert.equal(await focused(page), `progressbar "${texts().loading}"`);
       await page.evaluate(() => {
         /** @type {Element} */ (
           document.querySelector('[data-testid="announcements"]')
@@ -262,7 +297,7 @@ describe('screen readers', () => {
       retryHeld.open();
       await page.getByTestId('offline-panel').waitFor();
       await waitForAnnouncement(page, said);
-      await eventually(async () => (await focused(page)) === 'button "Try again"', {
+      await eventually(async () => (await focused(page)) === `button "${retry}"`, {
         message: 'focus back on the retry button',
       });
       await app.close();
@@ -299,11 +334,11 @@ describe("the device's settings", () => {
     'with reduced motion, "Next", the dots and the snack bar jump instead of animating',
     TIMEOUT,
     async (t) => {
-      if (slides().length < 2) return t.skip('a brand of one slide has no "Next"');
+      if (slides().length < 2) return t.skip('a brand of one slide has no forward button');
       const app = await carousel({ reducedMotion: 'reduce' });
       const { page } = app;
       const frames = await recordPageMove(page);
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: texts().next, exact: true }).click();
       await settledOn(page, 1);
       await page.waitForTimeout(300);
       const moves = await frames();
@@ -381,3 +416,338 @@ describe("the device's settings", () => {
     },
   );
 });
+
+const WINDOWS = [
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+  { width: 1280, height: 800 },
+];
+
+/**
+ * A tab of the app at `viewport`, its texts scaled by `scale`, with `media` emulated.
+ * @param {{ width: number, height: number }} viewport
+ * @param {{ scale?: number, media?: Parameters<import('playwright-core').Page['emulateMedia']>[0], seenOnboarding?: boolean }} [options]
+ */
+async function appAt(viewport, { scale = 1, media = {}, ...options } = {}) {
+  const app = await session().newApp({ viewport, ...options });
+  if (scale !== 1) await app.context.addInitScript(scaleText, scale);
+  await app.page.emulateMedia(media);
+  return app;
+}
+
+/** Presses the carousel's button until the web shell takes its place. */
+async function finishCarousel(page) {
+  for (let index = 1; index < slides().length; index += 1) {
+    await page.getByRole('button', { name: texts().next, exact: true }).click();
+    await settledOn(page, index);
+  }
+  await page.getByRole('button', { name: texts().getStarted, exact: true }).click();
+}
+
+describe('axe on every screen, window, text size and contrast', () => {
+  for (const scale of [1, 2]) {
+    for (const contrast of /** @type {const} */ (['no-preference', 'more'])) {
+      test(`text at ${scale}.0x, contrast ${contrast}`, { timeout: 180_000 }, async (t) => {
+        const more = contrast === 'more';
+        const expected = (screen, label) => {
+          if (more) return [];
+          const found = defaultColourFindings(screen);
+          return typeof found === 'function' ? found(label) : found;
+        };
+        for (const viewport of WINDOWS) {
+          const at = `${viewport.width} x ${viewport.height}`;
+          const app = await appAt(viewport, { scale, media: { contrast } });
+          const { page } = app;
+          const site = gate();
+          await page.route('https://site.test/**', async (route) => {
+            await site.opened;
+            await route.continue().catch(() => {});
+          });
+          await app.open();
+          await app.waitForPlace('carousel');
+          await page.waitForTimeout(300);
+          await expectFindings(page, expected('carousel', texts().next));
+          await finishCarousel(page);
+          await page.getByTestId('splash').waitFor();
+          await expectFindings(page, expected('none'));
+          site.open();
+          await page.getByTestId('splash').waitFor({ state: 'detached' });
+          await session().waitForClients((clients) => clients.visibleUi > 0);
+          await session().sendPush({
+            deliver: 'foreground',
+            message: { messageId: `axe-${scale}-${contrast}-${at}`, notification: { title: at } },
+          });
+          await page.getByTestId('snack-bar').waitFor();
+          await expectFindings(page, expected('none'));
+          if (viewport.width === 640)
+            t.diagnostic(`${at}: ${await app.screenshot(`axe-${scale}-${contrast}`)}`);
+          await app.close();
+
+          const shell = await appAt(viewport, { scale, media: { contrast }, seenOnboarding: true });
+          await shell.steer('resolve', OFFLINE);
+          await shell.open();
+          await shell.page.getByTestId('offline-panel').getByRole('button').waitFor();
+          await shell.page.mouse.move(1, 1);
+          await expectFindings(shell.page, more ? [] : defaultColourFindings('offline'));
+          await shell.close();
+        }
+      });
+    }
+  }
+});
+
+describe('focus', () => {
+  test(
+    'keyboard only, from the first slide to the site: the focus is never on the body',
+    TIMEOUT,
+    async () => {
+      const app = await appAt({ width: 640, height: 360 });
+      const { page } = app;
+      await app.open();
+      await app.waitForPlace('carousel');
+      await page.keyboard.press('Tab');
+      // From the first key on, every frame notes where the focus is.
+      await page.evaluate(() => {
+        window.__lost = 0;
+        const sample = () => {
+          if (document.activeElement === document.body || !document.activeElement)
+            window.__lost += 1;
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      const path = [await focused(page)];
+      for (
+        let tabs = 0;
+        tabs < 10 && !path.at(-1).startsWith(`button "${texts().next}"`);
+        tabs += 1
+      ) {
+        await page.keyboard.press('Tab');
+        path.push(await focused(page));
+      }
+      assert.equal(path.at(-1), `button "${texts().next}"`, path.join(' → '));
+      for (let index = 1; index < slides().length; index += 1) {
+        await page.keyboard.press('Enter');
+        await settledOn(page, index);
+      }
+      assert.equal(await focused(page), `button "${texts().getStarted}"`);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+      await eventually(
+        async () => (await focused(page)) === `frame "${session().settings.brand.name}"`,
+        {
+          message: 'the focus on the site',
+        },
+      );
+      assert.equal(
+        await page.evaluate(() => window.__lost),
+        0,
+        'frames with the focus on the body',
+      );
+      await app.close();
+    },
+  );
+
+  test(
+    'a slide that scrolls hands its focus to the pager as it goes out of view',
+    TIMEOUT,
+    async (t) => {
+      if (slides().length < 2) return t.skip('a brand of one slide has no second page');
+      const app = await appAt({ width: 640, height: 360 }, { scale: 2 });
+      const { page } = app;
+      await app.open();
+      await app.waitForPlace('carousel');
+      await page.waitForTimeout(300);
+      const scroller = page.getByRole('group', { name: slides()[0].title, exact: true });
+      assert.ok(
+        await scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 1),
+        'the first slide scrolls at 2.0x in 640 x 360',
+      );
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), `group "${slides()[0].title}"`);
+      // An arrow key in the slide pages the pager round it: the slide goes out of view.
+      await page.keyboard.press('ArrowRight');
+      await settledOn(page, 1);
+      await eventually(async () => (await focused(page)).startsWith('slider '), {
+        message: 'the focus on the pager',
+      });
+      await app.close();
+    },
+  );
+});
+
+describe('pointer', () => {
+  test(
+    'a dot goes to its page; each is a 24 x 24 target clear of the button, the dots drawn as before',
+    TIMEOUT,
+    async (t) => {
+      if (slides().length < 2) return t.skip('a brand of one slide has no other page');
+      const app = await appAt({ width: 412, height: 915 });
+      const { page } = app;
+      await app.open();
+      await app.waitForPlace('carousel');
+      const count = slides().length;
+      const boxes = await page.evaluate((count) => {
+        const box = (id) =>
+          /** @type {Element} */ (document.querySelector(`[data-testid="${id}"]`))
+            .getBoundingClientRect()
+            .toJSON();
+        return {
+          dots: Array.from({ length: count }, (_, i) => box(`page-dot-${i}`)),
+          targets: Array.from({ length: count }, (_, i) => box(`page-target-${i}`)),
+          button: box('intro-button'),
+        };
+      }, count);
+      const { dots, targets, button } = boxes;
+      // Drawn as before: 10 high, the current one 20 wide, the others 10, 8 apart.
+      assert.deepEqual(
+        dots.map((d) => [d.width, d.height]),
+        dots.map((_, i) => [i === 0 ? 20 : 10, 10]),
+      );
+      for (let i = 1; i < count; i += 1) assert.equal(dots[i].left - dots[i - 1].right, 8);
+      for (const [i, target] of targets.entries()) {
+        assert.ok(
+          target.width >= 24 && target.height >= 24,
+          `target ${i}: ${target.width} x ${target.height}`,
+        );
+        assert.ok(target.bottom <= button.top + 0.5, `target ${i} ends above the button`);
+        const centre = (dots[i].left + dots[i].right) / 2;
+        assert.ok(centre > target.left && centre < target.right, `dot ${i} lies in its target`);
+        if (i > 0)
+          assert.ok(target.left >= targets[i - 1].right - 0.5, `targets ${i - 1} and ${i} apart`);
+      }
+      await page.getByRole('button', { name: position(count, count), exact: true }).click();
+      await settledOn(page, count - 1);
+      await page.getByRole('button', { name: texts().getStarted, exact: true }).waitFor();
+      await page.mouse.click(
+        (targets[0].left + targets[0].right) / 2,
+        (targets[0].top + targets[0].bottom) / 2,
+      );
+      await settledOn(page, 0);
+      await page.getByRole('button', { name: texts().next, exact: true }).waitFor();
+      await app.close();
+    },
+  );
+});
+
+describe('motion and a forced palette', () => {
+  /** Every frame's opacity and width of the web shell as it comes in, after "Get Started". */
+  async function entrance(reducedMotion) {
+    const app = await appAt({ width: 412, height: 915 }, { media: { reducedMotion } });
+    const { page } = app;
+    await app.open();
+    await app.waitForPlace('carousel');
+    await page.evaluate(() => {
+      window.__entrance = [];
+      const sample = () => {
+        const shell = document.querySelector('[data-testid="web-shell"]');
+        if (shell) {
+          let opacity = 1;
+          for (let el = /** @type {Element | null} */ (shell); el; el = el.parentElement)
+            opacity *= Number(getComputedStyle(el).opacity);
+          window.__entrance.push({ opacity, width: shell.getBoundingClientRect().width });
+        }
+        if (window.__entrance.length < 60) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await finishCarousel(page);
+    await eventually(() => page.evaluate(() => window.__entrance.length >= 60), {
+      message: 'the entrance sampled',
+    });
+    const frames = await page.evaluate(() => window.__entrance);
+    const between = frames.filter(
+      ({ opacity, width }) => opacity < 0.99 || Math.abs(width - 412) > 0.5,
+    );
+    return { app, between };
+  }
+
+  test(
+    'reduced motion: the web shell comes in with no transition frame; without it, it fades in',
+    TIMEOUT,
+    async () => {
+      const calm = await entrance('reduce');
+      assert.deepEqual(calm.between, [], 'no frame of a transition');
+      // The splash's spinner stands still as well: no animation runs on it.
+      const spinning = (page) =>
+        page.evaluate(
+          () =>
+            document
+              .querySelector('[data-testid="splash"]')
+              ?.getAnimations({ subtree: true })
+              .filter((animation) => animation.playState === 'running').length,
+        );
+      await calm.app.close();
+
+      const moving = await entrance('no-preference');
+      assert.ok(
+        moving.between.length > 2,
+        `the transition is sampled: ${JSON.stringify(moving.between)}`,
+      );
+      await moving.app.close();
+
+      for (const [reducedMotion, animated] of [
+        ['reduce', false],
+        ['no-preference', true],
+      ]) {
+        const { app } = await heldSplashWith({ reducedMotion });
+        await app.page.getByTestId('splash').waitFor();
+        assert.equal((await spinning(app.page)) > 0, animated, `spinner with ${reducedMotion}`);
+        await app.close();
+      }
+    },
+  );
+
+  test(
+    'a forced palette: the dots keep the system colours, the current one highlighted',
+    TIMEOUT,
+    async () => {
+      const app = await appAt({ width: 412, height: 915 }, { media: { forcedColors: 'active' } });
+      await app.open();
+      await app.waitForPlace('carousel');
+      const fills = await app.page.evaluate((count) => {
+        const probe = document.createElement('div');
+        document.body.append(probe);
+        const system = (colour) => {
+          probe.style.backgroundColor = colour;
+          probe.style.forcedColorAdjust = 'none';
+          return getComputedStyle(probe).backgroundColor;
+        };
+        const palette = {
+          Highlight: system('Highlight'),
+          CanvasText: system('CanvasText'),
+          Canvas: system('Canvas'),
+        };
+        probe.remove();
+        const dots = Array.from(
+          { length: count },
+          (_, i) =>
+            getComputedStyle(
+              /** @type {Element} */ (document.querySelector(`[data-testid="page-dot-${i}"]`)),
+            ).backgroundColor,
+        );
+        return { palette, dots };
+      }, slides().length);
+      assert.deepEqual(
+        fills.dots,
+        fills.dots.map((_, i) => (i === 0 ? fills.palette.Highlight : fills.palette.CanvasText)),
+      );
+      assert.notEqual(fills.palette.CanvasText, fills.palette.Canvas);
+      await app.close();
+    },
+  );
+});
+
+/** heldSplash, with media emulated before the first load. */
+async function heldSplashWith(media) {
+  const app = await session().newApp({ seenOnboarding: true });
+  await app.page.emulateMedia(media);
+  const site = gate();
+  await app.page.route('https://site.test/**', async (route) => {
+    await site.opened;
+    await route.continue().catch(() => {});
+  });
+  await app.open();
+  return { app, site };
+}

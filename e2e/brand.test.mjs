@@ -90,7 +90,7 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   ]);
   await app.screenshot('brand-slide-0');
 
-  // The last of its two slides reads "Get Started".
+  // The last of its two slides reads its getStarted label.
   await app.page.getByText(texts.next, { exact: true }).click();
   await app.page.getByText(texts.getStarted, { exact: true }).waitFor();
   await app.page.getByText(second.description, { exact: true }).waitFor();
@@ -146,7 +146,9 @@ test('the second brand in German: a translated carousel and offline panel', TIME
   await app.page.getByText(brand.slides[0].title, { exact: true }).waitFor();
   await app.page.getByText(de.next, { exact: true }).click();
   await app.page.getByText(de.getStarted, { exact: true }).waitFor();
-  assert.equal(await app.page.getByText(/^(Next|Get Started)$/).count(), 0);
+  for (const english of [texts.next, texts.getStarted]) {
+    assert.equal(await app.page.getByText(english, { exact: true }).count(), 0, english);
+  }
   await app.screenshot('brand-de-slide-1');
   await app.page.getByText(de.getStarted, { exact: true }).click();
 
@@ -157,7 +159,7 @@ test('the second brand in German: a translated carousel and offline panel', TIME
   // English one does.
   const retry = app.page.getByRole('button', { name: de.tryAgain.trim(), exact: true });
   assert.equal((await retry.innerText()).slice(0, de.tryAgain.length), de.tryAgain);
-  assert.equal(await app.page.getByText('No internet connection').count(), 0);
+  assert.equal(await app.page.getByText(texts.offlineTitle, { exact: true }).count(), 0);
   // A longer label widens the button rather than being cut off.
   const cut = await app.page
     .getByText(de.tryAgain.trim())

@@ -26,8 +26,23 @@ export { sitePage } from './site.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
+const { chooseLanguage } = require('../src/ui/languageChoice.js');
 
 export const SITE_HOST = 'site.test';
+/** The browser language of a tab whose test sets none. */
+export const DEFAULT_LOCALE = 'en-US';
+
+/**
+ * The texts and slides the app shows in a tab of `locale`, by the app's own choice of
+ * translation: what a journey looks for, whatever the brand and its languages.
+ * @param {ReturnType<typeof readSettings>['brand']} brand
+ */
+export function shownIn(brand, locale = DEFAULT_LOCALE) {
+  const tag = chooseLanguage(Object.keys(brand.translations), [locale]);
+  return tag === null
+    ? { tag, texts: brand.texts, slides: brand.slides }
+    : { tag, texts: brand.translations[tag], slides: brand.translatedSlides[tag] };
+}
 export const ONBOARDING_FLAG = 'seen_onboarding';
 
 /** How the web preference store keeps one boolean: the key as is, the value as "true"/"false". */
@@ -42,7 +57,11 @@ export function findChromium() {
   });
 }
 
-export function launchChromium({ sitePort, executablePath = findChromium() }) {
+/**
+ * @param {{ sitePort: number, executablePath?: string, siteArgs?: string[] }} options
+ * `siteArgs` replaces the flags that send the test site's name to it.
+ */
+export function launchChromium({ sitePort, executablePath = findChromium(), siteArgs }) {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -53,28 +72,24 @@ export function launchChromium({ sitePort, executablePath = findChromium() }) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--host-resolver-rules=MAP ${SITE_HOST}:443 127.0.0.1:${sitePort}`,
-      '--ignore-certificate-errors',
+      ...(siteArgs ?? [
+        `--host-resolver-rules=MAP ${SITE_HOST}:443 127.0.0.1:${sitePort}`,
+        '--ignore-certificate-errors',
+      ]),
     ],
   });
 }
 
-/**
- * Where the app is, told by what the user sees or by the screen's test id,
- * whichever shows first: a brand file may change the texts.
- */
+/** Where the app is, told by the screen's test id or by what the user sees there. */
 export const places = {
-  carousel: (page) =>
-    page
-      .getByTestId('intro-slider')
-      .or(page.getByText('Next', { exact: true }))
-      .first(),
+  carousel: (page) => page.getByTestId('intro-slider'),
   webShell: (page) =>
     page
       .getByTestId('web-shell')
       .or(page.locator(`iframe[src^="https://${SITE_HOST}"]`))
       .first(),
-  startFailure: (page) => page.getByText('Try again', { exact: true }),
+  // Its retry button, which the journeys press.
+  startFailure: (page) => page.getByTestId('start-failure').getByRole('button'),
 };
 
 export function waitForPlace(page, place, timeout = 15_000) {
@@ -229,9 +244,17 @@ export function sessionForFile(ready = async () => {}, { env } = {}) {
  * @property {string} [lookupError]
  */
 
-/** @param {{ env?: Record<string, string> }} [options] */
-export async function openSession({ env: extra = {} } = {}) {
-  const env = { ...process.env, SITE_HOST, ...extra };
+/**
+ * @typedef {object} OwnSite Another site than the test site, as a staging preview reaches it.
+ * @property {string} host
+ * @property {string[]} args Chromium's flags for it
+ * @property {(host: string) => Promise<string[]>} resolve
+ * @property {import('../preview/framing.mjs').AskSite} askSite
+ */
+
+/** @param {{ env?: Record<string, string | undefined>, ownSite?: OwnSite }} [options] */
+export async function openSession({ env: extra = {}, ownSite } = {}) {
+  const env = { ...process.env, SITE_HOST: ownSite?.host ?? SITE_HOST, ...extra };
   const settings = readSettings(env, projectRoot);
   const chromiumPath = findChromium();
   const distDir = await ensureWebBundle({ env, settings });
@@ -242,10 +265,24 @@ export async function openSession({ env: extra = {} } = {}) {
   // How the device reaches the site, which a journey may change for a while (reachSite).
   /** @type {Reach} */
   const reach = {};
-  const device = await startSessionDevice({ distDir, settings, site, reach, terminal });
+  const device = ownSite
+    ? await startPreviewServer({
+        distDir,
+        port: 0,
+        pushOptions: settings.pushOptions,
+        siteHost: ownSite.host,
+        resolve: ownSite.resolve,
+        askSite: ownSite.askSite,
+        log: (line) => terminal.push(line),
+      })
+    : await startSessionDevice({ distDir, settings, site, reach, terminal });
   let browser;
   try {
-    browser = await launchChromium({ sitePort: site.port, executablePath: chromiumPath });
+    browser = await launchChromium({
+      sitePort: site.port,
+      executablePath: chromiumPath,
+      siteArgs: ownSite?.args,
+    });
   } catch (error) {
     // Left open, the servers would keep the test file's process alive.
     await Promise.all([device.close(), site.close()]);
@@ -259,6 +296,8 @@ export async function openSession({ env: extra = {} } = {}) {
   return {
     /** The build settings the bundle was made with: what the journeys expect to see. */
     settings,
+    /** The texts and slides a tab of `locale` shows (shownIn). */
+    shown: (locale = DEFAULT_LOCALE) => shownIn(settings.brand, locale),
     device,
     site,
     browser,
@@ -364,7 +403,7 @@ async function newApp(
   const context = await browser.newContext({
     colorScheme,
     // The browser's preferred language, which the preview takes for the phone's.
-    locale: locale ?? 'en-US',
+    locale: locale ?? DEFAULT_LOCALE,
     viewport: viewport ?? { width: 412, height: 915 },
     // The browser's languages, which the app reads as a phone's preferred ones.
     ...(locale ? { locale } : {}),

@@ -5,45 +5,20 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { eventually, sessionForFile } from './harness.mjs';
+import { scaleText } from './textScale.mjs';
 
 const TIMEOUT = { timeout: 90_000 };
 const SCREENS = [
   { width: 360, height: 568 },
   { width: 412, height: 860 },
   { width: 800, height: 1280 },
+  // Short windows: landscape, split screen.
+  { width: 640, height: 360 },
+  { width: 412, height: 450 },
 ];
 const FONT_SCALE = 2;
 const OFFLINE = { json: { error: 'ENOTFOUND' } };
 const session = sessionForFile();
-
-/**
- * Scales the size and line height of every text as it appears. Icon glyphs keep their
- * size (the icon set turns font scaling off), and a nested text that inherits its size
- * is scaled once, through its parent.
- */
-function scaleText(scale) {
-  if (window.top !== window) return;
-  const done = new WeakSet();
-  const apply = () => {
-    for (const el of /** @type {NodeListOf<HTMLElement>} */ (
-      document.querySelectorAll('[dir="auto"]')
-    )) {
-      if (done.has(el)) continue;
-      done.add(el);
-      if (el.children.length === 0 && /[\uE000-\uF8FF]/.test(el.textContent)) continue;
-      const style = getComputedStyle(el);
-      const parent = el.parentElement?.closest('[dir="auto"]');
-      if (parent && done.has(parent) && style.fontSize === getComputedStyle(parent).fontSize) {
-        continue;
-      }
-      el.style.fontSize = `${parseFloat(style.fontSize) * scale}px`;
-      if (style.lineHeight !== 'normal') {
-        el.style.lineHeight = `${parseFloat(style.lineHeight) * scale}px`;
-      }
-    }
-  };
-  new MutationObserver(apply).observe(document, { childList: true, subtree: true });
-}
 
 /**
  * What is wrong with the texts, icons and buttons under `selector`, as drawn: a text cut
@@ -207,11 +182,31 @@ describe('text at 2.0x', () => {
       await app.open();
       await page.getByTestId('offline-panel').getByRole('button').waitFor();
       await page.waitForTimeout(300);
-      const panel = await page.evaluate(faultsIn, {
-        selector: '[data-testid="offline-panel"]',
-        ...screen,
-        edge: 16,
-      });
+      // A panel taller than the window scrolls: read it at its top and at its end.
+      const scroller = '[data-testid="offline-panel-scroll"]';
+      const scrolls = await page.evaluate((scroller) => {
+        const view = /** @type {HTMLElement} */ (document.querySelector(scroller));
+        return view.scrollHeight > view.clientHeight + 1;
+      }, scroller);
+      const panel = [];
+      for (const end of scrolls ? [false, true] : [false]) {
+        await page.evaluate(
+          ({ scroller, end }) => {
+            const view = /** @type {HTMLElement} */ (document.querySelector(scroller));
+            view.scrollTop = end ? view.scrollHeight : 0;
+          },
+          { scroller, end },
+        );
+        await page.waitForTimeout(50);
+        const found = await page.evaluate(faultsIn, {
+          selector: '[data-testid="offline-panel"]',
+          ...screen,
+          edge: 16,
+          viewport: scroller,
+        });
+        panel.push(...found.map((f) => `${end ? '(end) ' : ''}${f}`));
+      }
+      t.diagnostic(`${sizeName(screen)}: the panel ${scrolls ? 'scrolls' : 'fits'}`);
       // The icon stays in the button beside its words.
       const button = await page.evaluate(() => {
         const el = /** @type {HTMLElement} */ (

@@ -10,8 +10,13 @@ const SCREENS = [
   { width: 360, height: 568 },
   { width: 412, height: 860 },
   { width: 800, height: 1280 },
+  // Landscape and split screen: the app follows any orientation.
+  { width: 640, height: 360 },
+  { width: 915, height: 412 },
+  { width: 1280, height: 800 },
 ];
-const isTablet = ({ width }) => width >= 600;
+// Android's tablet layouts start at a shortest side of 600.
+const isTablet = ({ width, height }) => Math.min(width, height) >= 600;
 // Material's largest snack bar; the text column of a slide on a tablet.
 const SNACK_BAR_MAX = 672;
 const TEXT_COLUMN_MAX = 560;
@@ -236,8 +241,65 @@ describe('layout', () => {
       t.diagnostic(`snack bar: ${await app.screenshot(`layout-snack-${screen.width}`)}`);
       assert.deepEqual(layoutFaults([snack], screen), [], 'snack bar');
       assert.ok(centred(snack, screen.width), 'snack bar centred');
-      assert.ok(barBox.width <= SNACK_BAR_MAX, `snack bar ${barBox.width} wide`);
+      // A phone's bar spans the window, in landscape too; a tablet's keeps Material's largest.
+      if (isTablet(screen))
+        assert.ok(barBox.width <= SNACK_BAR_MAX, `snack bar ${barBox.width} wide`);
       await app.close();
     });
   }
+});
+
+describe('the defaults as drawn', () => {
+  test(
+    'at 412 x 915: the slide column spans the page, the button right below the dots',
+    TIMEOUT,
+    async () => {
+      const app = await session().newApp({ viewport: { width: 412, height: 915 } });
+      await app.open();
+      await app.waitForPlace('carousel');
+      const measured = await app.page.evaluate(() => {
+        const page = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="intro-pager"] [data-testid="slide-page"]')
+        );
+        const column = /** @type {HTMLElement} */ (page.firstElementChild);
+        const style = getComputedStyle(column);
+        const box = (id) =>
+          /** @type {Element} */ (
+            document.querySelector(`[data-testid="${id}"]`)
+          ).getBoundingClientRect();
+        return {
+          column: column.getBoundingClientRect().width,
+          sides: [style.paddingLeft, style.paddingRight],
+          gap: box('intro-button').top - box('page-dots').bottom,
+        };
+      });
+      assert.deepEqual(measured, { column: 412, sides: ['0px', '0px'], gap: 0 });
+      await app.close();
+    },
+  );
+
+  test(
+    'landscape 640 x 360: the whole first launch, from the first slide to the site',
+    TIMEOUT,
+    async () => {
+      const screen = { width: 640, height: 360 };
+      const app = await session().newApp({ viewport: screen });
+      const { page } = app;
+      await app.open();
+      await app.waitForPlace('carousel');
+      const count = session().settings.brand.slides.length;
+      for (let index = 0; index < count; index += 1) {
+        if (index > 0) await page.getByTestId('intro-button').click();
+        const { slide, dots, button } = await slideBoxes(page, index, screen);
+        assert.deepEqual(layoutFaults([...slide, dots, button], screen), [], `slide ${index}`);
+      }
+      await page.getByTestId('intro-button').click();
+      const frame = page.locator('iframe[data-testid="site-frame"]');
+      await frame.waitFor();
+      await page.getByTestId('splash').waitFor({ state: 'detached' });
+      const box = await frame.boundingBox();
+      assert.deepEqual(box, { x: 0, y: 35, width: 640, height: 325 });
+      await app.close();
+    },
+  );
 });

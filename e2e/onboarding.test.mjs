@@ -17,7 +17,7 @@ const GREY = 'rgb(158, 158, 158)';
 const session = sessionForFile();
 
 // The configured brand's slides and colour: the journeys hold for any brand of two or more slides.
-const slides = () => session().settings.brand.slides;
+const slides = () => session().shown().slides;
 const title = (index) => slides()[index].title;
 const last = () => slides().length - 1;
 const brandRgb = () => {
@@ -29,7 +29,7 @@ async function freshCarousel() {
   const app = await session().newApp();
   await app.open();
   await waitForPlace(app.page, 'carousel');
-  await app.page.getByText(title(0)).waitFor();
+  await app.page.getByRole('heading', { name: title(0), exact: true }).waitFor();
   return app;
 }
 
@@ -67,10 +67,12 @@ async function settledOn(page, index) {
   );
 }
 
-// The configured brand's words for the two labels, "Next" and "Get Started" unless it has its own.
-const WORD = { Next: 'next', 'Get Started': 'getStarted' };
-const label = (page, text) =>
-  page.getByText(session().settings.brand.texts[WORD[text]] ?? text, { exact: true });
+/** The button's label, by its text key, in the words the tab's language shows. */
+const label = (page, key) => {
+  const text = session().shown().texts[key];
+  if (typeof text !== 'string') throw new Error(`no text ${key}`);
+  return page.getByText(text, { exact: true });
+};
 
 /** Drags the pager with the mouse by `pages` page widths (positive = towards later pages). */
 async function drag(page, pages, { release = true } = {}) {
@@ -103,14 +105,16 @@ describe('onboarding carousel', () => {
             : { width: 10, colour: GREY },
         ),
       );
-      await label(app.page, 'Next').waitFor();
-      assert.equal(await label(app.page, 'Get Started').count(), 0);
+      await label(app.page, 'next').waitFor();
+      assert.equal(await label(app.page, 'getStarted').count(), 0);
 
       // The title is served by the packaged regular face, never a synthesized bold.
-      const drawn = await app.page.getByText(title(0)).evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
-      });
+      const drawn = await app.page
+        .getByRole('heading', { name: title(0), exact: true })
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { family: style.fontFamily, weight: style.fontWeight, color: style.color };
+        });
       assert.match(drawn.family, /LuckiestGuy_400Regular/);
       assert.equal(drawn.weight, '400');
       const [r, g, b, a] = (drawn.color.match(/[\d.]+/g) ?? []).map(Number);
@@ -133,9 +137,9 @@ describe('onboarding carousel', () => {
       const app = await freshCarousel();
       // Sample each frame, to see the move happen rather than jump, and the dots follow it.
       const recorded = await recordPageMove(app.page);
-      await label(app.page, 'Next').click();
+      await label(app.page, 'next').click();
       await settledOn(app.page, 1);
-      await app.page.getByText(title(1)).waitFor();
+      await app.page.getByRole('heading', { name: title(1), exact: true }).waitFor();
       const frames = await recorded();
       const moving = frames.filter(({ position }) => position > 0.05 && position < 0.95);
       const trace = JSON.stringify(frames);
@@ -145,7 +149,7 @@ describe('onboarding carousel', () => {
         `the second dot grew before the move settled: ${trace}`,
       );
       assert.equal(await storedFlag(app.page), null);
-      await label(app.page, last() === 1 ? 'Get Started' : 'Next').waitFor();
+      await label(app.page, last() === 1 ? 'getStarted' : 'next').waitFor();
       await app.screenshot('onboarding-slide-1');
       await app.close();
     },
@@ -164,16 +168,16 @@ describe('onboarding carousel', () => {
 
       // Past the middle, before letting go, the last page is already the current one.
       await drag(app.page, 0.7, { release: false });
-      await label(app.page, 'Get Started').waitFor({ timeout: 2_000 });
+      await label(app.page, 'getStarted').waitFor({ timeout: 2_000 });
       await app.page.mouse.up();
       await settledOn(app.page, last());
-      await app.page.getByText(title(last())).waitFor();
+      await app.page.getByRole('heading', { name: title(last()), exact: true }).waitFor();
       await app.screenshot('onboarding-slide-last');
 
       await drag(app.page, -1);
       await settledOn(app.page, last() - 1);
-      await label(app.page, 'Next').waitFor();
-      assert.equal(await label(app.page, 'Get Started').count(), 0);
+      await label(app.page, 'next').waitFor();
+      assert.equal(await label(app.page, 'getStarted').count(), 0);
       assert.equal(await storedFlag(app.page), null);
       await app.close();
     },
@@ -183,7 +187,7 @@ describe('onboarding carousel', () => {
     const app = await freshCarousel();
     await dragToLastSlide(app.page);
 
-    await label(app.page, 'Get Started').click();
+    await label(app.page, 'getStarted').click();
     await waitForPlace(app.page, 'webShell');
     assert.equal(await storedFlag(app.page), 'true');
     await places.carousel(app.page).waitFor({ state: 'detached' });
@@ -208,15 +212,15 @@ describe('onboarding carousel', () => {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         };
       });
-      await label(app.page, 'Get Started').click();
+      await label(app.page, 'getStarted').click();
       await sleep(500);
-      await label(app.page, 'Get Started').waitFor();
+      await label(app.page, 'getStarted').waitFor();
       assert.equal(await app.page.getByTestId('web-shell').count(), 0);
       assert.equal((await pagerState(app.page)).position, last());
       assert.equal(await storedFlag(app.page), null);
 
       await app.page.evaluate(() => (Storage.prototype.setItem = window.__setItem));
-      await label(app.page, 'Get Started').click();
+      await label(app.page, 'getStarted').click();
       await waitForPlace(app.page, 'webShell');
       assert.equal(await storedFlag(app.page), 'true');
       await app.close();

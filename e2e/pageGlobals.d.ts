@@ -6,6 +6,10 @@ interface Window {
   __frames: { position: number; dotWidth: number }[];
   /** The snack bar's opacity, frame by frame. */
   __opacities: number[];
+  /** Frames in which the focus was on the page's body. */
+  __lost: number;
+  /** The web shell's opacity and width, frame by frame, as it comes in. */
+  __entrance: { opacity: number; width: number }[];
   /** Storage's own setItem, while a test replaces it. */
   __setItem: Storage['setItem'];
   /** axe-core, once its script is added to the page. */

@@ -75,7 +75,8 @@ function defaultPages() {
 export async function startTestSite({ host = 'site.test' } = {}) {
   const pages = defaultPages();
   const requests = [];
-  const server = createServer(await throwawayCertificate(host), async (req, res) => {
+  const credentials = await throwawayCertificate(host);
+  const server = createServer(credentials, async (req, res) => {
     const url = new URL(req.url ?? '/', `https://${host}`);
     requests.push({
       method: req.method,
@@ -96,6 +97,8 @@ export async function startTestSite({ host = 'site.test' } = {}) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
   return {
     host,
+    /** The site's self-signed certificate (PEM), its own authority. */
+    certificate: credentials.cert.toString(),
     port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
     requests,
     page(pathname, answer) {

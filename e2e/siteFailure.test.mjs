@@ -11,7 +11,8 @@ const TIMEOUT = { timeout: 60_000 };
 const session = sessionForFile();
 
 const FRAME = 'iframe[data-testid="site-frame"]';
-const panel = (page) => page.getByText('No internet connection', { exact: true });
+const texts = () => session().shown().texts;
+const panel = (page) => page.getByText(texts().offlineTitle, { exact: true });
 const splash = (page) => page.getByTestId('splash');
 const line = (reason) =>
   `The site ${SITE_HOST} did not open: ${reason}. A phone shows the offline panel.`;
@@ -84,13 +85,20 @@ for (const failing of cases) {
         await sleep(300);
         assert.deepEqual(session().terminal, [line(failing.reason)]);
         assert.equal((await app.appeared()).includes('site-frame'), failing.framed);
+        if (failing.reach && !failing.framed) {
+          // A name that does not resolve is an answer: the browser logs no failed resource.
+          assert.deepEqual(
+            app.consoleLines.filter((l) => l.startsWith('Failed to load resource')),
+            [],
+          );
+        }
         t.diagnostic(`panel: ${await app.screenshot(`site-failure-${failing.name}`)}`);
 
         // Fixed: the retry opens the site.
         restore();
         site.reset();
         if (failing.frame) await app.page.unroute(`https://${SITE_HOST}/**`);
-        await app.page.getByRole('button', { name: /^Try again/ }).click();
+        await app.page.getByRole('button', { name: texts().tryAgain.trim(), exact: true }).click();
         await app.page.frameLocator(FRAME).getByText('Site home').waitFor();
         await splash(app.page).waitFor({ state: 'hidden' });
         await sleep(300);

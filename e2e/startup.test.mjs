@@ -153,7 +153,7 @@ test('a device in dark mode shows the light colours', TIMEOUT, async () => {
 });
 
 test(
-  'a failed push initialisation shows the start-failure page, and "Try again" starts the app',
+  'a failed push initialisation shows the start-failure page, and its retry starts the app',
   TIMEOUT,
   async () => {
     const app = await session().newApp();
@@ -166,10 +166,9 @@ test(
     await app.open();
     await app.waitForPlace('startFailure');
     assert.equal(await places.carousel(app.page).isVisible(), false);
-    assert.match(
-      await app.page.evaluate(() => document.body.innerText),
-      /could not start|couldn.t start/i,
-    );
+    const { startFailed, startRetry } = session().shown().texts;
+    await app.page.getByText(startFailed, { exact: true }).waitFor();
+    assert.equal(await places.startFailure(app.page).innerText(), startRetry);
     await app.waitForConsole(/could not start/i);
     await app.screenshot('start-failure');
 
@@ -199,7 +198,7 @@ test(
     await app.waitForPlace('startFailure');
     assert.ok(refused > 0, 'the chunk was asked for');
     assert.equal(await places.carousel(app.page).count(), 0);
-    assert.match(await app.page.evaluate(() => document.body.innerText), /could not start/i);
+    await app.page.getByText(session().shown().texts.startFailed, { exact: true }).waitFor();
     await app.waitForConsole(/could not be shown/i);
     await app.screenshot('chunk-failure');
 

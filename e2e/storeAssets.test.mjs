@@ -5,20 +5,56 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
+import { chromium } from 'playwright-core';
 import UPNG from 'upng-js';
 
+import textsTable from '../config/texts.js';
 import { projectRoot } from '../preview/exportWeb.mjs';
-import { languageSets } from '../scripts/store-assets.mjs';
+import { featureGraphic, languageSets } from '../scripts/store-assets.mjs';
+import { findChromium } from './harness.mjs';
 import { runScript } from './processes.mjs';
+import { startTestSite } from './site.mjs';
 
+const { DEFAULT_TEXTS } = textsTable;
 const TIMEOUT = { timeout: 10 * 60_000 };
+const SECOND = 'e2e/fixtures/brand/brand.json';
 const work = mkdtempSync(path.join(tmpdir(), 'store-assets-test-'));
-after(() => rmSync(work, { recursive: true, force: true }));
+// The operator's site, reached as a staging site is: under its name, with its own authority.
+let site;
+let siteFlags = [];
+before(async () => {
+  site = await startTestSite({ host: 'shop.acme.test' });
+  const ca = path.join(work, 'site-ca.pem');
+  writeFileSync(ca, site.certificate);
+  siteFlags = ['--connect-to', `${site.host}:443:127.0.0.1:${site.port}`, '--ca', ca];
+});
+after(async () => {
+  await site?.close();
+  rmSync(work, { recursive: true, force: true });
+});
 
 function storeAssets(args, env = {}) {
   return runScript('scripts/store-assets.mjs', args, { RELEASE: '', ...env });
+}
+
+/** The box of the pixels that differ from the top-left corner's. */
+function markBox({ width, height, rgba }) {
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 4;
+      if ([0, 1, 2, 3].every((c) => Math.abs(rgba[at + c] - rgba[c]) <= 8)) continue;
+      [left, top, right, bottom] = [
+        Math.min(left, x),
+        Math.min(top, y),
+        Math.max(right, x),
+        Math.max(bottom, y),
+      ];
+    }
+  }
+  return { left, top, width: right - left + 1, height: bottom - top + 1 };
 }
 
 function readPng(file) {
@@ -52,14 +88,26 @@ const withinPhoneLimits = ({ width, height }) =>
   Math.max(width, height) <= 2 * Math.min(width, height);
 
 describe('store listing pictures', () => {
-  for (const [name, brandFile] of [
-    ['the built-in brand', 'assets/brand.json'],
-    ['the second brand', 'e2e/fixtures/brand/brand.json'],
-  ]) {
+  /** @type {[string, string, string[]][]} */
+  const runs = [
+    ['the built-in brand: the slides and the site', 'assets/brand.json', []],
+    ['the second brand, --all: the splash and the panel too', SECOND, ['--all']],
+    [
+      'a brand in German and Arabic, --all: each set wholly in its language',
+      'test/fixtures/translatedBrand/brand.json',
+      ['--all'],
+    ],
+  ];
+  for (const [name, brandFile, extra] of runs) {
     test(name, TIMEOUT, async (t) => {
+      const all = extra.includes('--all');
       const brand = JSON.parse(readFileSync(path.join(projectRoot, brandFile), 'utf8'));
       const out = path.join(work, path.basename(path.dirname(brandFile)));
-      const run = await storeAssets(['--out', out], { BRAND_FILE: brandFile });
+      site.reset();
+      const run = await storeAssets(['--out', out, ...siteFlags, ...extra], {
+        BRAND_FILE: brandFile,
+        SITE_HOST: site.host,
+      });
       assert.equal(run.code, 0, run.stderr);
       assert.equal(
         run.stdout.trim().split('\n').at(-1),
@@ -71,7 +119,14 @@ describe('store listing pictures', () => {
       assert.ok(icon.bytes.length <= 1024 * 1024, 'Play takes an icon of up to 1 MB');
       // Both brands' logos are drawn in their brand colour.
       assert.ok(shareOf(icon, brand.brandColor) > 0.2, 'the icon is the logo');
-      assert.ok(shareOf(icon, '#FFFFFF') > 0.05, 'on white');
+      assert.ok(shareOf(icon, brand.iconBackground ?? '#FFFFFF') > 0.05, 'on its background');
+      // Both logos are square: scaled to the square keyline, in the middle.
+      const box = markBox(icon);
+      assert.ok(
+        Math.abs(box.width - 405) <= 4 && Math.abs(box.height - 405) <= 4,
+        JSON.stringify(box),
+      );
+      assert.ok(Math.abs(box.left + box.width / 2 - 256) <= 2, 'centred');
 
       const feature = readPng(path.join(out, 'feature-graphic.png'));
       assert.deepEqual(
@@ -82,20 +137,27 @@ describe('store listing pictures', () => {
       assert.ok(shareOf(feature, '#FFFFFF') > 0.05, "the logo's white card and the name");
 
       const shots = readdirSync(path.join(out, 'default')).sort();
+      const count = brand.slides.length;
       const expected = [
         ...brand.slides.map((_, i) => `phone-${i + 1}-slide-${i + 1}.png`),
-        `phone-${brand.slides.length + 1}-splash.png`,
-        `phone-${brand.slides.length + 2}-offline.png`,
+        `phone-${count + 1}-site.png`,
+        ...(all ? [`phone-${count + 2}-splash.png`, `phone-${count + 3}-offline.png`] : []),
       ];
-      assert.deepEqual(shots, expected.sort());
+      assert.deepEqual(shots, [...expected].sort());
+      assert.ok(
+        site.requests.some((r) => r.search.startsWith('?android_device_token=')),
+        'the site screenshot is of the site, opened as the app opens it',
+      );
       const digests = new Set();
       for (const shot of shots) {
         const image = readPng(path.join(out, 'default', shot));
         assert.equal(image.ctype, RGB, `${shot}: no alpha`);
         assert.ok(withinPhoneLimits(image), `${shot}: ${image.width} x ${image.height}`);
         assert.ok(image.height > image.width, `${shot}: upright`);
-        // The slides' and the panel's button, the splash's logo.
-        assert.ok(shareOf(image, brand.brandColor) > 0.003, `${shot} shows the brand colour`);
+        // The slides' and the panel's button, the splash's logo; the site is the site's own.
+        if (!shot.endsWith('-site.png')) {
+          assert.ok(shareOf(image, brand.brandColor) > 0.003, `${shot} shows the brand colour`);
+        }
         digests.add(createHash('sha256').update(image.rgba).digest('hex'));
       }
       assert.equal(digests.size, shots.length, 'every screenshot is a different screen');
@@ -105,32 +167,110 @@ describe('store listing pictures', () => {
         createHash('sha256')
           .update(readPng(path.join(out, folder, shot)).rgba)
           .digest('hex');
-      for (const language of Object.keys(brand.translations ?? {})) {
+      // A screen differs wherever the translation changes a word or a picture on it.
+      const own = { ...DEFAULT_TEXTS, ...brand.texts };
+      for (const [language, given] of Object.entries(brand.translations ?? {})) {
         assert.deepEqual(readdirSync(path.join(out, language)).sort(), shots, language);
-        const translated = shots.filter(
-          (shot) => digest(language, shot) !== digest('default', shot),
-        );
-        assert.ok(translated.length > 0, `${language}: some screen reads differently`);
+        const texts = { ...own, ...given };
+        const changed = (keys) => keys.some((key) => texts[key] !== own[key]);
+        const reworded = [
+          ...brand.slides.map((slide, i) => {
+            const translated = given.slides?.[i] ?? {};
+            const label = i === brand.slides.length - 1 ? 'getStarted' : 'next';
+            return (
+              changed([label]) ||
+              ['title', 'description', 'picture'].some(
+                (field) => (translated[field] ?? slide[field]) !== slide[field],
+              )
+            );
+          }),
+          // The site and the splash have no words of the app's.
+          false,
+          ...(all ? [false, changed(['offlineTitle', 'offlineHint', 'tryAgain'])] : []),
+        ];
+        const expectedDifferent = expected.filter((_, i) => reworded[i]);
+        assert.ok(expectedDifferent.length > 0, `${language} changes something`);
+        for (const shot of expectedDifferent) {
+          assert.notEqual(digest(language, shot), digest('default', shot), `${language}/${shot}`);
+        }
       }
       t.diagnostic(`pictures in ${out}`);
     });
   }
 
-  test('a folder that another program filled is left alone', async () => {
-    const out = path.join(work, 'taken');
-    rmSync(out, { recursive: true, force: true });
-    const kept = path.join(out, 'notes.txt');
-    mkdirSync(out, { recursive: true });
-    writeFileSync(kept, 'mine');
-    const run = await storeAssets(['--out', out]);
-    assert.equal(run.code, 1);
-    assert.match(
-      run.stderr.trim(),
-      /^store-assets: .*taken is not empty and was not made by npm run store-assets/,
-    );
-    assert.equal(readFileSync(kept, 'utf8'), 'mine');
+  test('a rerun deletes no file it did not write, and names the ones in the way', async () => {
+    const taken = path.join(work, 'taken');
+    mkdirSync(taken, { recursive: true });
+    writeFileSync(path.join(taken, 'notes.txt'), 'mine');
+    // A folder of an earlier run, with a file of the operator's put in beside the pictures.
+    const own = path.join(work, 'brand');
+    writeFileSync(path.join(own, 'default', 'caption.txt'), 'mine too');
+    for (const [out, file] of [
+      [taken, 'notes.txt'],
+      [own, path.join('default', 'caption.txt')],
+    ]) {
+      const run = await storeAssets(['--out', out, ...siteFlags], { SITE_HOST: site.host });
+      assert.equal(run.code, 1);
+      assert.equal(
+        run.stderr.trim(),
+        `store-assets: ${out} holds files npm run store-assets did not write (${file}): move them, or choose another --out`,
+      );
+      assert.equal(readFileSync(path.join(out, file), 'utf8').startsWith('mine'), true);
+    }
+    assert.ok(readdirSync(path.join(own, 'default')).some((f) => f.endsWith('-site.png')));
   });
+
+  // Each stops at once with one line, before anything is built.
+  for (const [name, out, line] of /** @type {[string, () => string, RegExp][]} */ ([
+    [
+      'a folder in /proc',
+      () => '/proc/x',
+      /^store-assets: --out \/proc\/x: cannot make \/proc\/x \(\w+\)$/,
+    ],
+    [
+      'a folder under a file',
+      () => {
+        const file = path.join(work, 'plain-file');
+        writeFileSync(file, 'not a folder');
+        return path.join(file, 'out');
+      },
+      /^store-assets: --out \S+: \S+plain-file is not a folder$/,
+    ],
+  ])) {
+    test(`--out in ${name} is one line`, { timeout: 30_000 }, async () => {
+      const run = await storeAssets(['--out', out()]);
+      assert.equal(run.code, 1);
+      assert.match(run.stderr.trim(), line);
+    });
+  }
 });
+
+test(
+  'the name on the feature graphic: the title face, else the body face on two balanced lines',
+  TIMEOUT,
+  async () => {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu'],
+    });
+    try {
+      const logo = path.join(projectRoot, 'assets/gorvel.png');
+      const set = (name) => featureGraphic(browser, { name, brandColor: '#1B7F8C', logo });
+      const short = (await set('Tidepool')).layout;
+      assert.deepEqual([short.face, short.size, short.lines.length], ['Title', 96, 1]);
+      const long = (await set('Tidepool Harbourside Bakery and Coffee Roasters')).layout;
+      assert.equal(long.face, 'Body');
+      assert.equal(long.lines.length, 2);
+      const [first, second] = long.lines;
+      assert.ok(
+        Math.min(first, second) / Math.max(first, second) > 0.75,
+        `balanced: ${long.lines}`,
+      );
+    } finally {
+      await browser.close();
+    }
+  },
+);
 
 test('one set of screenshots per language of the brand, the brand’s own texts first', () => {
   assert.deepEqual(languageSets({}), [{ folder: 'default', locale: 'en-US' }]);

@@ -15,8 +15,8 @@ const session = sessionForFile(async ({ device }) => {
 });
 
 const splash = (page) => page.getByTestId('splash');
-// The configured brand's panel texts, the English defaults unless it has its own.
-const texts = () => session().settings.brand.texts;
+// The panel's texts in the tab's language.
+const texts = () => session().shown().texts;
 const panel = (page) => page.getByText(texts().offlineTitle, { exact: true });
 const FRAME = 'iframe[data-testid="site-frame"]';
 const frame = (page) => page.locator(FRAME);

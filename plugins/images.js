@@ -38,4 +38,14 @@ async function silhouette(logo, size) {
   return mark.getBufferAsync(Jimp.MIME_PNG);
 }
 
-module.exports = { DENSITIES, logoOn, silhouette };
+// A mark drawn white on transparent already: its alpha is kept, its colours made white.
+async function whiteMark(icon, size) {
+  const mark = (await Jimp.read(readPicture(icon))).contain(size, size);
+  const { data } = mark.bitmap;
+  mark.scanQuiet(0, 0, size, size, (x, y, idx) => {
+    data[idx] = data[idx + 1] = data[idx + 2] = 255;
+  });
+  return mark.getBufferAsync(Jimp.MIME_PNG);
+}
+
+module.exports = { DENSITIES, logoOn, silhouette, whiteMark };

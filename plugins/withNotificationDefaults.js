@@ -14,8 +14,10 @@ const {
   XML,
 } = require('expo/config-plugins');
 
+const { NOTIFICATION_ICON_MAX_OPAQUE, opaqueShare } = require('../config/brand');
+const { writeStderr } = require('../config/settings');
 const { androidStringItem } = require('./androidText');
-const { DENSITIES, silhouette } = require('./images');
+const { DENSITIES, silhouette, whiteMark } = require('./images');
 
 const FCM = 'com.google.firebase.messaging';
 const ICON = 'notification_icon';
@@ -122,16 +124,31 @@ function withChannelCreation(config) {
   });
 }
 
-function withIconDrawables(config, { logo }) {
+/** The build's warning when the logo's silhouette would be a filled shape, or null. */
+async function filledSilhouetteWarning(logo) {
+  const share = opaqueShare(await silhouette(logo, 96));
+  if (share <= NOTIFICATION_ICON_MAX_OPAQUE) return null;
+  return (
+    `Build setting warning: the notification icon is drawn from the logo, whose silhouette is ${Math.round(share * 100)}% filled, ` +
+    'so the status bar shows a white blot; add "notificationIcon" to the brand file: a white mark on a transparent PNG, at least 96 × 96 px'
+  );
+}
+
+function withIconDrawables(config, { logo, notificationIcon }) {
   return withDangerousMod(config, [
     'android',
     async (config) => {
       const { projectRoot, platformProjectRoot } = config.modRequest;
-      const source = path.resolve(projectRoot, logo);
+      const source = path.resolve(projectRoot, notificationIcon ?? logo);
+      if (!notificationIcon) {
+        const warning = await filledSilhouetteWarning(source);
+        if (warning) writeStderr(warning);
+      }
+      const draw = notificationIcon ? whiteMark : silhouette;
       for (const [density, scale] of Object.entries(DENSITIES)) {
         const dir = path.join(platformProjectRoot, `app/src/main/res/drawable-${density}`);
         await fs.promises.mkdir(dir, { recursive: true });
-        const png = await silhouette(source, Math.round(24 * scale));
+        const png = await draw(source, Math.round(24 * scale));
         await fs.promises.writeFile(path.join(dir, `${ICON}.png`), png);
       }
       return config;
@@ -146,4 +163,5 @@ module.exports = function withNotificationDefaults(config, props) {
   config = withChannelCreation(config);
   return withIconDrawables(config, props);
 };
+module.exports.filledSilhouetteWarning = filledSilhouetteWarning;
 module.exports.valuesFolder = valuesFolder;

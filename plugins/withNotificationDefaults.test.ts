@@ -1,7 +1,13 @@
-import { XML } from 'expo/config-plugins';
+import fs from 'fs';
+import path from 'path';
 
+import { XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+import { opaqueShare } from '../config/brand';
 import { androidText } from './androidText';
-import { valuesFolder } from './withNotificationDefaults';
+import { whiteMark } from './images';
+import { filledSilhouetteWarning, valuesFolder } from './withNotificationDefaults';
 
 // What Android reads back from strings.xml: aapt squeezes blanks, then undoes the escapes.
 const androidReads = (xml: string) =>
@@ -40,4 +46,25 @@ test.each([
   ['zh-Hant-TW', 'values-b+zh+Hant+TW'],
 ])('%s has its strings in %s', (tag, folder) => {
   expect(valuesFolder(tag)).toBe(folder);
+});
+
+test('a logo whose silhouette is a filled shape warns with the fix; a bare mark does not', async () => {
+  const assets = path.join(__dirname, '..', 'assets');
+  const warning = await filledSilhouetteWarning(path.join(assets, 'gorvel.png'));
+  expect(warning).toMatch(
+    /^Build setting warning: .* \d+% filled, .*add "notificationIcon" to the brand file/,
+  );
+  expect(await filledSilhouetteWarning(path.join(assets, 'notification-icon.png'))).toBeNull();
+});
+
+test("a brand's notification icon keeps its shape and is drawn white", async () => {
+  // A coloured picture, so that white comes from the drawing.
+  const icon = path.join(__dirname, '..', 'assets', 'gorvel.png');
+  const { data } = PNG.sync.read(await whiteMark(icon, 48));
+  const shown = [];
+  for (let at = 0; at < data.length; at += 4) if (data[at + 3]! > 0) shown.push(at);
+  expect(
+    shown.every((at) => data[at] === 255 && data[at + 1] === 255 && data[at + 2] === 255),
+  ).toBe(true);
+  expect(opaqueShare(await whiteMark(icon, 48))).toBeCloseTo(opaqueShare(fs.readFileSync(icon)), 1);
 });

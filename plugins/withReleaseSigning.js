@@ -2,7 +2,12 @@
 // since Google Play refuses the debug key the generated project uses. Only the
 // keystore's path and the key's alias are written here; Gradle reads the passwords
 // from the environment when it runs.
+const fs = require('fs');
+
 const { withAppBuildGradle } = require('expo/config-plugins');
+
+const { nextStepsAfterPrebuild, uploadKeyProblem } = require('../config/releaseRules');
+const { writeStderr } = require('../config/settings');
 
 const BEGIN = '// @release-signing begin: the upload key (plugins/withReleaseSigning.js)';
 const END = '// @release-signing end';
@@ -60,13 +65,25 @@ function signReleaseWithUploadKey(gradle, signing) {
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ signing?: import('../config/settings').ReleaseSigning | null }} [options]
+ * @param {{ signing?: import('../config/settings').ReleaseSigning | null, release?: boolean }} [options]
  */
-module.exports = function withReleaseSigning(config, { signing } = {}) {
+module.exports = function withReleaseSigning(config, { signing, release = false } = {}) {
   if (!signing) return config;
   return withAppBuildGradle(config, (config) => {
     if (config.modResults.language !== 'groovy') {
       throw new Error('withReleaseSigning expects a Groovy app/build.gradle');
+    }
+    // Here, not in the settings: only prebuild needs the key, and the JVM takes a moment.
+    const problem = uploadKeyProblem(signing, process.env);
+    if (problem) {
+      // One line, as for every other setting, rather than a plugin's stack trace.
+      writeStderr(`Build setting error: ${problem}`);
+      process.exit(1);
+    }
+    if (release) {
+      process.once('exit', (code) => {
+        if (code === 0) fs.writeSync(1, `\n${nextStepsAfterPrebuild(process.env)}\n`);
+      });
     }
     config.modResults.contents = signReleaseWithUploadKey(config.modResults.contents, signing);
     return config;

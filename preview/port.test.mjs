@@ -61,7 +61,10 @@ describe('PORT', () => {
 
   test('both commands refuse a bad PORT with the same line', async () => {
     const answers = await Promise.all(
-      Object.values(commands).map((script) => run(script, 'eighty', ['--title', 'x'])),
+      // Each with options it takes, so only the port is wrong.
+      Object.entries(commands).map(([name, script]) =>
+        run(script, 'eighty', name === 'npm run push' ? ['--title', 'x'] : []),
+      ),
     );
     for (const [name, answer] of Object.keys(commands).map(
       (name, i) => /** @type {const} */ ([name, answers[i]]),

@@ -162,7 +162,7 @@ describe('resolve', () => {
       // A failed lookup is the one answer the terminal hears of.
       assert.deepEqual(
         terminal,
-        json.error
+        query === 'host=nowhere.example'
           ? [
               'The site nowhere.example did not open: the name does not resolve (ENOTFOUND). A phone shows the offline panel.',
             ]
@@ -200,10 +200,10 @@ describe('resolve', () => {
     const longest = `${'abcdefghi.'.repeat(25)}abc`;
     for (const host of [longest, 'bücher.example']) {
       const answer = await call(`/__device/resolve?host=${encodeURIComponent(host)}`);
-      asked.push(answer.status);
+      asked.push(answer.json);
     }
     // The fake resolver knows neither: each gets as far as the lookup.
-    assert.deepEqual(asked, [502, 502]);
+    assert.deepEqual(asked, [{ error: 'ENOTFOUND' }, { error: 'ENOTFOUND' }]);
   });
 });
 

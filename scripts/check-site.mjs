@@ -73,5 +73,5 @@ try {
 
 const report = summarize(check);
 if (options.json) console.log(JSON.stringify(report, null, 2));
-else console.log(`\n${formatReport(report, settings.siteHost)}`);
+else console.log(`\n${formatReport(report, settings.siteHost, settings.brand.texts.offlineTitle)}`);
 process.exitCode = report.ok ? 0 : 1;

@@ -19,12 +19,20 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The test brand's slide pictures only need to be told apart, so they stay small.
 const art = {
   'assets/gorvel': { height: 200, density: 3 },
+  // The status bar's icon: 24dp, drawn for the densest screens.
+  'assets/notification-icon': { height: 24, density: 4 },
   'assets/visible': { height: 250, density: 3 },
   'assets/connect': { height: 250, density: 3 },
   'assets/attractive': { height: 250, density: 3 },
   'e2e/fixtures/brand/logo': { height: 100, density: 2, least: 512 },
   'e2e/fixtures/brand/slide-1': { height: 250, density: 1 },
   'e2e/fixtures/brand/slide-2': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/logo': { height: 100, density: 2, least: 512 },
+  'test/fixtures/translatedBrand/slide-1': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-2': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-2-ar': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-3': { height: 250, density: 1 },
+  'test/fixtures/translatedBrand/slide-4': { height: 250, density: 1 },
 };
 const colours = 128;
 

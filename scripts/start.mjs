@@ -1,14 +1,33 @@
-// npm start: build the web bundle with this environment's settings and serve it
-// with the preview device.
+// npm start [-- site flags] [--open]: build the web bundle with this environment's
+// settings and serve it with the preview device.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
+import { findChromium } from '../sitecheck/chromium.mjs';
+import { checkedEnvironment, checkMappingsReach } from '../sitecheck/options.mjs';
+import {
+  acceptedSpki,
+  chromiumArgs,
+  parseSiteFlags,
+  previewReach,
+  shellLine,
+  SITE_FLAGS_USAGE,
+  UsageError,
+} from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettingsOrExit } = require('../config/settings.js');
+
+const USAGE = `Usage: npm start -- [options]
+${SITE_FLAGS_USAGE}
+  --open                               start Chromium on the preview, in a profile of its own
+Without SITE_HOST, the one host the --connect-to rules name is the site.`;
 
 /** @returns {never} */
 function fail(line) {
@@ -21,7 +40,26 @@ const portInUse = async (port) =>
   `Port ${port} on 127.0.0.1 is in use (another preview, or another program). ` +
   `Stop it, or pick another port: PORT=${await freePortAfter(port)} npm start`;
 
-const settings = readSettingsOrExit(process.env, projectRoot);
+let flags;
+let env;
+try {
+  flags = parseSiteFlags(process.argv.slice(2), { open: { type: 'boolean', default: false } });
+  env = checkedEnvironment(process.env, flags.connectTo);
+} catch (error) {
+  if (error instanceof UsageError) fail(`npm start: ${error.message} (--help lists the options)`);
+  throw error;
+}
+if (flags.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+const settings = readSettingsOrExit(env, projectRoot);
+try {
+  checkMappingsReach(settings.siteHost, flags.connectTo);
+} catch (error) {
+  fail(`npm start: ${error.message}`);
+}
 
 let port;
 try {
@@ -30,28 +68,41 @@ try {
   fail(error.message);
 }
 
-// Before the build: a build would replace dist/ under a preview that is still serving it.
+// Before the build, so a taken port costs no build.
 try {
   await checkPortFree(port);
 } catch (error) {
   fail(error.code === 'EADDRINUSE' ? await portInUse(port) : `Port ${port}: ${error.message}`);
 }
 
-const distDir = path.join(projectRoot, 'dist');
+// Folders of its own: another preview, a test run or store-assets building at the
+// same time never replaces the bundle this one serves.
+const distDir = mkdtempSync(path.join(tmpdir(), `mywebapp-preview-${port}-`));
+const cleanUp = [() => rmSync(distDir, { recursive: true, force: true })];
+process.on('exit', () => cleanUp.forEach((step) => step()));
+/** @type {{ close(): Promise<void> } | undefined} */
+let preview;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => (preview?.close() ?? Promise.resolve()).then(() => process.exit(0)));
+}
+
 try {
-  await exportBundle({ outputDir: distDir });
+  await exportBundle({ outputDir: distDir, env });
 } catch (error) {
   fail(error.message.split('\n')[0]);
 }
 
-let preview;
+const staged = flags.connectTo.length > 0 || flags.ca !== null || flags.insecure;
+let started;
 try {
-  preview = await startPreviewServer({
+  started = await startPreviewServer({
     distDir,
     port,
     pushOptions: settings.pushOptions,
     siteHost: settings.siteHost,
+    ...(staged ? previewReach(settings.siteHost, flags) : {}),
   });
+  preview = started;
 } catch (error) {
   // Taken while the bundle was being built.
   fail(
@@ -69,9 +120,32 @@ console.log(
 );
 console.log(`Site: https://${settings.siteHost}`);
 console.log(`Brand: ${settings.brand.name} (${path.relative(projectRoot, settings.brand.file)})`);
-console.log(`Preview ready. Open ${preview.url}`);
-console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+console.log(`Preview ready. Open ${started.url}`);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => preview.close().then(() => process.exit(0)));
+if (staged || flags.values.open) {
+  const profileDir = mkdtempSync(path.join(tmpdir(), `mywebapp-chromium-${port}-`));
+  cleanUp.push(() => rmSync(profileDir, { recursive: true, force: true }));
+  const args = chromiumArgs({
+    url: started.url,
+    profileDir,
+    flags,
+    spki: await acceptedSpki(settings.siteHost, flags),
+  });
+  let chromium = 'chromium';
+  try {
+    chromium = findChromium({
+      missing: 'Chromium is not installed: apt-get install -y chromium, or set CHROMIUM_PATH',
+    });
+  } catch (error) {
+    if (flags.values.open) fail(error.message);
+  }
+  const line = shellLine([chromium, ...args]);
+  if (flags.values.open) {
+    const browser = spawn(chromium, args, { stdio: 'ignore' });
+    browser.on('error', (error) => console.error(`Chromium did not start: ${error.message}`));
+    console.log(`Chromium started on the preview:\n  ${line}`);
+  } else {
+    console.log(`Open it in Chromium under the site's own name:\n  ${line}`);
+  }
 }
+console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');

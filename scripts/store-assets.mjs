@@ -1,17 +1,26 @@
-// npm run store-assets [-- --out DIR]: the Google Play listing's pictures, drawn from the
-// brand and taken from the app itself in the preview, into one folder named on the last line.
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+// npm run store-assets [-- --out DIR] [--all] [site flags]: the Google Play listing's
+// pictures, drawn from the brand and taken from the app itself in the preview, into one
+// folder named on the last line.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, statSync } from 'node:fs';
+import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+
+import { checkedEnvironment, checkMappingsReach } from '../sitecheck/options.mjs';
+import {
+  acceptedSpki,
+  parseSiteFlags,
+  previewReach,
+  siteArgs,
+  SITE_FLAGS_USAGE,
+  UsageError,
+} from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
 
 const { readPicture } = require('../config/brand');
-const { logoOn } = require('../plugins/images');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,13 +32,21 @@ export const FEATURE_GRAPHIC = { width: 1024, height: 500 };
 // PNG colour types: 2 is RGB (Play's "24-bit PNG, no alpha"), 6 is RGBA ("32-bit PNG").
 const RGB = 2;
 const RGBA = 6;
-// Marks a folder this command made, so a later run may replace it whole.
+// Lists, in a folder this command made, each file it wrote there: a rerun replaces those.
 const MARKER = '.store-assets';
-const WHITE = 0xffffffff;
-const LOGO_SHARE = 0.7;
+// Play's icon keylines on its 512 px grid, as Material's product icons have them on 192dp
+// (square 152dp, rectangles 176 × 128dp): a logo is scaled to the one its shape fits.
+const SQUARE_KEYLINE = 405;
+const RECTANGLE_KEYLINE = [469, 341];
 const TITLE_FACE =
   'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf';
+const BODY_FACE = 'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf';
 const OFFLINE = { status: 502, json: { error: 'ENOTFOUND' } };
+
+const USAGE = `Usage: npm run store-assets -- [options]
+  --out DIR                            the folder for the pictures (default store-assets)
+  --all                                the splash and the offline panel too
+${SITE_FLAGS_USAGE}`;
 
 const primary = (tag) => tag.toLowerCase().split('-')[0];
 
@@ -73,37 +90,95 @@ function inkOn(hex) {
   return luminance > 0.4 ? '#1C1B1F' : '#FFFFFF';
 }
 
-/** The feature graphic: the logo on a white card and the name, on the brand colour. */
-async function featureGraphic(browser, brand) {
+/** `#RRGGBB` as Jimp's opaque RGBA number. */
+const opaque = (hex) => parseInt(`${hex.slice(1)}ff`, 16) >>> 0;
+
+/**
+ * The store icon: the logo, its transparent margin trimmed, scaled to the keyline its
+ * shape fits, on the brand's icon background. Play masks the corners itself.
+ */
+export async function storeIcon(brand) {
+  const mark = await Jimp.read(readPicture(brand.logo));
+  const { width, height, data } = mark.bitmap;
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  mark.scanQuiet(0, 0, width, height, (x, y, idx) => {
+    if (data[idx + 3] <= 8) return;
+    [left, top] = [Math.min(left, x), Math.min(top, y)];
+    [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+  });
+  if (right >= left) mark.crop(left, top, right - left + 1, bottom - top + 1);
+  const aspect = mark.bitmap.width / mark.bitmap.height;
+  const [boxWidth, boxHeight] =
+    aspect > 1.2
+      ? RECTANGLE_KEYLINE
+      : aspect < 1 / 1.2
+        ? [...RECTANGLE_KEYLINE].reverse()
+        : [SQUARE_KEYLINE, SQUARE_KEYLINE];
+  mark.contain(boxWidth, boxHeight);
+  const canvas = new Jimp(ICON_SIZE, ICON_SIZE, opaque(brand.iconBackground));
+  canvas.composite(mark, (ICON_SIZE - boxWidth) / 2, (ICON_SIZE - boxHeight) / 2);
+  return encode(await canvas.getBufferAsync(Jimp.MIME_PNG), RGBA);
+}
+
+/**
+ * The feature graphic: the logo on a white card and the name, on the brand colour. The
+ * name is set in the title face on one or two lines; when that does not fit, in the body
+ * face on one or two balanced lines. Returns the picture and how the name was set.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ name: string, brandColor: string, logo: string }} brand
+ */
+export async function featureGraphic(browser, brand) {
   const { width, height } = FEATURE_GRAPHIC;
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
   try {
     await page.setContent(`<!doctype html><html><head><style>
       @font-face { font-family: Title; src: url(${dataUrl(path.join(root, TITLE_FACE), 'font/ttf')}); }
+      @font-face { font-family: Body; src: url(${dataUrl(path.join(root, BODY_FACE), 'font/ttf')}); }
       html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }
       body { background: ${brand.brandColor}; display: flex; align-items: center;
              justify-content: center; gap: 56px; padding: 0 64px; box-sizing: border-box; }
       .card { flex: none; width: 300px; height: 300px; border-radius: 64px; background: #fff;
               display: flex; align-items: center; justify-content: center; }
       .card img { max-width: 230px; max-height: 230px; }
-      h1 { font: 96px/1.1 Title, sans-serif; color: ${inkOn(brand.brandColor)}; margin: 0;
-           max-width: 560px; overflow-wrap: anywhere; }
+      h1 { font: 96px/1.15 Title, sans-serif; color: ${inkOn(brand.brandColor)}; margin: 0;
+           width: max-content; max-width: 560px; text-wrap: balance; }
     </style></head><body>
       <div class="card"><img id="logo" src="${dataUrl(brand.logo, 'image/png')}"></div>
       <h1 id="name"></h1>
     </body></html>`);
-    await page.evaluate(async (name) => {
+    const layout = await page.evaluate(async (name) => {
       const title = /** @type {HTMLElement} */ (document.getElementById('name'));
       title.textContent = name;
-      await document.fonts.load('96px Title');
+      await Promise.all([document.fonts.load('96px Title'), document.fonts.load('96px Body')]);
       await /** @type {HTMLImageElement} */ (document.getElementById('logo')).decode();
-      // Smaller until the name fits in three lines beside the card.
-      for (let size = 96; size > 24; size -= 4) {
-        title.style.fontSize = `${size}px`;
-        if (title.scrollHeight <= 400 && title.scrollWidth <= 560) break;
+      // The width of each line the name is set on.
+      const lines = () => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const rows = new Map();
+        for (const rect of range.getClientRects()) {
+          const row = Math.round(rect.top);
+          rows.set(row, (rows.get(row) ?? 0) + rect.width);
+        }
+        return [...rows.values()];
+      };
+      const fits = () => title.scrollWidth <= 560 && lines().length <= 2;
+      // The title face down to a size that still reads as a title, then the body face.
+      for (const [face, largest, smallest] of /** @type {[string, number, number][]} */ ([
+        ['Title', 96, 56],
+        ['Body', 80, 28],
+      ])) {
+        title.style.fontFamily = `${face}, sans-serif`;
+        for (let size = largest; size >= smallest; size -= 4) {
+          title.style.fontSize = `${size}px`;
+          if (fits()) return { face, size, lines: lines() };
+        }
       }
+      // A name too long for two lines even so: as many as it takes, small.
+      title.style.overflowWrap = 'anywhere';
+      return { face: 'Body', size: 28, lines: lines() };
     }, brand.name);
-    return encode(await page.screenshot({ type: 'png' }), RGB);
+    return { png: await encode(await page.screenshot({ type: 'png' }), RGB), layout };
   } finally {
     await page.close();
   }
@@ -117,8 +192,38 @@ async function settled(page) {
   });
 }
 
-/** The carousel's slides, the splash and the offline panel, in one language. */
-async function phoneScreenshots(session, { locale }) {
+/**
+ * Waits until the web shell shows the site, or throws with why it did not open.
+ * @param {import('playwright-core').Page} page
+ * @param {{ siteHost: string, terminal: string[] }} site
+ */
+async function siteShown(page, { siteHost, terminal }) {
+  const { eventually } = await import('../e2e/harness.mjs');
+  const panel = page.getByTestId('offline-panel');
+  const shown = await eventually(
+    async () => {
+      if (await panel.isVisible()) return 'panel';
+      const framed = (await page.locator(`iframe[src^="https://${siteHost}"]`).count()) > 0;
+      return framed && !(await page.getByTestId('splash').isVisible()) && 'site';
+    },
+    { timeout: 60_000, interval: 100, message: `https://${siteHost} finishing its load` },
+  );
+  if (shown === 'panel') {
+    const why = terminal.findLast((line) => line.includes(siteHost)) ?? '';
+    throw new Error(
+      `the site did not open in the preview, so there is no screenshot of it. ${why} ` +
+        'For a staging or local site give --connect-to (and --ca), as for npm start.',
+    );
+  }
+  // The frame's own pictures and faces, which the page's settling does not wait for.
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * The carousel's slides and the site, in one language; with `all`, the splash and the
+ * offline panel too.
+ */
+async function phoneScreenshots(session, { locale }, { all, siteHost }) {
   const { gate } = await import('../e2e/harness.mjs');
   const app = await session.newApp({
     seenOnboarding: false,
@@ -135,10 +240,13 @@ async function phoneScreenshots(session, { locale }) {
   try {
     // The splash stays up for as long as the name lookup waits; then the lookup fails.
     const lookup = gate();
-    await app.steer('resolve', async () => {
-      await lookup.opened;
-      return OFFLINE;
-    });
+    let failLookups = true;
+    if (all) {
+      await app.steer('resolve', async () => {
+        await lookup.opened;
+        return failLookups ? OFFLINE : 'pass';
+      });
+    }
     await app.open();
     const language = await app.page.evaluate(() => navigator.languages[0]);
     if (language !== locale) throw new Error(`the browser took ${language} for ${locale}`);
@@ -164,12 +272,20 @@ async function phoneScreenshots(session, { locale }) {
       // A pointer left over the button would show it in its hover shade.
       await app.page.mouse.move(0, 0);
     }
-    await app.page.getByTestId('splash').waitFor();
-    await shoot(`phone-${count + 1}-splash`);
-    lookup.open();
-    await app.page.getByTestId('offline-panel').waitFor();
-    await shoot(`phone-${count + 2}-offline`);
-    return shots;
+    if (all) {
+      await app.page.getByTestId('splash').waitFor();
+      await shoot(`phone-${count + 2}-splash`);
+      lookup.open();
+      await app.page.getByTestId('offline-panel').waitFor();
+      await shoot(`phone-${count + 3}-offline`);
+      // Its own button brings the site, as on a phone that is back online.
+      failLookups = false;
+      await app.page.getByTestId('offline-panel').getByRole('button').click();
+      await app.page.mouse.move(0, 0);
+    }
+    await siteShown(app.page, { siteHost, terminal: session.terminal });
+    await shoot(`phone-${count + 1}-site`);
+    return shots.sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
   } finally {
     await app.close();
   }
@@ -199,54 +315,104 @@ function makeFolders(dir) {
   }
 }
 
-/** Empties `dir` for this run, refusing a folder that another program filled. */
-async function prepare(dir) {
-  if (existsSync(dir) && readdirSync(dir).length > 0) {
-    if (!existsSync(path.join(dir, MARKER))) {
+/** Every file under `dir`, as paths relative to it. */
+function filesUnder(dir, prefix = '') {
+  return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(prefix, entry.name);
+    return entry.isDirectory() ? filesUnder(dir, relative) : [relative];
+  });
+}
+
+// A folder made before the marker listed its files holds files by these names.
+const OWN_NAMES = /^(icon-512|feature-graphic)\.png$|^[^/]+\/phone-\d+-[a-z]+(-\d+)?\.png$/;
+
+/**
+ * Readies `dir` for this run: removes what an earlier run wrote there, and refuses a
+ * folder holding any other file, naming them. Returns the function that records a file
+ * written into it.
+ */
+export async function prepare(dir) {
+  if (existsSync(dir)) {
+    if (!statSync(dir).isDirectory()) throw new Error(`--out ${dir} is a file, not a folder`);
+    const present = filesUnder(dir);
+    const marker = path.join(dir, MARKER);
+    const listed = existsSync(marker)
+      ? readFileSync(marker, 'utf8')
+          .split('\n')
+          .filter((line) => line && !line.startsWith('#'))
+      : null;
+    const written = new Set(listed?.length ? listed : present.filter((f) => OWN_NAMES.test(f)));
+    const others = present.filter((file) => file !== MARKER && !written.has(file));
+    if (others.length > 0 || (listed === null && present.length > 0)) {
+      const named = (others.length > 0 ? others : present).slice(0, 5).join(', ');
+      const more = Math.max(0, (others.length || present.length) - 5);
       throw new Error(
-        `${dir} is not empty and was not made by npm run store-assets: remove it, or choose another --out`,
+        `${dir} holds files npm run store-assets did not write (${named}${more ? ` and ${more} more` : ''}): ` +
+          'move them, or choose another --out',
       );
     }
-    await rm(dir, { recursive: true, force: true });
+    for (const file of [...written, MARKER]) await rm(path.join(dir, file), { force: true });
+    // Only the folders it emptied go; none holds anything else by now.
+    for (const folder of new Set([...written].map((file) => path.dirname(file)))) {
+      try {
+        if (folder !== '.') rmdirSync(path.join(dir, folder));
+      } catch (error) {
+        if (error.code !== 'ENOENT') throw error;
+      }
+    }
   }
   makeFolders(dir);
-  await writeFile(path.join(dir, MARKER), 'Made by npm run store-assets; replaced on each run.\n');
+  const marker = path.join(dir, MARKER);
+  await writeFile(marker, '# Written by npm run store-assets; a rerun replaces these files.\n');
+  return async (file) => {
+    await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+    await appendFile(marker, `${file}\n`);
+  };
 }
 
 async function main() {
-  const { values } = parseArgs({
-    options: { out: { type: 'string', default: 'store-assets' } },
-    strict: true,
+  const flags = parseSiteFlags(process.argv.slice(2), {
+    out: { type: 'string', default: 'store-assets' },
+    all: { type: 'boolean', default: false },
   });
+  if (flags.help) {
+    console.log(USAGE);
+    return;
+  }
+  const env = checkedEnvironment(process.env, flags.connectTo);
   const { readSettingsOrExit } = require('../config/settings.js');
-  const { brand } = readSettingsOrExit(process.env, root);
-  const outDir = path.resolve(values.out);
-  await prepare(outDir);
+  const { brand, siteHost } = readSettingsOrExit(env, root);
+  checkMappingsReach(siteHost, flags.connectTo);
+  const outDir = path.resolve(String(flags.values.out));
+  const record = await prepare(outDir);
+  const save = async (file, png) => {
+    await record(file);
+    await writeFile(path.join(outDir, file), png);
+  };
 
-  await writeFile(
-    path.join(outDir, `icon-${ICON_SIZE}.png`),
-    await encode(
-      await logoOn(brand.logo, { size: ICON_SIZE, share: LOGO_SHARE, background: WHITE }),
-      RGBA,
-    ),
-  );
+  await save(`icon-${ICON_SIZE}.png`, await storeIcon(brand));
 
   // The app's own screens, from the same web build and preview device the journeys use.
   const { openSession } = await import('../e2e/harness.mjs');
   console.log('Building the preview for the screenshots...');
-  const session = await openSession();
+  const staged = flags.connectTo.length > 0 || flags.ca !== null || flags.insecure;
+  const session = await openSession({
+    env,
+    ownSite: {
+      host: siteHost,
+      args: staged ? siteArgs(flags, await acceptedSpki(siteHost, flags)) : [],
+      ...previewReach(siteHost, flags),
+    },
+  });
   try {
-    await writeFile(
-      path.join(outDir, 'feature-graphic.png'),
-      await featureGraphic(session.browser, brand),
-    );
+    await save('feature-graphic.png', (await featureGraphic(session.browser, brand)).png);
     const brandJson = JSON.parse(readFileSync(brand.file, 'utf8').replace(/^\uFEFF/, ''));
+    const options = { all: flags.values.all === true, siteHost };
     for (const set of languageSets(brandJson)) {
-      const dir = path.join(outDir, set.folder);
-      await mkdir(dir, { recursive: true });
-      for (const { name, png } of await phoneScreenshots(session, set)) {
-        await writeFile(path.join(dir, `${name}.png`), png);
+      for (const { name, png } of await phoneScreenshots(session, set, options)) {
+        await save(path.join(set.folder, `${name}.png`), png);
       }
+      const dir = path.join(outDir, set.folder);
       console.log(`Screenshots (${set.folder}, ${set.locale}): ${path.relative(root, dir)}`);
     }
   } finally {
@@ -257,7 +423,8 @@ async function main() {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   main().catch((error) => {
-    console.error(`store-assets: ${String(error?.message ?? error).split('\n')[0]}`);
+    const usage = error instanceof UsageError ? ' (--help lists the options)' : '';
+    console.error(`store-assets: ${String(error?.message ?? error).split('\n')[0]}${usage}`);
     process.exit(1);
   });
 }

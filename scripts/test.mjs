@@ -1,4 +1,6 @@
 // npm test: every check; `npm run check` (this with `check`): the static steps and jest only.
+// `--settings-only` leaves out the steps whose outcome no build setting changes (format, lint,
+// layers, types), for a second run of the same tree with another brand.
 // Steps in one stage run side by side, stages one after the other; a stage with a failed step is
 // the last. A step that passes prints one line; one that fails prints everything it wrote.
 import { spawn } from 'node:child_process';
@@ -16,8 +18,16 @@ function testFiles(dir) {
   return files.sort().map((name) => path.join(dir, name));
 }
 
-const step = (name, command, args) => ({ name, command, args });
+const step = (name, command, args, { settings = true, env = {} } = {}) => ({
+  name,
+  command,
+  args,
+  settings,
+  env,
+});
 const node = (name, args) => step(name, process.execPath, args);
+// The same whatever the brand and settings: the sources alone decide them.
+const sourcesOnly = { settings: false };
 
 // What may share a stage: nothing here binds a fixed port (servers take port 0), each Metro
 // export has a cache of its own, and jest's cache is jest's. The CPU is what they share, so
@@ -27,17 +37,24 @@ const stages = [
   {
     name: 'static checks and unit tests',
     steps: [
-      step('format (prettier --check)', bin('prettier'), ['--check', '.']),
-      step('lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']),
-      step('import layers (dependency-cruiser, both platforms)', 'npm', [
-        'run',
-        '--silent',
-        'layers',
-      ]),
-      step('type-check Android', bin('tsc'), ['-p', 'tsconfig.android.json']),
-      step('type-check web', bin('tsc'), ['-p', 'tsconfig.web.json']),
-      step('type-check tooling', bin('tsc'), ['-p', 'tsconfig.tooling.json']),
-      step('unit tests (jest)', bin('jest'), ['--ci']),
+      step('format (prettier --check)', bin('prettier'), ['--check', '.'], sourcesOnly),
+      step('lint (eslint)', bin('eslint'), ['.', '--max-warnings=0'], sourcesOnly),
+      step(
+        'import layers (dependency-cruiser, both platforms)',
+        'npm',
+        ['run', '--silent', 'layers'],
+        sourcesOnly,
+      ),
+      step('type-check Android', bin('tsc'), ['-p', 'tsconfig.android.json'], sourcesOnly),
+      step('type-check web', bin('tsc'), ['-p', 'tsconfig.web.json'], sourcesOnly),
+      step('type-check tooling', bin('tsc'), ['-p', 'tsconfig.tooling.json'], sourcesOnly),
+      // A failure reads as its assertion: the failed tests alone, without what passing ones
+      // logged (React's component stacks of errors they provoke on purpose), and a query that
+      // finds nothing says what it looked for, not the whole rendered tree
+      // (patches/@testing-library+react-native). `npx jest` alone still prints everything.
+      step('unit tests (jest)', bin('jest'), ['--ci', '--silent', '--reporters=summary'], {
+        env: { DEBUG_PRINT_LIMIT: process.env.DEBUG_PRINT_LIMIT ?? '0' },
+      }),
     ],
   },
   {
@@ -60,11 +77,15 @@ const stages = [
 const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(1)}s`;
 
 /** Resolves with the step's verdict and everything it wrote, stdout and stderr interleaved. */
-function run({ command, args }) {
+function run({ command, args, env }) {
   return new Promise((resolve) => {
     const started = performance.now();
     let output = '';
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', (error) =>
@@ -80,13 +101,17 @@ function run({ command, args }) {
   });
 }
 
-const only = process.argv[2];
-if (only && only !== 'check') {
-  console.error(`usage: node scripts/test.mjs [check]`);
+const words = process.argv.slice(2);
+const settingsOnly = words.includes('--settings-only');
+const only = words.filter((word) => word !== '--settings-only');
+if (only.length > 1 || (only.length === 1 && only[0] !== 'check')) {
+  console.error(`usage: node scripts/test.mjs [check] [--settings-only]`);
   process.exit(2);
 }
-const chosen = only === 'check' ? stages.slice(0, 1) : stages;
-const label = only === 'check' ? 'npm run check' : 'npm test';
+const chosen = (only[0] === 'check' ? stages.slice(0, 1) : stages)
+  .map((stage) => ({ ...stage, steps: stage.steps.filter((s) => s.settings || !settingsOnly) }))
+  .filter((stage) => stage.steps.length > 0);
+const label = `${only[0] === 'check' ? 'npm run check' : 'npm test'}${settingsOnly ? ' --settings-only' : ''}`;
 const count = chosen.reduce((sum, stage) => sum + stage.steps.length, 0);
 const width = Math.max(...chosen.flatMap((stage) => stage.steps.map((s) => s.name.length)));
 

@@ -1,5 +1,7 @@
 // npm run check-site against the HTTPS test site on loopback, as an operator runs it.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { closedPort, runScript } from '../e2e/processes.mjs';
 import { sitePage, startTestSite } from '../e2e/site.mjs';
 
+const require = createRequire(import.meta.url);
+const { readSettings } = require('../config/settings.js');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TOKEN = 'site-check-test-token';
 const NEVER = () => new Promise(() => {});
@@ -21,15 +25,25 @@ before(async () => {
 after(() => site.close());
 beforeEach(() => site.reset());
 
+const SCRIPT_ENV = { SITE_HOST: 'site.test', RELEASE: '' };
+
 function checkSite(args, env = {}) {
-  return runScript('scripts/check-site.mjs', args, { SITE_HOST: 'site.test', RELEASE: '', ...env });
+  return runScript('scripts/check-site.mjs', args, { ...SCRIPT_ENV, ...env });
 }
+
+// The configured brand's words, which the report quotes.
+const brandTexts = () => readSettings({ ...process.env, ...SCRIPT_ENV }, root).brand.texts;
 
 const onTestSite = ({ insecure = true } = {}) => [
   '--connect-to',
   `site.test:443:127.0.0.1:${site.port}`,
   '--connect-to',
   `dead.test:443:127.0.0.1:${deadPort}`,
+  // The same server under a subdomain of the site's and under another host.
+  '--connect-to',
+  `img.site.test:443:127.0.0.1:${site.port}`,
+  '--connect-to',
+  `cdn.test:443:127.0.0.1:${site.port}`,
   ...(insecure ? ['--insecure'] : []),
   '--timeout',
   '3',
@@ -41,7 +55,11 @@ async function checkJson(args = onTestSite()) {
   return { code: run.code, report: JSON.parse(run.stdout) };
 }
 
-const failuresOf = (page) => page.failures.map((f) => [f.type, f.status ?? f.error, f.url]);
+// Lets the pages read another origin's answer, so its status is seen rather than a CORS refusal.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+const failuresOf = (page, list = page.failures) =>
+  list.map((f) => [f.type, f.status ?? f.error, f.url]);
 
 function brokenShop() {
   site.page('/', {
@@ -51,10 +69,12 @@ function brokenShop() {
     ),
   });
   site.page('/api/cart', { status: 500, type: 'application/json', body: '{}' });
+  site.page('/gone.png', { status: 404, headers: CORS });
   site.page('/shop', {
     body: sitePage(
       'Shop',
-      '<img src="/missing.png" alt=""><script src="https://dead.test/lib.js"></script>',
+      '<img src="/missing.png" alt=""><script src="https://dead.test/lib.js"></script>' +
+        '<script>fetch("https://img.site.test/gone.png").catch(() => {})</script>',
     ),
   });
 }
@@ -89,6 +109,7 @@ test('a clean site passes; a missing favicon and a fetch the page cancels are no
     passed: 3,
     failures: 0,
     certificateProblems: 0,
+    otherHostFailures: 0,
     notCounted: 1,
     unanswered: 0,
   });
@@ -123,9 +144,40 @@ test('failing resources are listed with the page they belong to', async () => {
   assert.equal(report.pages[1].url, 'https://site.test/shop');
   assert.deepEqual(failuresOf(report.pages[1]), [
     ['image', 404, 'https://site.test/missing.png'],
+    ['fetch', 404, 'https://img.site.test/gone.png'],
+  ]);
+  assert.deepEqual(failuresOf(report.pages[1], report.pages[1].otherHostFailures), [
     ['script', 'net::ERR_CONNECTION_REFUSED', 'https://dead.test/lib.js'],
   ]);
   assert.equal(report.checked.failures, 3);
+  assert.equal(report.checked.otherHostFailures, 1);
+});
+
+test("another host's failures are listed apart, and only the site's decide the exit code", async () => {
+  site.page('/pixel.gif', { status: 404, headers: CORS });
+  site.page('/', {
+    body: sitePage(
+      'Home',
+      '<script src="https://dead.test/ads.js"></script>' +
+        '<script>fetch("https://cdn.test/pixel.gif").catch(() => {})</script>',
+    ),
+  });
+
+  const { code, stdout } = await checkSite(onTestSite());
+  const { report } = await checkJson();
+
+  assert.equal(code, 0);
+  assert.equal(report.ok, true);
+  assert.deepEqual(failuresOf(report.pages[0]), []);
+  assert.deepEqual(failuresOf(report.pages[0], report.pages[0].otherHostFailures), [
+    ['script', 'net::ERR_CONNECTION_REFUSED', 'https://dead.test/ads.js'],
+    ['fetch', 404, 'https://cdn.test/pixel.gif'],
+  ]);
+  assert.match(
+    stdout,
+    /Another host's, logged on a phone \(the page stays\) \(2\):\n  on \/\?android_device_token=\S+\n    script +net::ERR_CONNECTION_REFUSED +https:\/\/dead\.test\/ads\.js\n    fetch +404 +https:\/\/cdn\.test\/pixel\.gif\n/,
+  );
+  assert.match(stdout, /Result: OK/);
 });
 
 test('an icon the page declares and that is missing fails, named; /favicon.ico never counts', async () => {
@@ -186,17 +238,20 @@ test('on the terminal: one progress line a page, then the table', async () => {
   );
   assert.match(
     progress[1],
-    /^page 2: https:\/\/site\.test\/shop \.\.\. 200, .*3 requests, 2 would show the offline panel$/,
+    /^page 2: https:\/\/site\.test\/shop \.\.\. 200, .*4 requests, 2 would show the offline panel, 1 another host's, logged$/,
   );
   assert.match(
     stdout,
-    /Would show the offline panel \(3\):\n  on \/\?android_device_token=\S+\n    fetch +500 +https:\/\/site\.test\/api\/cart\n  on \/shop\n    image +404 +https:\/\/site\.test\/missing\.png\n    script +net::ERR_CONNECTION_REFUSED +https:\/\/dead\.test\/lib\.js\n/,
+    /Would show the offline panel \(3\):\n  on \/\?android_device_token=\S+\n    fetch +500 +https:\/\/site\.test\/api\/cart\n  on \/shop\n    image +404 +https:\/\/site\.test\/missing\.png\n    fetch +404 +https:\/\/img\.site\.test\/gone\.png\n/,
   );
   assert.match(
     stdout,
-    /Checked 2 pages and 5 requests: 2 passed, 3 would show the offline panel\.\n/,
+    /Checked 2 pages and 6 requests: 2 passed, 3 would show the offline panel, 1 another host's, logged\.\n/,
   );
-  assert.match(stdout, /Result: FAIL, on a phone the app would show "No internet connection"/);
+  assert.ok(
+    stdout.includes(`Result: FAIL, on a phone the app would show "${brandTexts().offlineTitle}"`),
+    stdout,
+  );
 });
 
 test('redirects of the start address are reported, with whether the token survived', async (t) => {
@@ -224,6 +279,46 @@ test('redirects of the start address are reported, with whether the token surviv
       });
     });
   }
+});
+
+test('a start address that redirects to http fails, as the phone refuses cleartext', async () => {
+  // Port 80 answers here, so the Chromium of the check would show the page.
+  const plain = createServer((req, res) => res.end(sitePage('Plain', '')));
+  await new Promise((resolve) => plain.listen(0, '127.0.0.1', () => resolve(undefined)));
+  try {
+    site.page('/', { status: 301, headers: { Location: 'http://site.test/home' } });
+    const port = /** @type {import('node:net').AddressInfo} */ (plain.address()).port;
+    const args = [...onTestSite(), '--connect-to', `site.test:80:127.0.0.1:${port}`];
+
+    const { code, report } = await checkJson(args);
+
+    assert.equal(code, 1);
+    const said = 'redirects to http://site.test/home, which a phone refuses';
+    assert.deepEqual(report.startPage, { outcome: 'failed', loadMs: null, error: said });
+    assert.equal(report.wouldShowOfflinePanel, true);
+    const text = await checkSite(args);
+    assert.match(text.stdout, new RegExp(`Start page: failed to load \\(${said}\\)`));
+  } finally {
+    plain.close();
+  }
+});
+
+test('pages that open 50 windows each load as on a phone, which opens none of them', async () => {
+  const popups = '<script>for (let i = 0; i < 50; i++) window.open(`/held${i}`)</script>';
+  for (let i = 0; i < 50; i += 1) site.page(`/held${i}`, NEVER);
+  site.page('/', { body: sitePage('Home', `<a href="/two">Two</a>${popups}`) });
+  site.page('/two', { body: sitePage('Two', popups) });
+
+  const { code, report } = await checkJson([...onTestSite(), '--pages', '2']);
+
+  assert.equal(code, 0);
+  assert.deepEqual(
+    report.pages.map((p) => [p.url, p.outcome]),
+    [
+      [`https://site.test?android_device_token=${TOKEN}`, 'loaded'],
+      ['https://site.test/two', 'loaded'],
+    ],
+  );
 });
 
 test('a start page that never finishes is reported within the bound; a later one is not a failure', async () => {

@@ -130,6 +130,10 @@ async function fetchDeclaredIcons(page, current) {
   );
 }
 
+// The app's web view allows no cleartext: where the Chromium here follows a server's
+// redirect to http://, a phone's stops with an error and shows the offline panel.
+const cleartextHop = (hops) => hops.find((hop) => hop.by === 'redirect' && /^http:/i.test(hop.url));
+
 async function visit(page, recorder, features, url, { timeoutMs, referer }) {
   const current = recorder.begin();
   const asked = features.begin();
@@ -143,6 +147,23 @@ async function visit(page, recorder, features, url, { timeoutMs, referer }) {
   }
   const summary = recorder.end(current);
   summary.features = features.end(asked);
+  const refused = cleartextHop(summary.hops);
+  const outcome = refused
+    ? {
+        outcome: 'failed',
+        loadMs: null,
+        error: `redirects to ${refused.url}, which a phone refuses`,
+      }
+    : loading;
+  if (refused) {
+    summary.failures.push({
+      url: refused.url,
+      type: 'document',
+      status: refused.status,
+      error: outcome.error,
+      kind: 'error',
+    });
+  }
   const document = summary.hops.at(-1);
   // Before the page's own document arrived, the tab still shows the one before.
   const arrived = document !== undefined && document.status !== null;
@@ -150,7 +171,7 @@ async function visit(page, recorder, features, url, { timeoutMs, referer }) {
     url,
     finalUrl: arrived ? page.url() : null,
     status: document?.status ?? null,
-    ...loading,
+    ...outcome,
     ...summary,
     httpLinks: [],
   };
@@ -199,8 +220,18 @@ export async function checkSite({
       ignoreHTTPSErrors: options.insecure,
     });
     const features = await recordFeatureRequests(context);
+    // A blocked pop-up's answer, as a page knows it.
+    await context.addInitScript(() => {
+      window.open = () => null;
+    });
     const page = await context.newPage();
-    const recorder = recordRequests(page);
+    // The app's web view opens no window for window.open or target=_blank: it hands the
+    // address to its link rule. Here each would be one more tab loading at once, holding
+    // the host's few connections, so that the next page waits past its timeout.
+    context.on('page', (popup) => {
+      if (popup !== page) popup.close().catch(() => {});
+    });
+    const recorder = recordRequests(page, siteHost);
     const address = siteAddress(siteHost, token);
 
     const pages = [];

@@ -6,6 +6,7 @@ const {
   isBrowserIconFetch,
   isCountedFailure,
   isErrorStatus,
+  isSiteRequest,
 } = require('../src/platform/webview/failureRule.js');
 
 // The phone cancels these connections; it never asks the user.
@@ -21,7 +22,8 @@ export function judge({ url, isMainFrame, status, error }) {
   return CERTIFICATE_ERROR.test(error) ? 'certificate' : 'error';
 }
 
-export function recordRequests(page) {
+/** `siteHost`'s failures and its subdomains' show the panel; another host's are only logged. */
+export function recordRequests(page, siteHost) {
   const filed = new Map();
   let visit = null;
 
@@ -99,14 +101,16 @@ export function recordRequests(page) {
       if (visit === current) visit = null;
       const stillLoading = [...current.open].map((request) => filed.get(request).entry);
       const failures = [];
+      const otherHostFailures = [];
       let notCounted = 0;
       for (const entry of current.entries) {
         // An open request may already carry an error status: the phone reacts to the headers.
         const kind = judge(entry);
         if (kind === 'not counted') notCounted += 1;
         else if (kind) {
-          const { isMainFrame: _frame, ...failure } = entry;
-          failures.push({ ...failure, kind });
+          const { isMainFrame, ...failure } = entry;
+          const site = isSiteRequest(entry.url, isMainFrame, siteHost);
+          (site ? failures : otherHostFailures).push({ ...failure, kind });
         }
       }
       const hops = current.navigations.map(({ entry, by }) => ({
@@ -117,6 +121,7 @@ export function recordRequests(page) {
       return {
         requests: current.entries.length,
         failures,
+        otherHostFailures,
         notCounted,
         stillLoading: stillLoading.map(({ url, type }) => ({ url, type })),
         hops,

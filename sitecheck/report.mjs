@@ -4,6 +4,7 @@ import { featureLines } from './features.mjs';
 /** Adds the totals and the verdict: `ok` is false when a phone would show the panel or keep the splash. */
 export function summarize(check) {
   const all = check.pages.flatMap((page) => page.failures);
+  const otherHosts = check.pages.reduce((sum, page) => sum + page.otherHostFailures.length, 0);
   const requests = check.pages.reduce((sum, page) => sum + page.requests, 0);
   const notCounted = check.pages.reduce((sum, page) => sum + page.notCounted, 0);
   const unanswered = check.pages.reduce((sum, page) => sum + page.stillLoading.length, 0);
@@ -17,9 +18,10 @@ export function summarize(check) {
     checked: {
       pages: check.pages.length,
       requests,
-      passed: requests - all.length - notCounted - unanswered,
+      passed: requests - all.length - otherHosts - notCounted - unanswered,
       failures: all.length,
       certificateProblems: all.filter((f) => f.kind === 'certificate').length,
+      otherHostFailures: otherHosts,
       notCounted,
       unanswered,
     },
@@ -44,6 +46,9 @@ export function progressLine(page) {
   else parts.push(`failed: ${page.error}`);
   parts.push(plural(page.requests, 'request'));
   if (page.failures.length > 0) parts.push(`${page.failures.length} would show the offline panel`);
+  if (page.otherHostFailures.length > 0) {
+    parts.push(`${page.otherHostFailures.length} another host's, logged`);
+  }
   return parts.join(', ');
 }
 
@@ -57,9 +62,9 @@ function columns(rows) {
   );
 }
 
-function failureSection(title, pages, siteHost, pick) {
+function failureSection(title, pages, siteHost, pick, list = (page) => page.failures) {
   const groups = pages
-    .map((page) => ({ page, failures: page.failures.filter(pick) }))
+    .map((page) => ({ page, failures: list(page).filter(pick) }))
     .filter((group) => group.failures.length > 0);
   const total = groups.reduce((sum, group) => sum + group.failures.length, 0);
   if (total === 0) return [`${title}: none`];
@@ -142,20 +147,22 @@ function checkedLine(c) {
   const certificates =
     c.certificateProblems > 0 ? ` (${c.certificateProblems} of them certificates)` : '';
   const parts = [`${c.passed} passed`, `${c.failures} would show the offline panel${certificates}`];
+  if (c.otherHostFailures > 0) parts.push(`${c.otherHostFailures} another host's, logged`);
   if (c.unanswered > 0) parts.push(`${c.unanswered} had no answer yet`);
   if (c.notCounted > 0) parts.push(`${c.notCounted} cancelled by the page itself (not counted)`);
   return `Checked ${plural(c.pages, 'page')} and ${plural(c.requests, 'request')}: ${parts.join(', ')}.`;
 }
 
-function resultLine(report) {
+function resultLine(report, offlineTitle) {
   if (report.ok) return 'Result: OK, nothing checked would show the offline panel.';
   const what = [];
-  if (report.wouldShowOfflinePanel) what.push('show "No internet connection" on a working network');
+  if (report.wouldShowOfflinePanel) what.push(`show "${offlineTitle}" on a working network`);
   if (report.holdsSplash) what.push('keep its splash up');
   return `Result: FAIL, on a phone the app would ${what.join(' and ')}.`;
 }
 
-export function formatReport(report, siteHost) {
+/** The report's lines; `offlineTitle` is the brand's own heading of the offline panel. */
+export function formatReport(report, siteHost, offlineTitle) {
   const mode = report.insecure ? '; any certificate accepted (--insecure)' : '';
   return [
     `Site check of ${report.address}`,
@@ -179,6 +186,13 @@ export function formatReport(report, siteHost) {
           siteHost,
           (f) => f.kind === 'certificate',
         )),
+    ...failureSection(
+      "Another host's, logged on a phone (the page stays)",
+      report.pages,
+      siteHost,
+      () => true,
+      (page) => page.otherHostFailures,
+    ),
     ...httpLinkLines(report, siteHost),
     '',
     ...pageLines(report, siteHost),
@@ -186,6 +200,6 @@ export function formatReport(report, siteHost) {
     ...featureLines(report, siteHost),
     '',
     checkedLine(report.checked),
-    resultLine(report),
+    resultLine(report, offlineTitle),
   ].join('\n');
 }

@@ -14,6 +14,7 @@ import {
   type StartDeps,
 } from './main';
 import type { PushMessage } from './platform/push/push.types';
+import { appTexts } from './ui/texts';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -138,18 +139,18 @@ describe('main', () => {
 });
 
 describe('start', () => {
-  test('shows the failure page after a failed start, and "Try again" runs start-up again', async () => {
+  test('shows the failure page after a failed start, and its retry runs start-up again', async () => {
     const s = setup();
     s.init().reject(new Error('no push project'));
     await start(s.deps);
     expect(s.console.lines).toEqual(['The app could not start: no push project']);
     render(s.roots[0]!);
-    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    expect(screen.getByText(appTexts().startFailed)).toBeTruthy();
     expect(screen.getByTestId('logo')).toBeTruthy();
 
     s.nextInit().resolve();
     await act(async () => {
-      fireEvent.press(screen.getByText('Try again'));
+      fireEvent.press(screen.getByText(appTexts().startRetry));
     });
     expect(s.push.initCalls).toEqual([OPTIONS, OPTIONS]);
     expect(s.roots).toHaveLength(2);
@@ -163,21 +164,36 @@ describe('enter', () => {
   function entry(background = false) {
     const s = setup();
     const steps: string[] = [];
+    // The app shown at once, unless a test holds the foreground back.
+    let foreground: (() => void) | null = null;
     const hooks: EntryDeps['hooks'] = {
       isBackgroundContext: () => background,
       openBackgroundContext: () => void steps.push('openBackgroundContext'),
       runBackgroundRunner: () => void steps.push('runBackgroundRunner'),
       registerPlatformImplementations: () => void steps.push('registerPlatformImplementations'),
+      whenForeground: (run) => {
+        if (held) foreground = run;
+        else run();
+      },
     };
+    let held = false;
     const deps: EntryDeps = {
       hooks,
       services: s.services,
+      bindToolkit: () => void steps.push('bindToolkit'),
       start: () => {
         steps.push('start');
         return Promise.resolve();
       },
     };
-    return { ...s, steps, hooks, deps };
+    return {
+      ...s,
+      steps,
+      hooks,
+      deps,
+      holdForeground: () => (held = true),
+      comeToForeground: () => foreground!(),
+    };
   }
   const noFallback = () => {
     throw new Error('the entry loaded; no fallback is needed');
@@ -186,8 +202,24 @@ describe('enter', () => {
   test('runs the hooks, registers the background handler at once, then starts', () => {
     const e = entry();
     enter(() => e.deps, noFallback);
-    expect(e.steps).toEqual(['registerPlatformImplementations', 'openBackgroundContext', 'start']);
+    expect(e.steps).toEqual([
+      'openBackgroundContext',
+      'bindToolkit',
+      'registerPlatformImplementations',
+      'start',
+    ]);
     expect(e.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+  });
+
+  test("the push service's headless task gets the handler and the root's registration only, until an activity shows the app", () => {
+    const e = entry();
+    e.holdForeground();
+    enter(() => e.deps, noFallback);
+    expect(e.push.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+    expect(e.steps).toEqual(['openBackgroundContext', 'bindToolkit']);
+    expect(e.console.lines).toEqual([]);
+    e.comeToForeground();
+    expect(e.steps.slice(2)).toEqual(['registerPlatformImplementations', 'start']);
   });
 
   test('a step that throws is logged and skipped; start-up still starts', () => {
@@ -201,13 +233,17 @@ describe('enter', () => {
     e.hooks.openBackgroundContext = () => {
       throw new Error('no frame for the background context');
     };
+    e.hooks.whenForeground = () => {
+      throw new Error('AppState is not available');
+    };
     enter(() => e.deps, noFallback);
     expect(e.console.lines).toEqual([
       'Start-up step isBackgroundContext failed: no document',
       "Start-up step setBackgroundMessageHandler failed: No Firebase App '[DEFAULT]' has been created",
       'Start-up step openBackgroundContext failed: no frame for the background context',
+      'Start-up step whenForeground failed: AppState is not available',
     ]);
-    expect(e.steps).toEqual(['registerPlatformImplementations', 'start']);
+    expect(e.steps).toEqual(['bindToolkit', 'registerPlatformImplementations', 'start']);
   });
 
   test('in the background context only the runner runs', () => {
@@ -230,9 +266,9 @@ describe('enter', () => {
     enter(load, () => ({ log: (line) => lines.push(line), runApp: (root) => roots.push(root) }));
     expect(lines).toEqual(['The app could not start: native module RNFBAppModule not found']);
     render(roots[0]!);
-    expect(screen.getByText('The app could not start.')).toBeTruthy();
+    expect(screen.getByText(appTexts().startFailed)).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByText('Try again'));
+      fireEvent.press(screen.getByText(appTexts().startRetry));
     });
     expect(loads).toBe(2);
     expect(e.steps.at(-1)).toBe('start');

@@ -50,7 +50,14 @@ function platformStartDeps(): StartDeps {
 function platformEntryDeps(): EntryDeps {
   const { defaultServices, entryHooks } =
     require('./services/services') as typeof import('./services/services');
-  return { hooks: entryHooks, services: defaultServices, start: () => start(platformStartDeps()) };
+  const { bindToolkit } =
+    require('./platform/toolkit/toolkit') as typeof import('./platform/toolkit/toolkit');
+  return {
+    hooks: entryHooks,
+    services: defaultServices,
+    bindToolkit,
+    start: () => start(platformStartDeps()),
+  };
 }
 
 function platformFallback(): EntryFallback {
@@ -70,6 +77,8 @@ function platformBackgroundDeps(): BackgroundDeps {
 export type EntryDeps = {
   hooks: EntryHooks;
   services: Services;
+  /** Registers the root component; the platform wants it as the bundle runs, in any context. */
+  bindToolkit(): void;
   start(): Promise<void>;
 };
 
@@ -116,19 +125,36 @@ export function enter(
     );
     return;
   }
-  step('registerPlatformImplementations', () =>
-    hooks.registerPlatformImplementations(services.log),
-  );
   // Synchronously, before anything awaits: a message that wakes a killed app
   // is dispatched as soon as the bundle has run, and is dropped if no handler is set.
   step('setBackgroundMessageHandler', () =>
     services.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
   );
   step('openBackgroundContext', () => hooks.openBackgroundContext());
+  step('bindToolkit', () => deps.bindToolkit());
+  // The push service's headless task loads this bundle too, with no activity: the
+  // handler is all it needs. The rest (the platform checks, the push
+  // initialisation, the web view's engine, the stored flag, the root) waits
+  // until an activity shows the app.
+  let started = false;
+  const startUp = () => {
+    if (started) return;
+    started = true;
+    step('registerPlatformImplementations', () =>
+      hooks.registerPlatformImplementations(services.log),
+    );
+    try {
+      void deps.start();
+    } catch (error) {
+      failed(error);
+    }
+  };
   try {
-    void deps.start();
+    hooks.whenForeground(startUp);
   } catch (error) {
-    failed(error);
+    // Better a start in the background than a splash that never goes.
+    services.log(`Start-up step whenForeground failed: ${errorText(error)}`);
+    startUp();
   }
 }
 

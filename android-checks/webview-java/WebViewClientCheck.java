@@ -142,6 +142,31 @@ public class WebViewClientCheck {
                 events(() -> client.shouldOverrideUrlLoading(view, request("tel:+15551234567", true, true))),
                 "topShouldStartLoadWithRequest url=tel:+15551234567 isTopFrame=true hasGesture=true");
 
+        // JS gets the request through the blocking call and answers after the
+        // library's wait: the view decides alone, by what JS would keep in it.
+        RNCWebView waiting = new RNCWebView(new ThemedReactContext());
+        waiting.mMessagingJSModule = new RNCWebViewMessagingModule() {
+            public void onShouldStartLoadWithRequest(com.facebook.react.bridge.WritableMap event) {}
+            public void onMessage(com.facebook.react.bridge.WritableMap event) {}
+        };
+        RNCWebViewClient late = new RNCWebViewClient();
+        late.setProgressChangedFilter(waiting.progressChangedFilter);
+        String[][] unanswered = {
+            {"https://partner.test/next", "loads"},
+            {"blob:https://site.test/5f0c", "loads"},
+            {"about:blank", "loads"},
+            {"http://site.test/shop", "is left to JS"},
+            {"HTTP://partner.test/", "is left to JS"},
+            {"tel:+15551234567", "is left to JS"},
+            {"intent://scan/#Intent;scheme=zxing;end", "is left to JS"},
+        };
+        for (String[] row : unanswered) {
+            boolean overridden = late.shouldOverrideUrlLoading(waiting, request(row[0], true, true));
+            boolean ok = overridden == row[1].equals("is left to JS");
+            System.out.println((ok ? "ok   " : "FAIL ") + "JS answers late: " + row[0] + " " + row[1]);
+            if (!ok) failures++;
+        }
+
         System.out.println(failures == 0 ? "RNCWebViewClient: all passed" : failures + " failed");
         System.exit(failures == 0 ? 0 : 1);
     }

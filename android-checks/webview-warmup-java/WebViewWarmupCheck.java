@@ -4,6 +4,8 @@ import android.content.Context;
 import android.webkit.WebSettings;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewStartUpConfig;
+import java.util.List;
+import java.util.concurrent.CopyOnWriteArrayList;
 
 /**
  * Drives WebViewWarmup on the stubs beside this file: the engine starts once,
@@ -42,6 +44,7 @@ public class WebViewWarmupCheck {
 
     static void reset() {
         WebViewCompat.calls.clear();
+        WebViewCompat.missing = null;
         WebViewCompat.fails = null;
         WebSettings.calls.clear();
         WebSettings.fails = null;
@@ -69,14 +72,27 @@ public class WebViewWarmupCheck {
         check("no user-agent lookup when startUpWebView ran", WebSettings.calls.isEmpty());
 
         reset();
-        WebViewCompat.fails = new NoSuchMethodError("startUpWebView");
+        WebViewCompat.missing = new NoSuchMethodError("startUpWebView");
         WebViewWarmup.warmUp(app, Runnable::run);
         check(
                 "without startUpWebView: the default user agent's lookup, with the app context",
                 WebSettings.calls.size() == 1 && WebSettings.calls.get(0)[0] == app);
 
+        // The WebView package is being updated: the provider's load throws inside
+        // the queued task, on the warm-up's own thread, after start has returned.
         reset();
-        WebViewCompat.fails = new UnsatisfiedLinkError("no provider");
+        List<Throwable> uncaught = new CopyOnWriteArrayList<>();
+        Thread.setDefaultUncaughtExceptionHandler((thread, error) -> uncaught.add(error));
+        WebViewCompat.fails = new IllegalStateException("WebView package is being updated");
+        WebViewWarmup.warmUp(app, WebViewWarmup.guardedThreads());
+        settle();
+        check(
+                "the queued start-up task throwing: nothing reaches the thread's uncaught handler",
+                WebViewCompat.calls.size() == 1 && uncaught.isEmpty());
+        Thread.setDefaultUncaughtExceptionHandler(null);
+
+        reset();
+        WebViewCompat.missing = new UnsatisfiedLinkError("no provider");
         WebSettings.fails = new IllegalStateException("no WebView package");
         boolean escaped = false;
         try {

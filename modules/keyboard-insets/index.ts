@@ -1,13 +1,21 @@
 import KeyboardInsets from './src/KeyboardInsetsModule';
 
-/**
- * Calls `onHeight` with the keyboard's height above the navigation bar (dp),
- * now and each time it changes; null when the native module is not linked.
- */
-export function watchKeyboardHeight(onHeight: (height: number) => void): (() => void) | null {
+export type KeyboardInsetsListeners = {
+  /** The keyboard's height above the navigation bar (dp), on each attach and each change. */
+  onHeight(height: number): void;
+  /** The module stopped watching (no activity, or it is gone) until the next height. */
+  onStop(): void;
+};
+
+/** Follows the module's events; null when the native module is not linked. */
+export function watchKeyboardInsets(listeners: KeyboardInsetsListeners): (() => void) | null {
   if (!KeyboardInsets) return null;
-  const subscription = KeyboardInsets.addListener('onChange', ({ height }) =>
-    onHeight(Math.max(0, height)),
+  const change = KeyboardInsets.addListener('onChange', ({ height }) =>
+    listeners.onHeight(Math.max(0, height)),
   );
-  return () => subscription.remove();
+  const stop = KeyboardInsets.addListener('onStop', () => listeners.onStop());
+  return () => {
+    change.remove();
+    stop.remove();
+  };
 }

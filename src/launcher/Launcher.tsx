@@ -1,10 +1,13 @@
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { stillSpinner } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
+import { useReduceMotion } from '../ui/accessibility';
 import { defineChunk } from '../ui/chunk';
+import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
@@ -35,6 +38,7 @@ export function Launcher() {
 
 function LoadingPage() {
   const { colors } = useAppTheme();
+  const still = stillSpinner(useReduceMotion());
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="launcher-loading">
       <View style={styles.box}>
@@ -43,9 +47,12 @@ function LoadingPage() {
         <ActivityIndicator
           size={20}
           color={colors.primary}
+          // Reduced motion on the web: the spinner's arc, standing.
+          animating={!still}
+          hidesWhenStopped={false}
           accessible
           role="progressbar"
-          accessibilityLabel="Loading"
+          accessibilityLabel={appTexts().loading}
         />
       </View>
     </View>

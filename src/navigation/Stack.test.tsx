@@ -4,6 +4,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { ipv4 } from '../../test/fakes/FakeResolver';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
+import { introSlides } from '../onboarding/slides';
 import { MyApp } from '../root/MyApp';
 import { appTexts } from '../ui/texts';
 import { Stack, useNavigation, type StackNavigation } from './Stack';
@@ -59,7 +60,9 @@ describe('back at the only entry', () => {
     await expect(fakes.backButton.press()).resolves.toBe(true);
 
     fireEvent.scroll(screen.getByTestId('intro-pager'), {
-      nativeEvent: { contentOffset: { x: 2 * Dimensions.get('window').width, y: 0 } },
+      nativeEvent: {
+        contentOffset: { x: (introSlides.length - 1) * Dimensions.get('window').width, y: 0 },
+      },
     });
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByText(appTexts().getStarted));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image, StyleSheet, Text } from 'react-native';
 import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
@@ -7,10 +7,11 @@ import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { config } from '../config';
 import type { PreferenceStore } from '../platform/preferences/preferences.types';
 import { contrastRatio, highContrastBrandColors } from '../ui/colors';
-import { appTexts } from '../ui/texts';
+import { appTexts, pagePosition } from '../ui/texts';
 import { IntroSlider } from './IntroSliderScreen';
 import { _IntroSliderScreenState } from './IntroSliderScreenState';
 import { PageController, easeInOut } from './PageController';
+import { Pager } from './Pager';
 import { introSlides, type Slide } from './slides';
 
 // The configured brand's labels: "Next" and "Get Started" unless it has its own.
@@ -249,21 +250,22 @@ describe('what a screen reader gets', () => {
       nativeEvent: { contentOffset: { x: pages * pageWidth, y: 0 } },
     });
 
-  test('one slider: the centre page its label, "Page n of 3" its value and what is announced; the others out of reach', () => {
+  test('one slider: the centre page its label, the page position its value and what is announced; the others out of reach', () => {
     a11y.announceForAccessibility.mockClear();
     const pager = carousel();
+    // A ScrollView passes aria-* and role on untouched: TalkBack needs the native props.
     expect(pager.props).toMatchObject({
       accessible: true,
-      role: 'slider',
-      // React Native's View turns these into accessibilityLabel and accessibilityValue.text.
-      'aria-valuetext': 'Page 1 of 3',
-      'aria-label': `Slide 1. ${threeSlides[0]!.description}`,
+      accessibilityRole: 'adjustable',
+      accessibilityValue: { text: pagePosition(1, 3) },
+      accessibilityLabel: `Slide 1. ${threeSlides[0]!.description}`,
     });
+    expect(Object.keys(pager.props).filter((key) => /^(aria-|role$)/.test(key))).toEqual([]);
     // Only the centre page is reachable; its neighbour is rendered, but hidden.
     expect(screen.getByRole('heading', { name: 'Slide 1' })).toBeTruthy();
     expect(screen.queryByText('Slide 2')).toBeNull();
     expect(screen.getByText('Slide 2', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: NEXT })).toBeTruthy();
     // The logo and the picture are decoration: nothing for a reader to stop on.
     for (const image of screen.UNSAFE_getAllByType(Image)) {
       expect(image.props).toMatchObject({ accessible: false, 'aria-hidden': true });
@@ -271,14 +273,18 @@ describe('what a screen reader gets', () => {
     expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
 
     scrollTo(1);
-    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith('Page 2 of 3');
-    expect(pager.props['aria-valuetext']).toBe('Page 2 of 3');
-    expect(pager.props['aria-valuenow']).toBeUndefined(); // a range would add a percentage
+    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(
+      `${pagePosition(2, 3)}. Slide 2`,
+    );
+    // A range would add a percentage.
+    expect(pager.props.accessibilityValue).toEqual({ text: pagePosition(2, 3) });
     expect(screen.queryByText('Slide 1')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Slide 2' })).toBeTruthy();
     scrollTo(2);
-    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith('Page 3 of 3');
-    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(
+      `${pagePosition(3, 3)}. Slide 3`,
+    );
+    expect(screen.getByRole('button', { name: GET_STARTED })).toBeTruthy();
     expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(2);
   });
 
@@ -334,4 +340,90 @@ test('a page move jumps with reduced motion, and animates frame by frame without
     else expect(offsets.some((x) => x > 0 && x < 100)).toBe(true);
   }
   jest.useRealTimers();
+});
+
+describe('the dots as buttons', () => {
+  test('each is a button named by its page, 24 square, and goes to its page the way "Next" does', () => {
+    const move = jest.spyOn(PageController.prototype, 'animateToPage');
+    const { services } = makeServices();
+    renderWithServices(
+      <IntroSlider navigation={{ replace: jest.fn() }} slides={threeSlides} />,
+      services,
+    );
+    for (const index of [2, 0, 1]) {
+      const target = screen.getByRole('button', { name: pagePosition(index + 1, 3) });
+      expect(StyleSheet.flatten(target.props.style)).toMatchObject({ width: 24, height: 24 });
+      fireEvent.press(target);
+      expect(move).toHaveBeenLastCalledWith(index, 300, easeInOut);
+    }
+    move.mockRestore();
+  });
+});
+
+describe('a pager that runs right to left', () => {
+  test('the first page sits at the far right; "Next" and a fling go leftwards', () => {
+    jest.useFakeTimers();
+    const controller = new PageController();
+    const surface = { scrollTo: jest.fn(), holdSnap: jest.fn() };
+    controller.attach(surface);
+    controller.setGeometry(100, 3, true);
+    controller.setJumps(true);
+    expect([0, 1, 2].map((page) => controller.offsetOf(page))).toEqual([200, 100, 0]);
+    expect(controller.scrolled(200)).toBe(0);
+    controller.nextPage({ duration: 300, curve: easeInOut });
+    expect(surface.scrollTo).toHaveBeenLastCalledWith(100);
+    expect(controller.scrolled(100)).toBe(1);
+    // A fast drag leftwards (offset falling) from page 1 goes on to page 2, not back.
+    controller.scrolled(80);
+    controller.settle(1, -1);
+    expect(surface.scrollTo).toHaveBeenLastCalledWith(0);
+    // Turned back to left to right, it keeps the page it is on.
+    controller.scrolled(0);
+    controller.setGeometry(100, 3, false);
+    expect(controller.page).toBe(2);
+    jest.useRealTimers();
+  });
+
+  test('mirrored, the pages are laid out last first, on the first page from the start', () => {
+    const controller = new PageController();
+    const onPageChanged = jest.fn();
+    const { services } = makeServices();
+    renderWithServices(
+      <Pager
+        controller={controller}
+        pageCount={3}
+        renderPage={(index) => <Text>{`Page ${index}`}</Text>}
+        onPageChanged={onPageChanged}
+        pageLabel={(index) => `Page ${index}`}
+        positionText={(index) => `${index + 1}`}
+        pageAnnouncement={(index) => `${index + 1}`}
+        mirrored
+      />,
+      services,
+    );
+    const pager = screen.getByTestId('intro-pager');
+    // The scroll view itself stays left to right; each page runs right to left inside.
+    expect(StyleSheet.flatten(pager.props.style).direction).toBe('ltr');
+    const texts = screen.getAllByText(/^Page \d$/, { includeHiddenElements: true });
+    expect(texts.map((t) => t.props.children)).toEqual(['Page 1', 'Page 0']);
+    expect(controller.page).toBe(0);
+    expect(controller.offsetOf(0)).toBe(2 * pageWidth);
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: pageWidth, y: 0 } } });
+    expect(onPageChanged).toHaveBeenLastCalledWith(1);
+  });
+});
+
+test.each([
+  [1, 0],
+  [2, 24],
+])('at text scale %d the slide column has %d px at each side', (fontScale, sides) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 1, fontScale });
+  const { services } = makeServices();
+  renderWithServices(
+    <IntroSlider navigation={{ replace: jest.fn() }} slides={oneSlide} />,
+    services,
+  );
+  const column = StyleSheet.flatten(screen.getByTestId('slide-page').props.contentContainerStyle);
+  expect(column.paddingHorizontal ?? 0).toBe(sides);
+  jest.restoreAllMocks();
 });

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigation } from '../navigation/Stack';
-import { announce } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { appTexts, pagePosition } from '../ui/texts';
+import { appDirection, appTexts, pagePosition } from '../ui/texts';
 import { _IntroSliderScreenState, type IntroNavigation } from './IntroSliderScreenState';
 import { PageDots } from './PageDots';
 import { Pager } from './Pager';
@@ -42,11 +41,12 @@ export function IntroSlider({
         controller={_pageController}
         pageCount={_slides.length}
         renderPage={(index) => <SlidePage slide={_slides[index]!} bottomInset={bottomInset} />}
-        onPageChanged={(index) => {
-          model._onPageChanged(index);
-          // "Next" keeps the reader's focus on itself; it should still hear where it went.
-          announce(pagePosition(index + 1, _slides.length));
-        }}
+        onPageChanged={model._onPageChanged}
+        // "Next" keeps the reader's focus on itself; it should still hear where it went.
+        pageAnnouncement={(index) =>
+          `${pagePosition(index + 1, _slides.length)}. ${_slides[index]!.title}`
+        }
+        mirrored={appDirection() === 'rtl'}
         pageLabel={(index) => `${_slides[index]!.title}. ${_slides[index]!.description}`}
         positionText={(index) => pagePosition(index + 1, _slides.length)}
       />
@@ -54,12 +54,13 @@ export function IntroSlider({
         style={styles.controls}
         onLayout={(event) => setControlsHeight(event.nativeEvent.layout.height)}
       >
-        <PageDots count={_slides.length} current={_currentPage} />
-        <PrimaryButton
-          onPress={() => void model._nextPage()}
-          style={styles.button}
-          testID="intro-button"
-        >
+        <PageDots
+          count={_slides.length}
+          current={_currentPage}
+          onSelect={model._showPage}
+          label={(index) => pagePosition(index + 1, _slides.length)}
+        />
+        <PrimaryButton onPress={() => void model._nextPage()} testID="intro-button">
           {_slides.length === _currentPage + 1 ? appTexts().getStarted : appTexts().next}
         </PrimaryButton>
       </View>
@@ -68,9 +69,10 @@ export function IntroSlider({
 }
 
 const CONTROLS_BOTTOM = 40;
+// Between the slide's last line and the dots' targets above the dots.
 const CONTROLS_GAP = 16;
-// Dots, their gap to the button, and a filled button's usual height.
-const CONTROLS_HEIGHT_GUESS = 10 + 16 + 48;
+// The dots and a filled button's usual height, right below them.
+const CONTROLS_HEIGHT_GUESS = 10 + 48;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -83,6 +85,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  // Breathing room between the dots and the button.
-  button: { marginTop: 16 },
 });

@@ -29,6 +29,11 @@ export class _IntroSliderScreenState extends ScreenModel<Fields> {
     this.update({ _currentPage: index });
   };
 
+  /** A dot pressed: its page, the way "Next" moves. */
+  _showPage = (index: number): void => {
+    this.fields._pageController.animateToPage(index, 300, easeInOut);
+  };
+
   _nextPage = async (): Promise<void> => {
     if (this.fields._currentPage < this.fields._slides.length - 1) {
       this.fields._pageController.nextPage({ duration: 300, curve: easeInOut });

@@ -26,6 +26,7 @@ export class PageController {
   private _value = new Animated.Value(0);
   private _animation: Animated.CompositeAnimation | null = null;
   private _jumps = false;
+  private _mirrored = false;
 
   constructor() {
     this._value.addListener(({ value }) => this._surface?.scrollTo(value));
@@ -44,16 +45,35 @@ export class PageController {
     this._jumps = jumps;
   }
 
-  setGeometry(pageWidth: number, pageCount: number): void {
+  /**
+   * `mirrored`: the pages run right to left, the first one at the far right of the
+   * scroll view (which itself stays left to right, so offsets mean the same everywhere).
+   */
+  setGeometry(pageWidth: number, pageCount: number, mirrored = false): void {
+    // The first geometry, or an order turned round, keeps the page (at first, page 0).
+    const page = this.page;
+    const turned = mirrored !== this._mirrored || this._pageWidth <= 0;
     this._pageWidth = pageWidth;
     this._pageCount = pageCount;
+    this._mirrored = mirrored;
+    if (turned) this._offset = this.offsetOf(page);
+  }
+
+  /** Where page `page` sits among the scroll view's slots, from the left. */
+  slotOf(page: number): number {
+    return this._mirrored ? this._pageCount - 1 - page : page;
+  }
+
+  /** The scroll offset at which `page` is in view. */
+  offsetOf(page: number): number {
+    return this.slotOf(page) * this._pageWidth;
   }
 
   /** The page under the centre of the view. */
   get page(): number {
     if (this._pageWidth <= 0) return 0;
-    const page = Math.round(this._offset / this._pageWidth);
-    return Math.max(0, Math.min(this._pageCount - 1, page));
+    const slot = Math.round(this._offset / this._pageWidth);
+    return Math.max(0, Math.min(this._pageCount - 1, this.slotOf(slot)));
   }
 
   /** Records the offset a scroll event reports and returns the page now at the centre. */
@@ -69,12 +89,13 @@ export class PageController {
   /** Settles a released drag that began on `fromPage`, at most one page away from it. */
   settle(fromPage: number, velocity: number): void {
     const width = this._pageWidth || 1;
-    let target = Math.round(this._offset / width);
-    if (velocity > flingVelocity) target = Math.ceil(this._offset / width);
-    if (velocity < -flingVelocity) target = Math.floor(this._offset / width);
-    target = Math.max(fromPage - 1, Math.min(fromPage + 1, target));
-    const distance = Math.abs(target * width - this._offset) / width;
-    this.animateToPage(target, Math.max(120, 300 * distance), Easing.out(Easing.cubic));
+    let slot = Math.round(this._offset / width);
+    if (velocity > flingVelocity) slot = Math.ceil(this._offset / width);
+    if (velocity < -flingVelocity) slot = Math.floor(this._offset / width);
+    const fromSlot = this.slotOf(fromPage);
+    slot = Math.max(fromSlot - 1, Math.min(fromSlot + 1, slot));
+    const distance = Math.abs(slot * width - this._offset) / width;
+    this.animateToPage(this.slotOf(slot), Math.max(120, 300 * distance), Easing.out(Easing.cubic));
   }
 
   animateToPage(page: number, duration: number, curve: EasingFunction): void {
@@ -83,13 +104,13 @@ export class PageController {
     this.stop();
     const clamped = Math.max(0, Math.min(this._pageCount - 1, page));
     if (this._jumps) {
-      surface.scrollTo(clamped * this._pageWidth);
+      surface.scrollTo(this.offsetOf(clamped));
       return;
     }
     this._value.setValue(this._offset);
     surface.holdSnap(true);
     const animation = Animated.timing(this._value, {
-      toValue: clamped * this._pageWidth,
+      toValue: this.offsetOf(clamped),
       duration,
       easing: curve,
       useNativeDriver: false,

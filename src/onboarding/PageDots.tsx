@@ -1,15 +1,46 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBrandColors, useReduceMotion } from '../ui/accessibility';
+import { useBrandColors, useForcedColors, useReduceMotion } from '../ui/accessibility';
 
-/** One dot per page; the current one is a wide pill in the brand's colour. */
-export function PageDots({ count, current }: { count: number; current: number }) {
+// What a pointer or a finger can hit: at least 24 square, as WCAG asks of a target.
+export const DOT_TARGET = 24;
+const DOT_HEIGHT = 10;
+
+/**
+ * One dot per page; the current one is a wide pill in the brand's colour. Each dot is
+ * a button to its page; the buttons lie over the dots and reach above them, never below,
+ * where the carousel's button starts.
+ */
+export function PageDots({
+  count,
+  current,
+  onSelect,
+  label,
+}: {
+  count: number;
+  current: number;
+  onSelect(index: number): void;
+  /** A dot's name for a screen reader ("Page 2 of 3"). */
+  label(index: number): string;
+}) {
   return (
     <View style={styles.row} testID="page-dots">
       {Array.from({ length: count }, (_, index) => (
         <Dot key={index} active={index === current} testID={`page-dot-${index}`} />
       ))}
+      <View style={styles.targets} pointerEvents="box-none">
+        {Array.from({ length: count }, (_, index) => (
+          <Pressable
+            key={index}
+            role="button"
+            aria-label={label(index)}
+            onPress={() => onSelect(index)}
+            style={styles.target}
+            testID={`page-target-${index}`}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -18,6 +49,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const { brandColor, inactiveDot } = useBrandColors();
   const reduceMotion = useReduceMotion();
+  const forced = useForcedColors();
 
   useEffect(() => {
     if (reduceMotion) {
@@ -36,14 +68,33 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
   }, [active, progress, reduceMotion]);
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [inactiveDot, brandColor],
-  });
-  return <Animated.View testID={testID} style={[styles.dot, { width, backgroundColor }]} />;
+  const backgroundColor = forced
+    ? // A forced palette paints backgrounds over: the dots keep theirs in its own colours
+      // (react-native-web passes a var() through, where it would drop a system colour).
+      active
+      ? 'var(--active-dot, Highlight)'
+      : 'var(--inactive-dot, CanvasText)'
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [inactiveDot, brandColor] });
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.dot, forced && styles.forced, { width, backgroundColor }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: 10, borderRadius: 12, marginHorizontal: 4 },
+  dot: { height: DOT_HEIGHT, borderRadius: 12, marginHorizontal: 4 },
+  forced: { forcedColorAdjust: 'none' } as object,
+  targets: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: DOT_TARGET,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  target: { width: DOT_TARGET, height: DOT_TARGET },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   type AccessibilityActionEvent,
@@ -10,7 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { adjustableValue, hiddenFromAccessibility } from '../platform/accessibility/accessibility';
+import {
+  announce,
+  hasFocus,
+  hiddenFromAccessibility,
+  moveFocusOut,
+  pagerProps,
+} from '../platform/accessibility/accessibility';
+import { directionProps } from '../platform/languages/languages';
 import { attachPointerDrag, holdSnap } from '../platform/pagerDrag/pagerDrag';
 import { useReduceMotion } from '../ui/accessibility';
 import { easeInOut, type PageController } from './PageController';
@@ -24,6 +31,10 @@ type Props = {
   pageLabel(index: number): string;
   /** Where a page is among the others, as a screen reader says it. */
   positionText(index: number): string;
+  /** What a screen reader hears when another page comes into view. */
+  pageAnnouncement(index: number): string;
+  /** The pages run right to left: the first one on the right. */
+  mirrored?: boolean;
 };
 
 /**
@@ -37,6 +48,8 @@ export function Pager({
   onPageChanged,
   pageLabel,
   positionText,
+  pageAnnouncement,
+  mirrored = false,
 }: Props) {
   const scrollRef = useRef<ScrollView>(null);
   const window = useWindowDimensions();
@@ -45,8 +58,10 @@ export function Pager({
   const [centre, setCentre] = useState(0);
   const reported = useRef(0);
   const grabbedPage = useRef(0);
+  const pageRefs = useRef<(View | null)[]>([]);
+  const placed = useRef(false);
 
-  controller.setGeometry(width, pageCount);
+  controller.setGeometry(width, pageCount, mirrored);
   controller.setJumps(useReduceMotion());
 
   useEffect(
@@ -57,6 +72,14 @@ export function Pager({
       }),
     [controller],
   );
+
+  // Mirrored, the first page is the last slot: in view before the first frame is drawn.
+  useLayoutEffect(() => {
+    if (mirrored)
+      scrollRef.current?.scrollTo({ x: controller.offsetOf(controller.page), animated: false });
+    // Once, as the pager appears; a later change of size is onLayout's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(
     () =>
@@ -73,9 +96,13 @@ export function Pager({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = controller.scrolled(event.nativeEvent.contentOffset.x);
     if (page === reported.current) return;
+    // The page left behind goes out of reach: a focus inside it would drop to the page's body.
+    moveFocusOut({ current: pageRefs.current[reported.current] }, scrollRef);
     reported.current = page;
     setCentre(page);
     onPageChanged(page);
+    // A focused slider says its new value itself; the announcement is for a reader elsewhere.
+    if (!hasFocus(scrollRef)) announce(pageAnnouncement(page));
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -84,13 +111,17 @@ export function Pager({
     setSize((previous) =>
       previous.width === next && previous.height === height ? previous : { width: next, height },
     );
-    if (next === width) return;
+    // Mirrored, the first page is at the far end and must be scrolled to at once.
+    const first = !placed.current && mirrored;
+    placed.current = true;
+    if (next === width && !first) return;
     const page = controller.page;
-    controller.setGeometry(next, pageCount);
+    controller.setGeometry(next, pageCount, mirrored);
     // Keep the same page in view when the view changes size.
     requestAnimationFrame(() => {
-      scrollRef.current?.scrollTo({ x: page * next, animated: false });
-      controller.scrolled(page * next);
+      const x = controller.offsetOf(page);
+      scrollRef.current?.scrollTo({ x, animated: false });
+      controller.scrolled(x);
     });
   };
 
@@ -110,28 +141,48 @@ export function Pager({
       onScroll={onScroll}
       onScrollBeginDrag={() => controller.stop()}
       onLayout={onLayout}
-      style={styles.fill}
+      // Offsets run left to right in either direction; a mirrored pager orders its pages instead.
+      {...LEFT_TO_RIGHT}
+      style={[styles.fill, LEFT_TO_RIGHT.style]}
       testID="intro-pager"
       // One element for a screen reader, named by the page in view; focusable, so
       // a keyboard's arrows page it on the web.
       accessible
       focusable
-      role="slider"
-      aria-label={pageLabel(centre)}
-      {...adjustableValue({ text: positionText(centre), now: centre + 1, min: 1, max: pageCount })}
+      {...pagerProps({
+        label: pageLabel(centre),
+        text: positionText(centre),
+        now: centre + 1,
+        min: 1,
+        max: pageCount,
+      })}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
     >
-      {Array.from({ length: pageCount }, (_, index) => (
-        // The pages either side are off screen: a screen reader must not walk into them.
-        <View key={index} style={size} {...hiddenFromAccessibility(index !== centre)}>
-          {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
-        </View>
-      ))}
+      {Array.from({ length: pageCount }, (_, slot) => {
+        const index = controller.slotOf(slot);
+        return (
+          // The pages either side are off screen: a screen reader must not walk into them.
+          <View
+            {...(mirrored ? RIGHT_TO_LEFT : null)}
+            key={index}
+            ref={(node) => {
+              pageRefs.current[index] = node;
+            }}
+            style={[size, mirrored && RIGHT_TO_LEFT.style]}
+            {...hiddenFromAccessibility(index !== centre)}
+          >
+            {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
+          </View>
+        );
+      })}
     </ScrollView>
   );
 }
 
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+const LEFT_TO_RIGHT = directionProps('ltr');
+const RIGHT_TO_LEFT = directionProps('rtl');
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

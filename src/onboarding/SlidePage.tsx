@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { scrollerName } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useBrandColors } from '../ui/accessibility';
 import { AssetImage, Logo } from '../ui/Logo';
@@ -18,6 +19,8 @@ const TABLET_SCALE = 1.5;
 const TABLET_TEXT_WIDTH = 560;
 // Between the last line of a page that scrolls and the dots below it.
 const CONTROLS_CLEARANCE = 8;
+// Text the user scaled up keeps off the screen's edges; at its own size it spans the page.
+const LARGE_TEXT_SIDES = 24;
 
 /**
  * One slide, centred in the page. `bottomInset` is the strip the dots and the
@@ -49,8 +52,10 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
       style={[styles.page, scrolls && { marginBottom: bottomInset }]}
       contentContainerStyle={[
         styles.column,
+        window.fontScale > 1 && styles.largeTextSides,
         { height: scrolls ? least - bottomInset + CONTROLS_CLEARANCE : pageHeight },
       ]}
+      {...(scrolls ? scrollerName(slide.title) : null)}
       showsVerticalScrollIndicator={scrolls}
       bounces={false}
       // The whole page's height, also while its bottom is kept clear of the controls.
@@ -92,8 +97,8 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The side padding keeps the description off the screen's edges.
-  column: { alignItems: 'center', paddingHorizontal: 24 },
+  column: { alignItems: 'center' },
+  largeTextSides: { paddingHorizontal: LARGE_TEXT_SIDES },
   topSpace: { flexGrow: 1, flexShrink: 100, minHeight: TOP_MIN_SPACE },
   bottomSpace: { flexGrow: 1, flexShrink: 0 },
   pictureBox: {

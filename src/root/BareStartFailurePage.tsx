@@ -2,15 +2,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../ui/colors';
 import { Logo } from '../ui/Logo';
+import { appTexts } from '../ui/texts';
+
+// The last page must not fail itself: in a bundle without its build settings, where the
+// brand's texts cannot be read, it says it in English.
+function bareTexts() {
+  try {
+    return appTexts();
+  } catch {
+    return { startFailed: 'The app could not start.', startRetry: 'Try again' };
+  }
+}
 
 /** The start-failure page where even its own chunk would not load: plain parts only. */
 export function BareStartFailurePage({ onRetry }: { onRetry(): void }) {
+  const { startFailed, startRetry } = bareTexts();
   return (
-    <View style={styles.page}>
+    <View testID="start-failure" style={styles.page}>
       <Logo height={120} />
-      <Text style={styles.line}>The app could not start.</Text>
+      <Text style={styles.line}>{startFailed}</Text>
       <Pressable role="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.label}>Try again</Text>
+        <Text style={styles.label}>{startRetry}</Text>
       </Pressable>
     </View>
   );

@@ -36,12 +36,14 @@ describe('MyApp', () => {
 
 describe('the theme', () => {
   // The core-palette light scheme, not the tonal-spot one: primary keeps the
-  // seed's hue and at least chroma 48, at tone 40.
+  // seed's hue and asks for at least chroma 48, at tone 40 (a seed whose hue
+  // has less there, a brown, gets what the hue has).
   test('primary comes from the seed by the core palette', () => {
     const seed = Hct.fromInt(SEED_COLOR);
     const primary = Hct.fromInt(argbFromHex(appTheme.colors.primary));
+    const asked = Hct.from(seed.hue, Math.max(48, seed.chroma), 40);
     expect(Math.abs(primary.hue - seed.hue)).toBeLessThan(3);
-    expect(primary.chroma).toBeGreaterThan(40);
+    expect(Math.abs(primary.chroma - asked.chroma)).toBeLessThan(1);
     expect(Math.round(primary.tone)).toBe(40);
     expect(appTheme.dark).toBe(false);
   });

@@ -4,10 +4,12 @@ import { Launcher } from '../launcher/Launcher';
 import type { RouteName } from '../navigation/routes';
 import { Stack } from '../navigation/Stack';
 import { InsetsProvider } from '../platform/insets/insets';
+import { directionProps } from '../platform/languages/languages';
 import { reloadApp } from '../platform/reload/reload';
 import type { Services } from '../services/services.types';
 import { ServicesProvider } from '../services/ServicesProvider';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
+import { appDirection } from '../ui/texts';
 import { AppThemeProvider } from '../ui/ThemeContext';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { StartFailureBoundary } from './StartFailure';
@@ -32,7 +34,12 @@ export function MyApp({ services }: { services: Services }) {
         <InsetsProvider>
           <SnackBarProvider>
             <StartFailureBoundary reload={reloadApp} log={services.log}>
-              <Stack routes={routes} initialRoute="Home" style={screenBackground} />
+              <Stack
+                routes={routes}
+                initialRoute="Home"
+                // The texts' language decides which way every screen runs.
+                style={[screenBackground, directionProps(appDirection()).style]}
+              />
             </StartFailureBoundary>
           </SnackBarProvider>
         </InsetsProvider>

@@ -3,6 +3,7 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { defineChunk } from '../ui/chunk';
+import { appTexts } from '../ui/texts';
 import { StartFailureBoundary } from './StartFailure';
 
 jest.mock(
@@ -49,18 +50,18 @@ test('a chunk that fails to load ends on the start-failure page; its retry loads
     </StartFailureBoundary>,
   );
   await settle();
-  expect(screen.getByText('The app could not start.')).toBeTruthy();
+  expect(screen.getByText(appTexts().startFailed)).toBeTruthy();
   expect(screen.queryByText('the carousel')).toBeNull();
   expect(lines).toEqual(['A screen could not be shown: Loading chunk deferred failed (404)']);
   // The failure is kept: rendering again does not load again on its own.
   expect(loads()).toBe(1);
 
-  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  await act(async () => fireEvent.press(screen.getByText(appTexts().startRetry)));
   await settle();
   expect(reload).toHaveBeenCalledTimes(1);
   expect(screen.getByText('the carousel')).toBeTruthy();
   expect(loads()).toBe(2);
-  expect(screen.queryByText('The app could not start.')).toBeNull();
+  expect(screen.queryByText(appTexts().startFailed)).toBeNull();
 });
 
 test('where the platform starts afresh (the web), the retry leaves it to the new document', async () => {
@@ -72,9 +73,9 @@ test('where the platform starts afresh (the web), the retry leaves it to the new
     </StartFailureBoundary>,
   );
   await settle();
-  fireEvent.press(screen.getByText('Try again'));
+  fireEvent.press(screen.getByText(appTexts().startRetry));
   await settle();
   expect(reload).toHaveBeenCalledTimes(1);
   expect(loads()).toBe(1);
-  expect(screen.getByText('The app could not start.')).toBeTruthy();
+  expect(screen.getByText(appTexts().startFailed)).toBeTruthy();
 });

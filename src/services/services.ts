@@ -7,6 +7,7 @@ import {
   isBackgroundContext,
   openBackgroundContext,
   runBackgroundRunner,
+  whenForeground,
 } from '../platform/background/background';
 import { logLine } from '../platform/console/console';
 import { textStyle } from '../platform/fonts/fonts';
@@ -32,5 +33,6 @@ export const entryHooks: EntryHooks = {
   isBackgroundContext,
   openBackgroundContext,
   runBackgroundRunner,
+  whenForeground,
   registerPlatformImplementations,
 };

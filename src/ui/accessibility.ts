@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import {
+  forcedColors,
   highContrast,
   recommendedTimeout,
   reduceMotion,
@@ -34,6 +35,11 @@ function useSetting(setting: AccessibilitySetting): boolean {
 /** Whether moves and fades should jump to their end. */
 export function useReduceMotion(): boolean {
   return useSetting(reduceMotion);
+}
+
+/** Whether the system's own palette replaces the app's colours. */
+export function useForcedColors(): boolean {
+  return useSetting(forcedColors);
 }
 
 export function useHighContrast(): boolean {

@@ -5,4 +5,6 @@ declare module 'virtual:brand-assets' {
   export const logo: ImageSourcePropType;
   /** One per slide, in the brand file's order. */
   export const pictures: readonly ImageSourcePropType[];
+  /** By language code, one per slide: the translation's own picture or the brand's. */
+  export const translatedPictures: Readonly<Record<string, readonly ImageSourcePropType[]>>;
 }

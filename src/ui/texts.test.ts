@@ -1,7 +1,14 @@
 import Constants from 'expo-constants';
 
 import { DEFAULT_TEXTS } from '../../config/texts';
-import { appTexts, chooseTexts, pagePosition, type Texts } from './texts';
+import {
+  appLanguage,
+  appTexts,
+  chooseTexts,
+  chooseTranslation,
+  pagePosition,
+  type Texts,
+} from './texts';
 
 const own: Texts = { ...DEFAULT_TEXTS, next: 'Onward' };
 const de: Texts = { ...own, next: 'Weiter' };
@@ -37,4 +44,11 @@ test('the page position fills in the page, counted from 1, and the count', () =>
 test("the configured brand's texts with the test device's language (en-US)", () => {
   const { texts, translations } = Constants.expoConfig?.extra?.brand;
   expect(appTexts()).toEqual(chooseTexts(texts, translations, ['en-US']));
+});
+
+test("the texts' language: the picked translation's tag, else the brand's own", () => {
+  const { translations, language } = Constants.expoConfig?.extra?.brand;
+  expect(chooseTranslation(['de', 'pt-BR'], ['pt-PT', 'de'])).toBe('pt-BR');
+  expect(chooseTranslation(['de'], ['fr'])).toBeNull();
+  expect(appLanguage()).toBe(chooseTranslation(Object.keys(translations), ['en-US']) ?? language);
 });

@@ -1,29 +1,39 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSystemInsets } from '../ui/insets';
 
-/** An opaque white layer over the whole body, its content centred clear of the system bars. */
-export function CoverLayer({ testID, children }: { testID: string; children: ReactNode }) {
-  const insets = useSystemInsets();
-  const clear = {
-    paddingTop: insets.top,
-    paddingBottom: insets.bottom,
-    paddingLeft: insets.left,
-    paddingRight: insets.right,
-  };
-  return (
-    <View style={[styles.layer, clear]} testID={testID}>
-      {children}
-    </View>
-  );
-}
+/**
+ * An opaque white layer over the whole body, its content centred clear of the system
+ * bars. Content taller than the window (large text, a short window) scrolls instead.
+ */
+export const CoverLayer = forwardRef<View, { testID: string; children: ReactNode }>(
+  function CoverLayer({ testID, children }, ref) {
+    const insets = useSystemInsets();
+    const clear = {
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    };
+    return (
+      <View ref={ref} style={styles.layer} testID={testID}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, clear]}
+          bounces={false}
+          testID={`${testID}-scroll`}
+        >
+          {children}
+        </ScrollView>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  // Grows to the window, so content that fits stays centred in it.
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -39,7 +39,7 @@ test("the panel's texts take the scheme's text colour", async () => {
   ).toBeTruthy();
 });
 
-test('TalkBack hears why the panel came, lands on its heading, and skips the icon glyphs', () => {
+test('TalkBack lands on the heading, which says the title, and hears the hint once; no icon glyphs', () => {
   const a11y = jest.mocked(AccessibilityInfo);
   a11y.announceForAccessibility.mockClear();
   a11y.sendAccessibilityEvent.mockClear();
@@ -49,19 +49,19 @@ test('TalkBack hears why the panel came, lands on its heading, and skips the ico
     </ScreenProviders>,
   );
   expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
-  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(
-    'No internet connection. Check your network and try again',
-  );
-  expect(screen.getByRole('heading', { name: 'No internet connection' })).toBeTruthy();
+  const { offlineTitle, offlineHint, tryAgain } = appTexts();
+  // The heading is read as focus lands on it: the title is not said a second time.
+  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(offlineHint);
+  expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();
   expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
   expect(event).toBe('focus');
   expect((target as unknown as { props: object }).props).toMatchObject({
     role: 'heading',
-    children: 'No internet connection',
+    children: offlineTitle,
   });
   // The button's name is its words: no glyph, no trailing blank.
-  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: tryAgain.trim() })).toBeTruthy();
   for (const name of ['wifi-off', 'refresh'] as const) {
     const text = glyph(name);
     expect(screen.queryByText(text)).toBeNull();

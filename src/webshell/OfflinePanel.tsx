@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce, focusPanel } from '../platform/accessibility/accessibility';
+import { announce, focusPanel, panelAnnouncement } from '../platform/accessibility/accessibility';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -18,7 +18,7 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
 
   // The panel replaces what the reader was on: say why, and give it a place to start from.
   useEffect(() => {
-    announce(`${offlineTitle}. ${offlineHint}`);
+    announce(panelAnnouncement(offlineTitle, offlineHint));
     focusPanel({ heading, action });
     // Shown once per panel; the texts are fixed at build time.
     // eslint-disable-next-line react-hooks/exhaustive-deps

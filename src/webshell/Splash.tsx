@@ -1,22 +1,36 @@
+import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useBrandColors } from '../ui/accessibility';
+import { focusIfLost, stillSpinner } from '../platform/accessibility/accessibility';
+import { useBrandColors, useReduceMotion } from '../ui/accessibility';
 import { Logo } from '../ui/Logo';
+import { appTexts } from '../ui/texts';
 import { CoverLayer } from './CoverLayer';
 
 export function Splash() {
   const { brandColorTranslucent } = useBrandColors();
+  const still = stillSpinner(useReduceMotion());
+  const spinner = useRef<View>(null);
+  // With the focus on nothing, a reader hears the spinner's name once, and Tab starts from here.
+  useLayoutEffect(() => focusIfLost(spinner), []);
   return (
     <CoverLayer testID="splash">
       <Logo height={100} />
-      <View style={styles.spinnerBox}>
+      <View
+        style={styles.spinnerBox}
+        ref={spinner}
+        accessible
+        aria-label={appTexts().loading}
+        role="progressbar"
+      >
         {/* Animated off the JS thread, which the token fetch and the lookup resume on. */}
         <ActivityIndicator
           size={20}
           color={brandColorTranslucent}
-          accessible
-          role="progressbar"
-          accessibilityLabel="Loading"
+          animating={!still}
+          hidesWhenStopped={false}
+          accessible={false}
+          aria-hidden
         />
       </View>
     </CoverLayer>

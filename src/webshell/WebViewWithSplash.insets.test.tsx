@@ -94,7 +94,9 @@ test.each([
   ['offline-panel', false],
 ])('the %s keeps its content clear of both bars', async (testID, online) => {
   await mount(CUTOUT, online);
-  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const style = StyleSheet.flatten(
+    screen.getByTestId(`${testID}-scroll`).props.contentContainerStyle,
+  );
   expect([style.paddingTop, style.paddingBottom]).toEqual([52, 16]);
   await flush();
 });

@@ -1,7 +1,7 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../platform/accessibility/accessibility';
+import { focusIfLost, hiddenFromAccessibility } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
@@ -43,11 +43,19 @@ export function WebViewWithSplash() {
 
   useEffect(() => subscribeBackButton(state._onBackPressed), [state, subscribeBackButton]);
 
+  // The site in view takes the focus the splash had, or the panel's button left behind.
+  const site = useRef<View>(null);
+  const siteShown = _url !== null && !_noInternet && !_isLoading;
+  useLayoutEffect(() => {
+    if (siteShown) focusIfLost(site);
+  }, [siteShown]);
+
   return (
     <View style={[styles.body, { backgroundColor: colors.background }]} testID="web-shell">
       {_url !== null && !_noInternet ? (
         // Under the splash the site is out of sight, and out of a screen reader's reach.
         <View
+          ref={site}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
           {...hiddenFromAccessibility(_isLoading)}

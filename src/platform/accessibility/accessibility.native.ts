@@ -3,12 +3,21 @@ import { AccessibilityInfo, type AccessibilityChangeEventName } from 'react-nati
 import type {
   AdjustableValue,
   Announce,
+  FocusIfLost,
+  ForcedColors,
   FocusPanel,
+  HasFocus,
+  MoveFocusOut,
+  PagerProps,
+  PanelAnnouncement,
+  ScrollerName,
   HiddenFromAccessibility,
   HighContrast,
   PrepareAnnouncements,
   RecommendedTimeout,
   ReduceMotion,
+  ReduceMotionNow,
+  StillSpinner,
 } from './accessibility.types';
 
 function setting(
@@ -53,4 +62,38 @@ export const focusPanel: FocusPanel = ({ heading }) => {
   if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
 };
 
-export const adjustableValue: AdjustableValue = ({ text }) => ({ 'aria-valuetext': text });
+export const adjustableValue: AdjustableValue = ({ text }) => ({ accessibilityValue: { text } });
+
+// React Native turns aria-* and role into native props for View, Text, Image and the
+// touchables only: a ScrollView needs the accessibility* props themselves.
+export const pagerProps: PagerProps = ({ label, text, now, min, max }) => ({
+  accessibilityRole: 'adjustable',
+  accessibilityLabel: label,
+  ...adjustableValue({ text, now, min, max }),
+});
+
+// TalkBack's focus lands on the heading and reads it: the announcement adds the rest.
+export const panelAnnouncement: PanelAnnouncement = (_title, hint) => hint;
+
+// TalkBack keeps its own focus on what stays; there is no keyboard focus to mend.
+export const hasFocus: HasFocus = () => false;
+export const moveFocusOut: MoveFocusOut = () => {};
+export const focusIfLost: FocusIfLost = () => {};
+export const scrollerName: ScrollerName = () => ({});
+
+let reducedNow = false;
+reduceMotion.read().then(
+  (on) => (reducedNow = on),
+  () => {},
+);
+reduceMotion.subscribe((on) => (reducedNow = on));
+export const reduceMotionNow: ReduceMotionNow = () => reducedNow;
+
+// Android's ProgressBar follows the animator scale itself.
+export const stillSpinner: StillSpinner = () => false;
+
+// Android has no forced palette; its high-contrast text is `highContrast`.
+export const forcedColors: ForcedColors = {
+  read: () => Promise.resolve(false),
+  subscribe: () => () => {},
+};

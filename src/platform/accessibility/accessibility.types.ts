@@ -35,6 +35,45 @@ export type FocusPanel = (target: {
   action: RefObject<View | null>;
 }) => void;
 
+/** The system's own palette in place of the page's colours (Windows' contrast themes). */
+export type ForcedColors = AccessibilitySetting;
+
+/** The reduce-motion switch as last heard, for a move that cannot wait for an answer. */
+export type ReduceMotionNow = () => boolean;
+
+/** Whether a spinner should be drawn still: the platform's own does that itself on a phone. */
+export type StillSpinner = (reduceMotion: boolean) => boolean;
+
+/** Whether `target` has the keyboard's focus (the web); a phone's reader focus is not asked. */
+export type HasFocus = (target: RefObject<unknown>) => boolean;
+
+/** Moves the keyboard's focus from inside `from` (about to go out of reach) to `to`. */
+export type MoveFocusOut = (from: RefObject<unknown>, to: RefObject<unknown>) => void;
+
+/**
+ * Puts the keyboard's focus on `target` (or the first control inside it) when the focus
+ * has nowhere to be: on the page itself, or inside a part gone out of reach.
+ */
+export type FocusIfLost = (target: RefObject<unknown>) => void;
+
+/** Props that name a scrolling part for a keyboard that stops on it (the web). */
+export type ScrollerName = (label: string) => ViewProps;
+
+/** What a pager offers a screen reader: one adjustable element, named, with its position. */
+export type PagerProps = (value: {
+  label: string;
+  text: string;
+  now: number;
+  min: number;
+  max: number;
+}) => ViewProps;
+
+/**
+ * What an offline panel says as it appears. Where the reader's focus lands on its
+ * heading, the heading is read with it and only the rest is said.
+ */
+export type PanelAnnouncement = (title: string, hint: string) => string;
+
 /**
  * The value props of an adjustable element (a slider) at `now` of `min`..`max`, spoken
  * as `text`. Android speaks the text alone (with a range it would add a percentage);

@@ -3,12 +3,21 @@ import type { ViewProps } from 'react-native';
 import type {
   AdjustableValue,
   Announce,
+  FocusIfLost,
+  ForcedColors,
   FocusPanel,
+  HasFocus,
+  MoveFocusOut,
+  PagerProps,
+  PanelAnnouncement,
+  ScrollerName,
   HiddenFromAccessibility,
   HighContrast,
   PrepareAnnouncements,
   RecommendedTimeout,
   ReduceMotion,
+  ReduceMotionNow,
+  StillSpinner,
 } from './accessibility.types';
 
 function mediaSetting(query: string): ReduceMotion & HighContrast {
@@ -38,8 +47,11 @@ export const recommendedTimeout: RecommendedTimeout = (originalMs) => Promise.re
 // is in the document from the first announcement on, and each text lands in it a
 // moment after it was emptied: a repeated text is a change too.
 const SETTLE_MS = 100;
+// Then it is emptied again: a reader that walks the page later finds no stale text.
+export const CLEAR_MS = 1500;
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
+let clearing: ReturnType<typeof setTimeout> | undefined;
 
 /** The page's one polite live region, made once; visually hidden. */
 function announcementRegion(): HTMLElement | null {
@@ -73,8 +85,12 @@ export const announce: Announce = (text) => {
   if (!live) return;
   live.textContent = '';
   clearTimeout(pending);
+  clearTimeout(clearing);
   pending = setTimeout(() => {
     live.textContent = text;
+    clearing = setTimeout(() => {
+      live.textContent = '';
+    }, CLEAR_MS);
   }, SETTLE_MS);
 };
 
@@ -83,7 +99,58 @@ export const announce: Announce = (text) => {
 export const hiddenFromAccessibility: HiddenFromAccessibility = (hidden) =>
   (hidden ? { 'aria-hidden': true, inert: true } : { inert: false }) as unknown as ViewProps;
 
-const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"]), [role="button"]';
+const FOCUSABLE = 'button, [href], input, iframe, [tabindex]:not([tabindex="-1"]), [role="button"]';
+
+const element = (ref: { current: unknown }) => {
+  const node = ref.current as HTMLElement | null;
+  return node && typeof node.focus === 'function' ? node : null;
+};
+
+export const hasFocus: HasFocus = (target) => {
+  const node = element(target);
+  return node !== null && document.activeElement === node;
+};
+
+export const moveFocusOut: MoveFocusOut = (from, to) => {
+  const inside = element(from);
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!inside || !active || !inside.contains(active)) return;
+  element(to)?.focus({ preventScroll: true });
+};
+
+export const focusIfLost: FocusIfLost = (target) => {
+  const node = element(target);
+  const active = document.activeElement;
+  if (!node || (active && active !== document.body && !active.closest('[inert]'))) return;
+  const control = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
+  if (control) {
+    control.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+    return;
+  }
+  // A part with no control (the splash) takes the focus itself, so a reader says its name.
+  if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+  node.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+};
+
+// Chromium stops the Tab key on a scroller with nothing focusable in it: it needs a name.
+export const scrollerName: ScrollerName = (label) =>
+  ({ role: 'group', 'aria-label': label, tabIndex: 0 }) as unknown as ViewProps;
+
+export const pagerProps: PagerProps = ({ label, ...value }) =>
+  ({ role: 'slider', 'aria-label': label, ...adjustableValue(value) }) as ViewProps;
+
+export const panelAnnouncement: PanelAnnouncement = (title, hint) => `${title}. ${hint}`;
+
+const reducedQuery =
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)')
+    : null;
+export const reduceMotionNow: ReduceMotionNow = () => reducedQuery?.matches ?? false;
+
+// A browser's spinner turns by a CSS animation, which reduced motion should stop.
+export const stillSpinner: StillSpinner = (reduceMotion) => reduceMotion;
+
+export const forcedColors: ForcedColors = mediaSetting('(forced-colors: active)');
 
 export const focusPanel: FocusPanel = ({ action }) => {
   const node = action.current as unknown as HTMLElement | null;

@@ -9,9 +9,16 @@ export type OpenBackgroundContext = () => void;
 /** Runs each background message through `handler` inside that context. */
 export type RunBackgroundRunner = (handler: BackgroundMessageHandler) => void;
 
+/**
+ * Runs `start` once an activity shows the app (at once when one already does).
+ * A context started for background messages alone never runs it.
+ */
+export type WhenForeground = (start: () => void) => void;
+
 /** Where background messages run: apart from the screens, as a killed app's task does. */
 export type BackgroundContext = {
   isBackgroundContext: IsBackgroundContext;
   openBackgroundContext: OpenBackgroundContext;
   runBackgroundRunner: RunBackgroundRunner;
+  whenForeground: WhenForeground;
 };

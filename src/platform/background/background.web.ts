@@ -8,6 +8,7 @@ import type {
   IsBackgroundContext,
   OpenBackgroundContext,
   RunBackgroundRunner,
+  WhenForeground,
 } from './background.types';
 
 const BACKGROUND_QUERY = 'context=background';
@@ -68,3 +69,7 @@ export const runBackgroundRunner = ((
     );
   };
 }) satisfies RunBackgroundRunner;
+
+// The background frame is told apart by its address, and runs no start-up; the
+// page itself is the shown app.
+export const whenForeground: WhenForeground = (start) => start();

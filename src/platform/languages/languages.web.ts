@@ -1,4 +1,4 @@
-import type { PreferredLanguages } from './languages.types';
+import type { ApplyLanguage, DirectionProps, PreferredLanguages } from './languages.types';
 
 // The browser's list, the preview's stand-in for the phone's language settings.
 export const preferredLanguages: PreferredLanguages = () =>
@@ -7,3 +7,11 @@ export const preferredLanguages: PreferredLanguages = () =>
     : navigator.languages?.length
       ? navigator.languages
       : [navigator.language].filter(Boolean);
+
+export const applyLanguage: ApplyLanguage = (tag, direction) => {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = tag;
+  document.documentElement.dir = direction;
+};
+
+export const directionProps: DirectionProps = (direction) => ({ dir: direction });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { reduceMotionNow } from '../accessibility/accessibility.native';
 import { ENTER_MS, FADE_PART, FROM_SCALE } from './enterMotion';
 import type { PageEntry as PageEntryType } from './pageTransition.types';
 
@@ -8,9 +9,11 @@ import type { PageEntry as PageEntryType } from './pageTransition.types';
 const EASING = Easing.bezier(0.05, 0.7, 0.1, 1);
 
 export const PageEntry: PageEntryType = ({ enter, style, children }) => {
-  const [progress] = useState(() => new Animated.Value(enter ? 0 : 1));
+  // Read as the page comes in: with animations removed it is in place at once.
+  const [animated] = useState(() => enter && !reduceMotionNow());
+  const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   useEffect(() => {
-    if (!enter) return;
+    if (!animated) return;
     // The native driver runs the frames on the UI thread; JS only starts it.
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -20,7 +23,7 @@ export const PageEntry: PageEntryType = ({ enter, style, children }) => {
     });
     animation.start();
     return () => animation.stop();
-  }, [enter, progress]);
+  }, [animated, progress]);
   const motion = useMemo(
     () => ({
       opacity: progress.interpolate({

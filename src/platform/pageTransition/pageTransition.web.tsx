@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { reduceMotionNow } from '../accessibility/accessibility.web';
 import { ENTER_MS, FADE_PART, FROM_SCALE } from './enterMotion';
 import type { PageEntry as PageEntryType } from './pageTransition.types';
 
@@ -19,6 +21,8 @@ const enterStyle = {
 
 const styles = StyleSheet.create({ enter: enterStyle });
 
-export const PageEntry: PageEntryType = ({ enter, style, children }) => (
-  <View style={[style, enter ? styles.enter : null]}>{children}</View>
-);
+export const PageEntry: PageEntryType = ({ enter, style, children }) => {
+  // Read as the page comes in: reduced motion shows it in place at once.
+  const [animated] = useState(() => enter && !reduceMotionNow());
+  return <View style={[style, animated ? styles.enter : null]}>{children}</View>;
+};

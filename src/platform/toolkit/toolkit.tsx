@@ -14,12 +14,29 @@ const subscribe = (listener: () => void) => {
 };
 const currentRoot = () => root;
 
+// Only an activity (a browser page on the web) mounts the host: a headless task
+// that loads the bundle for a background message never does.
+let shown = false;
+const shownListeners = new Set<() => void>();
+
 function RootHost() {
   const current = useSyncExternalStore(subscribe, currentRoot, currentRoot);
   useEffect(() => {
     if (current) SplashScreen.hide();
   }, [current]);
+  useEffect(() => {
+    if (shown) return;
+    shown = true;
+    shownListeners.forEach((listener) => listener());
+    shownListeners.clear();
+  }, []);
   return current;
+}
+
+/** Runs `listener` once the root host has been mounted, at once if it has. */
+export function whenRootShown(listener: () => void): void {
+  if (shown) listener();
+  else shownListeners.add(listener);
 }
 
 let bound = false;

@@ -1,6 +1,5 @@
 import type { LogLine } from '../console/console';
 import {
-  hostOf,
   opensInView,
   sameAddress,
   schemeOf,
@@ -18,11 +17,6 @@ export type AndroidSessionOptions = {
   log: LogLine;
 };
 
-/**
- * The patched react-native-webview's events, as Android delivers them, on top
- * of the shared session: a load request that replaces the pending one, a
- * renderer that is gone, and links that belong to other apps.
- */
 /** Where a navigation comes from, as Chromium tells shouldOverrideUrlLoading. */
 export type LoadRequest = {
   url: string;
@@ -32,11 +26,17 @@ export type LoadRequest = {
   hasGesture: boolean;
 };
 
+/**
+ * The patched react-native-webview's events, as Android delivers them, on top
+ * of the shared session: a load request that replaces the pending one, a
+ * renderer that is gone, and links that belong to other apps.
+ */
 export class AndroidWebViewSession extends WebViewSession {
-  private awaitingCommit = false;
-  private requestedUrl: string | null = null;
+  // The view opens its initial address as a request of its own: until that
+  // commits, a finish is the cancelled redirect's, not the page's.
+  private awaitingCommit = true;
+  private requestedUrl: string;
   private lastUrl: string;
-  private readonly siteHost: string;
 
   constructor(
     handlers: () => WebViewHandlers,
@@ -44,9 +44,9 @@ export class AndroidWebViewSession extends WebViewSession {
     initialUrl: string,
     private readonly options: AndroidSessionOptions,
   ) {
-    super(handlers, view, options.finishDelayMs);
+    super(handlers, view, { initialUrl, finishDelayMs: options.finishDelayMs, log: options.log });
     this.lastUrl = initialUrl;
-    this.siteHost = hostOf(initialUrl);
+    this.requestedUrl = initialUrl;
   }
 
   /** The library's load start, which Android raises once a navigation has committed. */
@@ -56,12 +56,13 @@ export class AndroidWebViewSession extends WebViewSession {
   }
 
   override pageFinished(url: string | null): void {
-    // The load that a requested one replaced is reported finished too, before
-    // the new one commits; only a page committed since the request counts, or
-    // the requested address itself: a navigation that ends without committing
-    // (a 204, a download) is reported by a lone finish of its own address.
+    // Chromium reports every main-frame navigation cancelled before it committed
+    // (the load a request replaced, a redirect the app took over) with a lone
+    // finish of its address. Only a page committed since the request counts, or
+    // the requested address itself: a request answered with a 204 commits
+    // nothing and ends that way too. A download posts no finish at all.
     if (this.awaitingCommit) {
-      if (url === null || this.requestedUrl === null || !sameAddress(url, this.requestedUrl)) {
+      if (url === null || !sameAddress(url, this.requestedUrl)) {
         return;
       }
       this.awaitingCommit = false;
@@ -90,17 +91,17 @@ export class AndroidWebViewSession extends WebViewSession {
     if (scheme === 'http:' && isMainFrame) {
       const secure = upgradedToHttps(url, this.siteHost);
       if (!this.isDestroyed) {
-        if (secure) this.view.loadUrl(secure);
+        if (secure) this.requestLoad(secure);
         else void this.openElsewhere(scheme, [{ kind: 'app', url }]);
       }
       return false;
     }
     if (opensInView(url)) return true;
     if (!isMainFrame && !hasGesture) {
-      this.options.log(`A frame's ${scheme || 'schemeless'} link was blocked: no tap started it`);
+      this.log(`A frame's ${scheme || 'schemeless'} link was blocked: no tap started it`);
       return false;
     }
-    if (!this.isDestroyed) void this.openElsewhere(scheme, targetsFor(url));
+    if (!this.isDestroyed) void this.openElsewhere(scheme, targetsFor(url, this.siteHost));
     return false;
   }
 
@@ -114,7 +115,7 @@ export class AndroidWebViewSession extends WebViewSession {
   private async openElsewhere(scheme: string, targets: LinkTarget[]): Promise<void> {
     for (const target of targets) {
       if (target.kind === 'view') {
-        if (!this.isDestroyed) this.view.loadUrl(target.url);
+        if (!this.isDestroyed) this.requestLoad(target.url);
         return;
       }
       try {
@@ -125,6 +126,6 @@ export class AndroidWebViewSession extends WebViewSession {
       }
     }
     // The scheme only: the address itself may carry a phone number or an e-mail address.
-    this.options.log(`No app opened a ${scheme || 'schemeless'} link; the page stays`);
+    this.log(`No app opened a ${scheme || 'schemeless'} link; the page stays`);
   }
 }

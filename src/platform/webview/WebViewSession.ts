@@ -1,4 +1,12 @@
-import { isBrowserIconFetch, isCountedFailure, isErrorStatus } from './failureRule';
+import type { LogLine } from '../console/console';
+import {
+  hostOf,
+  isBrowserIconFetch,
+  isCountedFailure,
+  isErrorStatus,
+  isSiteRequest,
+  otherHostFailureLine,
+} from './failureRule';
 import type { WebLoadError, WebViewHandle, WebViewHostProps } from './webview.types';
 
 export type WebViewHandlers = Pick<
@@ -12,6 +20,14 @@ export type ViewCommands = {
   goBack(): void;
 };
 
+export type SessionOptions = {
+  /** The address the view opened first; its host is the site's. */
+  initialUrl: string;
+  /** How long a load-finished waits for an error that would overrule it. */
+  finishDelayMs?: number;
+  log: LogLine;
+};
+
 /**
  * One created view's side of the contract: turns the platform's raw events into
  * the five the screen knows, and keeps the handle honest once the view is gone.
@@ -23,14 +39,21 @@ export type ViewCommands = {
 export class WebViewSession {
   readonly handle: WebViewHandle;
   private destroyed = false;
+  private announced = false;
   private backAvailable = false;
   private pendingFinish: ReturnType<typeof setTimeout> | null = null;
+  private readonly finishDelayMs: number;
+  protected readonly siteHost: string;
+  protected readonly log: LogLine;
 
   constructor(
     protected readonly handlers: () => WebViewHandlers,
     protected readonly view: ViewCommands,
-    private readonly finishDelayMs = 0,
+    options: SessionOptions,
   ) {
+    this.finishDelayMs = options.finishDelayMs ?? 0;
+    this.siteHost = hostOf(options.initialUrl);
+    this.log = options.log;
     this.handle = {
       loadUrl: (url) => {
         if (!this.destroyed) this.requestLoad(url);
@@ -48,6 +71,17 @@ export class WebViewSession {
 
   created(): void {
     if (!this.destroyed) this.handlers().onCreated(this.handle);
+  }
+
+  /**
+   * The view is in the content: its creation is reported once. A second setup
+   * of the same view (StrictMode's setup, cleanup, setup) brings it back.
+   */
+  attach(): void {
+    this.destroyed = false;
+    if (this.announced) return;
+    this.announced = true;
+    this.created();
   }
 
   historyChanged(canGoBack: boolean): void {
@@ -68,18 +102,28 @@ export class WebViewSession {
   }
 
   /**
-   * A failed request of the page or of any resource; a cancelled one is none,
-   * nor is the browser's own fetch of /favicon.ico.
+   * A failed request of the page or of the site's resources; a cancelled one is
+   * none, nor is the browser's own fetch of /favicon.ico, and another host's is
+   * only logged.
    */
   loadFailed(url: string, error: WebLoadError, isMainFrame: boolean): void {
-    if (isBrowserIconFetch(url, isMainFrame)) return;
-    if (isCountedFailure(error.description)) this.reportLoadError(url, error);
+    if (this.destroyed || isBrowserIconFetch(url, isMainFrame)) return;
+    if (!isCountedFailure(error.description)) return;
+    if (!isSiteRequest(url, isMainFrame, this.siteHost)) {
+      this.log(otherHostFailureLine(url, error.description));
+      return;
+    }
+    this.reportLoadError(url, error);
   }
 
-  /** A response of the page or of any resource; only an error status counts. */
+  /** A response of the page or of any resource; only an error status of the site's counts. */
   httpError(url: string, statusCode: number, isMainFrame: boolean): void {
     if (this.destroyed || !isErrorStatus(statusCode)) return;
     if (isBrowserIconFetch(url, isMainFrame)) return;
+    if (!isSiteRequest(url, isMainFrame, this.siteHost)) {
+      this.log(otherHostFailureLine(url, statusCode));
+      return;
+    }
     this.cancelPendingFinish();
     this.handlers().onHttpError(this.handle, { url }, { url, statusCode });
   }

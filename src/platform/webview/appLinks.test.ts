@@ -5,6 +5,7 @@ test.each([
   ['https://site.test/a', true],
   ['HTTP://site.test/', true],
   ['about:blank', true],
+  ['blob:https://site.test/5f0c', true],
   ['tel:+15551234567', false],
   ['mailto:a@site.test', false],
   ['intent://x#Intent;scheme=y;end', false],
@@ -38,14 +39,30 @@ test.each([
     'intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
     [{ kind: 'app', url: 'app://x' }],
   ],
+  [
+    "an intent whose fallback is the site's plain-http page",
+    'intent://x#Intent;scheme=app;S.browser_fallback_url=http%3A%2F%2Fsite.test%2Fget;end',
+    [
+      { kind: 'app', url: 'app://x' },
+      { kind: 'view', url: 'https://site.test/get' },
+    ],
+  ],
+  [
+    "an intent whose fallback is another host's plain-http page",
+    'intent://x#Intent;scheme=app;S.browser_fallback_url=http%3A%2F%2Fm.test%2F;end',
+    [
+      { kind: 'app', url: 'app://x' },
+      { kind: 'app', url: 'http://m.test/' },
+    ],
+  ],
   ['an intent without its #Intent part', 'intent://x', []],
 ])('%s', (_case, url, targets) => {
-  expect(targetsFor(url)).toEqual(targets);
+  expect(targetsFor(url, 'site.test')).toEqual(targets);
 });
 
 // The manifest lets the app see only the apps of these schemes (Android 11+).
 test('every scheme the manifest names for other apps leaves the view, the store page among them', () => {
   expect(APP_SCHEMES.filter((scheme) => opensInView(`${scheme}:x`))).toEqual([]);
-  const [store] = targetsFor('intent://open#Intent;package=com.example.app;end');
+  const [store] = targetsFor('intent://open#Intent;package=com.example.app;end', 'site.test');
   expect(APP_SCHEMES).toContain(schemeOf(store!.url).replace(/:$/, ''));
 });

@@ -1,3 +1,4 @@
+import { hostOf } from './failureRule';
 import { IN_VIEW_SCHEMES, STORE_SCHEME } from './linkSchemes';
 
 /** Where a link the page follows should go: into the view, or to another app. */
@@ -15,17 +16,10 @@ export function opensInView(url: string): boolean {
   return IN_VIEW.has(schemeOf(url));
 }
 
+export { hostOf };
+
 // scheme://authority, then the rest; the authority ends at the first / ? or #.
 const ADDRESS = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)(.*)$/is;
-
-/** The host of an absolute address, lower case, without user or port; '' when it has none. */
-export function hostOf(url: string): string {
-  const authority = ADDRESS.exec(url.trim())?.[2] ?? '';
-  const host = authority.slice(authority.lastIndexOf('@') + 1);
-  const bracket = host.startsWith('[') ? host.indexOf(']') + 1 : -1;
-  const end = bracket > 0 ? bracket : host.indexOf(':') === -1 ? host.length : host.indexOf(':');
-  return host.slice(0, end).replace(/\.$/, '').toLowerCase();
-}
 
 /**
  * The https form of a plain-http address of `siteHost` (same path and query),
@@ -53,15 +47,15 @@ export function sameAddress(a: string, b: string): boolean {
   return canonical(a) === canonical(b);
 }
 
-const isWebAddress = (url: string) => /^https?:$/.test(schemeOf(url));
-
 /**
  * What to try, in order, for a link that leaves the view. An intent: link
  * (intent://host/path#Intent;scheme=x;package=y;S.browser_fallback_url=z;end)
  * names the app's own address; when no app takes it, its fallback page opens in
- * the view, or else the store page of its package.
+ * the view, or else the store page of its package. The view refuses cleartext,
+ * so a plain-http fallback of the site opens over https and any other one in
+ * the browser.
  */
-export function targetsFor(url: string): LinkTarget[] {
+export function targetsFor(url: string, siteHost: string): LinkTarget[] {
   if (schemeOf(url) !== 'intent:') return [{ kind: 'app', url }];
   const at = url.indexOf('#Intent;');
   if (at === -1) return [];
@@ -79,8 +73,12 @@ export function targetsFor(url: string): LinkTarget[] {
   }
   const fallback = decode(params.get('S.browser_fallback_url'));
   const pkg = params.get('package');
-  if (fallback && isWebAddress(fallback)) targets.push({ kind: 'view', url: fallback });
-  else if (pkg && /^[\w.]+$/.test(pkg)) {
+  const fallbackScheme = fallback ? schemeOf(fallback) : '';
+  if (fallback && fallbackScheme === 'https:') targets.push({ kind: 'view', url: fallback });
+  else if (fallback && fallbackScheme === 'http:') {
+    const secure = upgradedToHttps(fallback, siteHost);
+    targets.push(secure ? { kind: 'view', url: secure } : { kind: 'app', url: fallback });
+  } else if (pkg && /^[\w.]+$/.test(pkg)) {
     targets.push({ kind: 'app', url: `${STORE_SCHEME}://details?id=${pkg}` });
   }
   return targets;

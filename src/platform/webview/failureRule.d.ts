@@ -6,3 +6,9 @@ export function isCountedFailure(errorName: string): boolean;
 export function isErrorStatus(status: number): boolean;
 /** True for a request of the path /favicon.ico that is not the main frame's. */
 export function isBrowserIconFetch(url: string, isMainFrame: boolean): boolean;
+/** The host of an absolute address, lower case, without user or port; '' when it has none. */
+export function hostOf(url: string): string;
+/** True for the main frame's request and for one of `siteHost` or a subdomain of it. */
+export function isSiteRequest(url: string, isMainFrame: boolean, siteHost: string): boolean;
+/** One line naming another host's failed request by scheme, host and error (a name or a status). */
+export function otherHostFailureLine(url: string, failure: string | number): string;

@@ -38,9 +38,48 @@ function isBrowserIconFetch(url, isMainFrame) {
   return match !== null && match[1] === '/favicon.ico';
 }
 
+// scheme://authority, then the rest; the authority ends at the first / ? or #.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+
+/** The host of an absolute address, lower case, without user or port; '' when it has none. */
+function hostOf(url) {
+  const authority = ADDRESS.exec(String(url).trim())?.[2] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  const bracket = host.startsWith('[') ? host.indexOf(']') + 1 : -1;
+  const end = bracket > 0 ? bracket : host.indexOf(':') === -1 ? host.length : host.indexOf(':');
+  return host.slice(0, end).replace(/\.$/, '').toLowerCase();
+}
+
+/**
+ * Whether a failed request is the site's: the page's own navigation, or a
+ * resource of the site's host or one of its subdomains. Another host's failure
+ * (an ad or analytics host a private DNS blocks, a broken embed) says nothing
+ * about the phone's connection, so it is logged and the page stays.
+ */
+function isSiteRequest(url, isMainFrame, siteHost) {
+  if (isMainFrame) return true;
+  const site = String(siteHost).replace(/\.$/, '').toLowerCase();
+  const host = hostOf(url);
+  return site !== '' && (host === site || host.endsWith(`.${site}`));
+}
+
+/**
+ * The console line for another host's failure: its scheme, host and error only,
+ * since the path and query may carry what the page sent.
+ */
+function otherHostFailureLine(url, failure) {
+  const scheme = ADDRESS.exec(String(url).trim())?.[1]?.toLowerCase() ?? '';
+  const origin = scheme ? `${scheme}://${hostOf(url)}` : 'an address without a host';
+  const what = typeof failure === 'number' ? `HTTP ${failure}` : netErrorName(failure);
+  return `Another host's request failed, the page stays: ${origin} ${what}`;
+}
+
 module.exports = {
+  hostOf,
   isBrowserIconFetch,
   isCountedFailure,
   isErrorStatus,
+  isSiteRequest,
   netErrorName,
+  otherHostFailureLine,
 };

@@ -1,4 +1,11 @@
-import { isBrowserIconFetch, isCountedFailure, isErrorStatus, netErrorName } from './failureRule';
+import {
+  isBrowserIconFetch,
+  isCountedFailure,
+  isErrorStatus,
+  isSiteRequest,
+  netErrorName,
+  otherHostFailureLine,
+} from './failureRule';
 
 test.each([
   ['net::ERR_NAME_NOT_RESOLVED', true],
@@ -42,4 +49,30 @@ test.each([
   ['https://site.test/?next=/favicon.ico', false, false],
 ])("%s (main frame: %s) is the browser's own icon fetch: %s", (url, isMainFrame, own) => {
   expect(isBrowserIconFetch(url, isMainFrame)).toBe(own);
+});
+
+test.each([
+  ['https://site.test/a.js', false, true],
+  ['https://SITE.test./a.js', false, true],
+  ['https://img.site.test/a.png', false, true],
+  ['https://user@site.test:8443/x', false, true],
+  ['https://ads.test/px', false, false],
+  ['https://evilsite.test/a.js', false, false],
+  ['https://site.test.evil.test/a.js', false, false],
+  ['https://ads.test/px', true, true],
+  ['data:image/png;base64,AAAA', false, false],
+])("%s (main frame: %s) is the site's: %s", (url, isMainFrame, own) => {
+  expect(isSiteRequest(url, isMainFrame, 'site.test')).toBe(own);
+});
+
+test("another host's line carries the scheme, host and error only", () => {
+  const line = otherHostFailureLine(
+    'https://ads.test:8443/px?uid=42#f',
+    'net::ERR_NAME_NOT_RESOLVED',
+  );
+  expect(line).toMatch(/ https:\/\/ads\.test ERR_NAME_NOT_RESOLVED$/);
+  expect(line).not.toMatch(/uid|px|8443/);
+  expect(otherHostFailureLine('https://cdn.test/a.css', 404)).toMatch(
+    / https:\/\/cdn\.test HTTP 404$/,
+  );
 });

@@ -2,8 +2,9 @@
 // manifest's <queries> (plugins/withOtherAppQueries.js) and the Android checks. Plain CommonJS
 // so that all three can load it.
 
-// The view keeps its own kinds of page; every other scheme belongs to an app.
-const IN_VIEW_SCHEMES = ['http', 'https', 'about'];
+// The view keeps its own kinds of page, and the page's own blob: objects (a file the page
+// made, opened or downloaded); every other scheme belongs to an app.
+const IN_VIEW_SCHEMES = ['http', 'https', 'about', 'blob'];
 
 // Where an intent: link without a fallback page sends the user: its package's store page.
 const STORE_SCHEME = 'market';

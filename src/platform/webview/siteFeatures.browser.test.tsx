@@ -4,9 +4,10 @@ import { createRoot } from 'react-dom/client';
 import type { SiteFeature } from '../../config';
 import { WebViewHostImpl } from './webview.web';
 
-const mockConfig: { siteHost: string; siteFeatures: SiteFeature[] } = {
+const mockConfig: { siteHost: string; siteFeatures: SiteFeature[]; brand: { name: string } } = {
   siteHost: 'site.test',
   siteFeatures: [],
+  brand: { name: 'Harbour “Café”' },
 };
 // Read when the view renders, after this module has set it.
 jest.mock('../../config', () => ({
@@ -34,7 +35,10 @@ function frameAllow(features: SiteFeature[]) {
       />,
     ),
   );
-  const allow = container.querySelector('iframe')?.getAttribute('allow');
+  const frame = container.querySelector('iframe');
+  // A reader names the frame by the brand, as the user knows the site.
+  expect(frame?.title).toBe(mockConfig.brand.name);
+  const allow = frame?.getAttribute('allow');
   act(() => root.unmount());
   container.remove();
   return allow;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import { ipv4 } from '../../../test/fakes/FakeResolver';
@@ -18,11 +19,13 @@ const RETRY = new RegExp(
 
 type MockView = { props: Record<string, any>; loads: string[]; injected: string[]; backs: number };
 const mockViews: MockView[] = [];
+let mockAskOnMount: string | null = null;
+const mockAnswers: boolean[] = [];
 
 // The library needs its native side; a stand-in records what the adapter hands
 // each view and what it asks of the view's ref.
 jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle, useRef } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useLayoutEffect, useRef } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
     WebView: forwardRef((props: Record<string, any>, ref: unknown) => {
@@ -32,6 +35,14 @@ jest.mock('react-native-webview', () => {
         mockViews.push(record.current);
       }
       record.current.props = props;
+      // The native view asks about a redirect of its first load while mounting,
+      // before any passive effect of its parent has run.
+      const ask = props.onShouldStartLoadWithRequest;
+      useLayoutEffect(() => {
+        if (mockAskOnMount !== null) {
+          mockAnswers.push(ask({ url: mockAskOnMount, isTopFrame: true }));
+        }
+      }, [ask]);
       useImperativeHandle(ref, () => ({
         loadUrl: (url: string) => record.current.loads.push(url),
         injectJavaScript: (code: string) => record.current.injected.push(code),
@@ -118,6 +129,8 @@ function mount(initialUrl = PAGE) {
   return { view, events, web, lib: () => library(web()), props, handle: () => handle! };
 }
 
+type Library = ReturnType<typeof library>;
+
 const hold = () => act(() => jest.advanceTimersByTime(FINISH_HOLD_MS));
 
 let openURL: jest.SpyInstance;
@@ -125,6 +138,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   // React Native's jest setup already mocks Linking; start each test with a clean record.
   openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  mockAskOnMount = null;
+  mockAnswers.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -143,7 +158,55 @@ describe('the view', () => {
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    // target=_blank and window.open navigate this view, through the link rule.
+    expect(props.setSupportMultipleWindows).toBe(false);
     expect(app.events).toEqual(['created']);
+  });
+
+  test('a redirect of the first load asked about while the view mounts gets the link rule', () => {
+    mockAskOnMount = 'https://site.test/home';
+    mount();
+    mockAskOnMount = 'tel:+15551234567';
+    mount();
+    expect(mockAnswers).toEqual([true, false]);
+    expect(openURL.mock.calls).toEqual([['tel:+15551234567']]);
+  });
+
+  test("StrictMode's second setup keeps the view alive, created once", () => {
+    mockViews.length = 0;
+    const events: string[] = [];
+    render(
+      <StrictMode>
+        <WebViewHostImpl
+          initialUrl={PAGE}
+          onCreated={() => events.push('created')}
+          onLoadFinished={(_h, url) => events.push(`finished ${url}`)}
+          onLoadError={() => events.push('error')}
+          onHttpError={() => events.push('error')}
+          onServerTrustChallenge={() => Promise.resolve('cancel')}
+        />
+      </StrictMode>,
+    );
+    const lib = library(mockViews[mockViews.length - 1]!);
+    lib.committed();
+    lib.finished();
+    hold();
+    expect(events).toEqual(['created', `finished ${PAGE}`]);
+  });
+
+  test("the first load's redirect that the app takes over: its lone finish keeps the wait", () => {
+    const app = mount();
+    // The start address redirects to the site's plain-http page; the app loads it
+    // over https, and Chromium posts a lone finish for the cancelled navigation.
+    expect(app.lib().follows('http://site.test/home', { hasGesture: false })).toBe(false);
+    expect(app.web().loads).toEqual(['https://site.test/home']);
+    app.lib().finished('http://site.test/home');
+    hold();
+    expect(app.events).toEqual(['created']);
+    app.lib().committed('https://site.test/home');
+    app.lib().finished('https://site.test/home');
+    hold();
+    expect(app.events).toEqual(['created', 'finished https://site.test/home']);
   });
 
   test('a finished page is reported once the hold has passed', () => {
@@ -163,11 +226,11 @@ describe('the view', () => {
   });
 
   test.each([
-    ['image', 'https://cdn.test/logo.png', 'net::ERR_NAME_NOT_RESOLVED'],
+    ['image of a subdomain', 'https://img.site.test/logo.png', 'net::ERR_NAME_NOT_RESOLVED'],
     ['script', 'https://site.test/app.js', 'net::ERR_CONNECTION_REFUSED'],
-    ['XHR', 'https://api.test/items', 'net::ERR_CONNECTION_RESET'],
-    ['frame, certificate refused', 'https://ads.test/', 'SSL error: Hostname mismatch'],
-  ])('a failed %s of the page is a load error with its address', (_kind, url, description) => {
+    ['XHR, host in upper case', 'https://API.Site.Test/items', 'net::ERR_CONNECTION_RESET'],
+    ['frame, certificate refused', 'https://pay.site.test/', 'SSL error: Hostname mismatch'],
+  ])("a failed %s of the site's is a load error with its address", (_kind, url, description) => {
     const app = mount();
     app.lib().committed();
     app.lib().resourceFailed(url, description);
@@ -176,12 +239,51 @@ describe('the view', () => {
 
   test.each([
     ['a style sheet', 'https://site.test/a.css', 404],
-    ['an XHR', 'https://api.test/items', 500],
+    ['an XHR of a subdomain', 'https://api.site.test/items', 500],
   ])('an error status of %s is an HTTP error', (_kind, url, status) => {
     const app = mount();
     app.lib().committed();
     app.lib().httpError(url, status);
     expect(app.events).toEqual(['created', `http error ${status} ${url}`]);
+  });
+
+  test.each([
+    [
+      'a private DNS refusing an ad host',
+      (l: Library) => l.resourceFailed('https://ads.test/px?u=42', 'net::ERR_NAME_NOT_RESOLVED'),
+      'https://ads.test ERR_NAME_NOT_RESOLVED',
+    ],
+    [
+      'a host whose name only ends like the site',
+      (l: Library) => l.resourceFailed('https://evilsite.test/a.js', 'net::ERR_CONNECTION_RESET'),
+      'https://evilsite.test ERR_CONNECTION_RESET',
+    ],
+    [
+      'an embed answering 500',
+      (l: Library) => l.httpError('https://video.test/embed/9?key=s3cret', 500),
+      'https://video.test HTTP 500',
+    ],
+  ])("another host's failure, %s, is one line by scheme, host and error", (_case, happen, said) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = mount();
+    app.lib().committed();
+    happen(app.lib());
+    app.lib().finished();
+    hold();
+    expect(app.events).toEqual(['created', `finished ${PAGE}`]);
+    expect(log.mock.calls).toHaveLength(1);
+    expect(log.mock.calls[0]![0]).toMatch(new RegExp(` ${said.replace(/[.?]/g, '\\$&')}$`));
+  });
+
+  test("another host's main-frame page that fails is the page's failure", () => {
+    const app = mount();
+    app.lib().committed('https://partner.test/checkout');
+    app.lib().pageFailed('https://partner.test/checkout', 'net::ERR_NAME_NOT_RESOLVED');
+    hold();
+    expect(app.events).toEqual([
+      'created',
+      'load error https://partner.test/checkout net::ERR_NAME_NOT_RESOLVED',
+    ]);
   });
 
   test('a request the page or a navigation cancelled is no failure', () => {
@@ -304,6 +406,7 @@ describe('links', () => {
     ['http to the site, upper case', 'HTTP://Site.Test', false, ['https://site.test'], []],
     ['http to another host', 'http://partner.test/', false, [], ['http://partner.test/']],
     ['http to a subdomain', 'http://www.site.test/', false, [], ['http://www.site.test/']],
+    ['a blob the page made', 'blob:https://site.test/0f3a', true, [], []],
   ])('a main-frame link, %s', async (_case, url, inView, loads, opened) => {
     const app = mount();
     expect(app.lib().follows(url, { hasGesture: false })).toBe(inView);
@@ -312,7 +415,7 @@ describe('links', () => {
     expect(openURL.mock.calls).toEqual(opened.map((u) => [u]));
   });
 
-  test("a frame's plain-http load stays the frame's: it is blocked and counts as today", () => {
+  test("a frame's plain-http load is left to the frame, where cleartext blocks it", () => {
     const app = mount();
     expect(
       app.lib().follows('http://ads.test/frame', { isTopFrame: false, hasGesture: false }),
@@ -372,6 +475,14 @@ describe('links', () => {
     expect(app.lib().follows(link)).toBe(false);
     await act(async () => {});
     expect(app.web().loads).toEqual(['https://site.test/scanner']);
+
+    // The view refuses cleartext: another host's plain-http fallback is the browser's.
+    openURL.mockReset().mockRejectedValueOnce(new Error('no app')).mockResolvedValue(true);
+    const plain = link.replace('https%3A%2F%2Fsite.test', 'http%3A%2F%2Fscanner.test');
+    expect(app.lib().follows(plain)).toBe(false);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['zxing://scan/'], ['http://scanner.test/scanner']]);
+    expect(app.web().loads).toEqual(['https://site.test/scanner']);
   });
 });
 
@@ -424,26 +535,20 @@ describe('the web shell on this adapter', () => {
 
   test.each([
     [
-      'a failed image',
-      (l: ReturnType<typeof library>) =>
-        l.resourceFailed('https://cdn.test/a.png', 'net::ERR_NAME_NOT_RESOLVED'),
+      'a failed image of a subdomain',
+      (l: Library) => l.resourceFailed('https://img.site.test/a.png', 'net::ERR_NAME_NOT_RESOLVED'),
     ],
     [
       'a failed script',
-      (l: ReturnType<typeof library>) =>
-        l.resourceFailed('https://site.test/a.js', 'net::ERR_CONNECTION_REFUSED'),
+      (l: Library) => l.resourceFailed('https://site.test/a.js', 'net::ERR_CONNECTION_REFUSED'),
     ],
     [
       'a failed XHR',
-      (l: ReturnType<typeof library>) =>
-        l.resourceFailed('https://api.test/x', 'net::ERR_TIMED_OUT'),
+      (l: Library) => l.resourceFailed('https://api.site.test/x', 'net::ERR_TIMED_OUT'),
     ],
-    [
-      'a 404 style sheet',
-      (l: ReturnType<typeof library>) => l.httpError('https://site.test/a.css', 404),
-    ],
-    ['a 500 XHR', (l: ReturnType<typeof library>) => l.httpError('https://api.test/x', 500)],
-    ['a dead renderer', (l: ReturnType<typeof library>) => l.rendererGone(false)],
+    ['a 404 style sheet', (l: Library) => l.httpError('https://site.test/a.css', 404)],
+    ['a 500 XHR', (l: Library) => l.httpError('https://api.site.test/x', 500)],
+    ['a dead renderer', (l: Library) => l.rendererGone(false)],
   ])('%s of the shown site brings the offline panel in its place', async (_case, happen) => {
     const s = await showing();
     happen(s.lib());
@@ -467,6 +572,18 @@ describe('the web shell on this adapter', () => {
       expect([splash(), site(), panel()]).toEqual([false, true, false]);
     },
   );
+
+  test("a private DNS refusing an analytics host while the site's own resources load: the site shows", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const s = await shell();
+    s.lib().committed();
+    s.lib().resourceFailed('https://stats.test/collect.js', 'net::ERR_NAME_NOT_RESOLVED', -2);
+    s.lib().finished();
+    hold();
+    await flush();
+    expect([splash(), site(), panel()]).toEqual([false, true, false]);
+    expect(log.mock.calls.filter(([line]) => String(line).includes('stats.test'))).toHaveLength(1);
+  });
 
   test('an icon the page declares under its own path still counts', async () => {
     const s = await showing();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -30,74 +30,93 @@ const EVERY_ORIGIN = ['*'];
  * or of the resource, which shows the offline panel. So `onServerTrustChallenge`
  * is never called here.
  */
+/**
+ * The session, and where it reaches the latest handlers and the native view.
+ * Made while rendering, with the address, which is read once: the view asks
+ * about its first navigation as soon as it exists, before any effect has run.
+ */
+function createSession(props: WebViewHostProps) {
+  let handlers: WebViewHandlers = props;
+  let view: WebView | null = null;
+  const session = new AndroidWebViewSession(
+    () => handlers,
+    {
+      // The native command starts from the browser side: it replaces a pending
+      // load and does not wait behind the page's scripts.
+      loadUrl: (url) => view?.loadUrl?.(url),
+      goBack: () => view?.goBack(),
+    },
+    props.initialUrl,
+    {
+      finishDelayMs: FINISH_HOLD_MS,
+      openExternally: (url) => Linking.openURL(url),
+      log: logLine,
+    },
+  );
+  return {
+    session,
+    source: { uri: props.initialUrl },
+    setHandlers: (latest: WebViewHandlers) => {
+      handlers = latest;
+    },
+    setView: (native: WebView | null) => {
+      view = native;
+    },
+  };
+}
+
 export function WebViewHostImpl(props: WebViewHostProps) {
-  const latest = useRef<WebViewHandlers>(props);
-  const view = useRef<WebView>(null);
-  const session = useRef<AndroidWebViewSession | null>(null);
-  // The address is read once; later props never move an existing view.
-  const [source] = useState(() => ({ uri: props.initialUrl }));
+  const [{ session, source, setHandlers, setView }] = useState(() => createSession(props));
 
   useEffect(() => {
-    latest.current = props;
+    setHandlers(props);
   });
 
   useEffect(() => {
-    const created = new AndroidWebViewSession(
-      () => latest.current,
-      {
-        // The native command starts from the browser side: it replaces a pending
-        // load and does not wait behind the page's scripts.
-        loadUrl: (url) => view.current?.loadUrl?.(url),
-        goBack: () => view.current?.goBack(),
-      },
-      source.uri,
-      {
-        finishDelayMs: FINISH_HOLD_MS,
-        openExternally: (url) => Linking.openURL(url),
-        log: logLine,
-      },
-    );
-    session.current = created;
-    created.created();
-    return () => created.destroy();
-  }, [source]);
+    session.attach();
+    return () => session.destroy();
+  }, [session]);
 
   return (
     <WebView
-      ref={view}
+      ref={setView}
       style={props.style}
       source={source}
       originWhitelist={EVERY_ORIGIN}
+      // A target=_blank link or window.open then navigates this view, through
+      // the same link rule, instead of a bare web view of the library's that
+      // nothing destroys and whose renderer's death would end the app.
+      setSupportMultipleWindows={false}
       // The site's location requests reach Android only with this on; the patched
       // chrome client then grants https://SITE_HOST alone (see patches/).
       geolocationEnabled={config.siteFeatures.includes('location')}
+      // The patched library passes Chromium's own flags; a request without
+      // them is treated as a frame's, which may open no app by itself.
       onShouldStartLoadWithRequest={(request) =>
-        // The patched library passes Chromium's own flags; a request without
-        // them is treated as a frame's, which may open no app by itself.
-        session.current?.shouldStartLoad({
+        session.shouldStartLoad({
           url: request.url,
           isMainFrame: request.isTopFrame === true,
           hasGesture: request.hasGesture === true,
-        }) ?? false
+        })
       }
-      onLoadStart={(event) => session.current?.loadStarted(event.nativeEvent.url ?? null)}
-      onNavigationStateChange={(state) => session.current?.historyChanged(state.canGoBack)}
-      onLoad={(event) => session.current?.pageFinished(event.nativeEvent.url ?? null)}
+      onLoadStart={(event) => session.loadStarted(event.nativeEvent.url ?? null)}
+      onNavigationStateChange={(state) => session.historyChanged(state.canGoBack)}
+      onLoad={(event) => session.pageFinished(event.nativeEvent.url ?? null)}
       onError={(event) => {
         const { url, description, code } = event.nativeEvent;
         // Keeps the library's own error page from rendering under the panel.
         event.preventDefault();
-        session.current?.loadFailed(url, { description, code }, true);
+        session.loadFailed(url, { description, code }, true);
       }}
       onLoadSubResourceError={(event) => {
         const { url, description, code } = event.nativeEvent;
-        session.current?.loadFailed(url, { description, code }, false);
+        session.loadFailed(url, { description, code }, false);
       }}
       onHttpError={(event) => {
         const { url, statusCode, isMainFrame } = event.nativeEvent;
-        session.current?.httpError(url, statusCode, isMainFrame === true);
+        session.httpError(url, statusCode, isMainFrame === true);
       }}
-      onRenderProcessGone={(event) => session.current?.rendererGone(event.nativeEvent.didCrash)}
+      onRenderProcessGone={(event) => session.rendererGone(event.nativeEvent.didCrash)}
     />
   );
 }

@@ -79,13 +79,17 @@ export function WebViewHostImpl(props: WebViewHostProps) {
   });
 
   useEffect(() => {
-    const created = new WebViewSession(() => latest.current, {
-      loadUrl: (url) => {
-        frame.current?.setAttribute('src', url);
-        checkStart(url);
+    const created = new WebViewSession(
+      () => latest.current,
+      {
+        loadUrl: (url) => {
+          frame.current?.setAttribute('src', url);
+          checkStart(url);
+        },
+        goBack: () => {},
       },
-      goBack: () => {},
-    });
+      { initialUrl, log: logLine },
+    );
     session.current = created;
     created.created();
     // A second setup of the same frame (StrictMode) keeps the check already asked for.
@@ -100,7 +104,8 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       {createElement('iframe', {
         ref: frame,
         src: initialUrl,
-        title: 'site',
+        // A reader names the frame as the user knows the site: by the brand's name.
+        title: config.brand.name,
         'data-testid': 'site-frame',
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         sandbox: SITE_FRAME_SANDBOX,

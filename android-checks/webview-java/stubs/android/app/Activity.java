@@ -1,10 +1,23 @@
 package android.app;
 
 import android.content.Context;
+import android.content.Intent;
 import android.view.View;
+import java.util.ArrayList;
+import java.util.List;
 
+/** Records the activities started for a result, as the driver reads them. */
 public class Activity extends Context {
+    public static final int RESULT_OK = -1;
+    public static final int RESULT_CANCELED = 0;
+
+    public final List<Intent> started = new ArrayList<>();
+
     public <T extends View> T findViewById(int id) {
         return null;
+    }
+
+    public void startActivityForResult(Intent intent, int requestCode) {
+        started.add(intent);
     }
 }

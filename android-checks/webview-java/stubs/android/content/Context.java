@@ -1,8 +1,11 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import java.io.File;
 
 public abstract class Context {
+    public static final String DOWNLOAD_SERVICE = "download";
+
     public final PackageManager packageManager = new PackageManager();
 
     public PackageManager getPackageManager() {
@@ -11,5 +14,17 @@ public abstract class Context {
 
     public String getPackageName() {
         return "com.example.mywebapp";
+    }
+
+    public Context getApplicationContext() {
+        return this;
+    }
+
+    public Object getSystemService(String name) {
+        return null;
+    }
+
+    public File getExternalFilesDir(String type) {
+        return new File(System.getProperty("java.io.tmpdir"));
     }
 }

@@ -18,6 +18,10 @@ public class WebChromeClient {
         public abstract String[] getAcceptTypes();
 
         public abstract boolean isCaptureEnabled();
+
+        public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) {
+            return null;
+        }
     }
 
     public boolean onCreateWindow(

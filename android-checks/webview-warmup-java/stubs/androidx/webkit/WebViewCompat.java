@@ -8,11 +8,16 @@ import java.lang.annotation.Target;
 import java.util.List;
 import java.util.concurrent.CopyOnWriteArrayList;
 
-// androidx.webkit 1.14.0's signatures; the body records each call, and runs the
-// start-up's own work on the config's executor as the library does.
+// androidx.webkit 1.14.0's signatures. As the library does, the call only queues
+// a task on the config's executor; the task loads the provider (where a missing
+// or updating WebView package throws) and starts the engine. The body records
+// each call and each task.
 public class WebViewCompat {
     public static final List<Object[]> calls = new CopyOnWriteArrayList<>();
-    public static Error fails = null;
+    /** Thrown by the call itself: a library without the method. */
+    public static Error missing = null;
+    /** Thrown inside the queued task: the provider could not be loaded. */
+    public static RuntimeException fails = null;
 
     @Retention(RetentionPolicy.CLASS)
     @Target({ElementType.METHOD, ElementType.TYPE, ElementType.FIELD})
@@ -26,8 +31,11 @@ public class WebViewCompat {
     @ExperimentalAsyncStartUp
     public static void startUpWebView(
             Context context, WebViewStartUpConfig config, WebViewStartUpCallback callback) {
-        calls.add(new Object[] {context, config, Thread.currentThread()});
-        if (fails != null) throw fails;
-        config.getBackgroundExecutor().execute(() -> callback.onSuccess(() -> 0L));
+        if (missing != null) throw missing;
+        config.getBackgroundExecutor().execute(() -> {
+            calls.add(new Object[] {context, config, Thread.currentThread()});
+            if (fails != null) throw fails;
+            callback.onSuccess(() -> 0L);
+        });
     }
 }

@@ -1,3 +1,13 @@
 package com.facebook.react.bridge;
 
-public class ReactApplicationContext extends ReactContext {}
+import android.app.Activity;
+
+public class ReactApplicationContext extends ReactContext {
+    public Activity currentActivity;
+
+    public Activity getCurrentActivity() {
+        return currentActivity;
+    }
+
+    public void addActivityEventListener(ActivityEventListener listener) {}
+}

@@ -1,5 +1,7 @@
 package expo.modules.keyboardinsets
 
+import android.os.Handler
+import android.os.Looper
 import android.view.View
 import android.view.ViewTreeObserver
 import androidx.core.view.ViewCompat
@@ -13,25 +15,61 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * when it grows or shrinks while up (a suggestion strip, the emoji panel,
  * another keyboard, floating mode). A layout listener is added beside React
  * Native's own, so no window-insets listener of another view is replaced.
+ *
+ * "onChange" says the module is watching (it comes at once on each attach),
+ * "onStop" that it is not (no activity, or the activity is gone): JS then
+ * reads React Native's own keyboard events until the next "onChange".
  */
 class KeyboardInsetsModule : Module() {
+  // Touched on the UI thread only; `wanted` also from the JS thread.
   private var observed: View? = null
   private var listener: ViewTreeObserver.OnGlobalLayoutListener? = null
   private var lastHeight = -1
+  @Volatile private var wanted = false
+  private val main = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
     Name("KeyboardInsets")
 
-    Events("onChange")
+    Events("onChange", "onStop")
 
-    OnStartObserving {
-      val activity = appContext.currentActivity ?: return@OnStartObserving
-      activity.runOnUiThread { start(activity.window.decorView) }
+    OnStartObserving("onChange") {
+      wanted = true
+      attach()
     }
 
-    OnStopObserving {
-      appContext.currentActivity?.runOnUiThread { stop() } ?: stop()
+    OnStopObserving("onChange") {
+      wanted = false
+      onUiThread { stop() }
     }
+
+    // A new or resumed activity has a window of its own: watch that one.
+    OnActivityEntersForeground { if (wanted) attach() }
+
+    // The dead activity's view would keep the listener, and the activity with it.
+    OnActivityDestroys {
+      onUiThread {
+        if (observed != null) {
+          stop()
+          if (wanted) sendEvent("onStop", emptyMap<String, Any>())
+        }
+      }
+    }
+
+    OnDestroy { onUiThread { stop() } }
+  }
+
+  private fun attach() {
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      sendEvent("onStop", emptyMap<String, Any>())
+      return
+    }
+    onUiThread { if (wanted) start(activity.window.decorView) }
+  }
+
+  private fun onUiThread(block: () -> Unit) {
+    if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post(block)
   }
 
   private fun start(view: View) {

@@ -27,17 +27,31 @@ public final class WebViewWarmup {
         if (!started.compareAndSet(false, true)) return false;
         Context app = context.getApplicationContext() != null ? context.getApplicationContext() : context;
         try {
-            Executor background = runnable -> {
-                Thread thread = new Thread(runnable, "webview-warmup");
-                thread.setDaemon(true);
-                thread.start();
-            };
+            Executor background = guardedThreads();
             background.execute(() -> warmUp(app, background));
             return true;
         } catch (Throwable error) {
             Log.w(TAG, "WebView start-up not started: " + error);
             return false;
         }
+    }
+
+    // startUpWebView only queues its work on this executor: the provider is loaded
+    // inside a task, on one of these threads, where no caller's try/catch reaches.
+    // A WebView package that is missing or being updated throws there, and an
+    // uncaught throw on any thread ends the process.
+    static Executor guardedThreads() {
+        return runnable -> {
+            Thread thread = new Thread(() -> {
+                try {
+                    runnable.run();
+                } catch (Throwable error) {
+                    Log.w(TAG, "WebView start-up failed: " + error);
+                }
+            }, "webview-warmup");
+            thread.setDaemon(true);
+            thread.start();
+        };
     }
 
     // On the background thread. startUpWebView loads the provider there and runs the

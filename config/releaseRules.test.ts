@@ -1,0 +1,133 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { nextStepsAfterPrebuild, uploadKeyProblem } from './releaseRules';
+import { readSettings, SettingError } from './settings';
+
+const projectRoot = path.resolve(__dirname, '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-rules-'));
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+const PASSWORD = 'correct-horse-7';
+const keystore = path.join(work, 'upload.keystore');
+execFileSync(
+  'keytool',
+  [
+    ...['-genkeypair', '-keystore', keystore, '-storetype', 'PKCS12', '-alias', 'upload'],
+    ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=Acme'],
+    ...['-storepass:env', 'KEY_PASSWORD'],
+  ],
+  { env: { ...process.env, KEY_PASSWORD: PASSWORD }, stdio: 'ignore' },
+);
+const notKeystore = path.join(work, 'notes.txt');
+fs.writeFileSync(notKeystore, 'not a keystore');
+
+// Everything a release needs but the site and the brand.
+const release = {
+  RELEASE: '1',
+  ANDROID_KEYSTORE_FILE: keystore,
+  ANDROID_KEYSTORE_PASSWORD: PASSWORD,
+  ANDROID_KEY_ALIAS: 'upload',
+  GOOGLE_SERVICES_FILE: path.join(projectRoot, 'test/fixtures/google-services/older-project.json'),
+  ANDROID_PACKAGE: 'com.acmeshop.app',
+};
+const ownBrand = { BRAND_FILE: 'e2e/fixtures/brand/brand.json' };
+
+const problemsOf = (env: Record<string, string | undefined>) => {
+  try {
+    readSettings(env, projectRoot);
+    return [];
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    return error.problems;
+  }
+};
+
+describe('a release of the right site', () => {
+  test.each([
+    [
+      '',
+      /^A release opens your site: set SITE_HOST \(unset, it is the placeholder example\.com\)$/,
+    ],
+    ['localhost', /^SITE_HOST localhost is this computer/],
+    ['shop.localhost', /^SITE_HOST shop\.localhost is this computer/],
+    ['staging.shop.test', /^SITE_HOST staging\.shop\.test is under \.test, reserved/],
+    ['Shop.Example', /^SITE_HOST shop\.example is under \.example, reserved/],
+    ['nowhere.invalid', /^SITE_HOST nowhere\.invalid is under \.invalid, reserved/],
+    ['example.com', /^SITE_HOST example\.com is under example\.com, reserved for examples/],
+    ['www.example.net', /^SITE_HOST www\.example\.net is under example\.net/],
+    ['example.org', /^SITE_HOST example\.org is under example\.org/],
+  ])('SITE_HOST %j is refused in one line, and kept by a development build', (host, line) => {
+    const site = host === '' ? {} : { SITE_HOST: host };
+    expect(problemsOf({ ...release, ...ownBrand, ...site })).toEqual([expect.stringMatching(line)]);
+    expect(problemsOf({ ...release, ...ownBrand, ...site, RELEASE: '0' })).toEqual([]);
+  });
+
+  test.each(['shop.acmeshop.com', 'myexample.com', 'example.com.au', 'tests.shop.io'])(
+    'SITE_HOST %s is a site of its own',
+    (host) => {
+      expect(problemsOf({ ...release, ...ownBrand, SITE_HOST: host })).toEqual([]);
+    },
+  );
+
+  test('the built-in brand is refused, with every other refusal at once', () => {
+    expect(problemsOf({ ...release, SITE_HOST: 'shop.acmeshop.com' })).toEqual([
+      'A release carries your brand: set BRAND_FILE to your own brand file, not the built-in assets/brand.json',
+    ]);
+    expect(problemsOf({ ...release, RELEASE: '', SITE_HOST: 'shop.acmeshop.com' })).toEqual([]);
+    const all = problemsOf({ RELEASE: '1', SITE_HOST: 'localhost' });
+    expect(all).toHaveLength(4);
+    expect(all).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/upload key/),
+        expect.stringMatching(/your own Firebase project/),
+        expect.stringMatching(/^SITE_HOST localhost /),
+        expect.stringMatching(/not the built-in/),
+      ]),
+    );
+  });
+});
+
+describe('the upload key, opened with keytool', () => {
+  test.each<[string, string, string, string, RegExp | null]>([
+    ['the right key', keystore, 'upload', PASSWORD, null],
+    [
+      'a wrong password',
+      keystore,
+      'upload',
+      'wrong-pass-1',
+      /^ANDROID_KEYSTORE_PASSWORD does not open/,
+    ],
+    [
+      'a missing alias',
+      keystore,
+      'release',
+      PASSWORD,
+      /^ANDROID_KEY_ALIAS release is not a key in/,
+    ],
+    ['a file that is not a keystore', notKeystore, 'upload', PASSWORD, /is not a keystore/],
+  ])(
+    '%s: one line naming the setting, never the password',
+    (_case, storeFile, keyAlias, password, line) => {
+      const problem = uploadKeyProblem(
+        { storeFile, keyAlias },
+        { ...process.env, ANDROID_KEYSTORE_PASSWORD: password },
+      );
+      if (line === null) expect(problem).toBeNull();
+      else {
+        expect(problem).toMatch(line);
+        expect(problem).not.toContain(password);
+        expect(problem).not.toContain('\n');
+      }
+    },
+  );
+
+  test('after the prebuild: the SDK found or not, the command and the bundle', () => {
+    expect(nextStepsAfterPrebuild({ ANDROID_HOME: '/opt/android-sdk' })).toMatch(
+      /Android SDK: \/opt\/android-sdk\n.*gradlew bundleRelease.*\n.*app-release\.aab/,
+    );
+    expect(nextStepsAfterPrebuild({})).toMatch(/Android SDK: not found; set ANDROID_HOME/);
+  });
+});

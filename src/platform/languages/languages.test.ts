@@ -1,0 +1,51 @@
+import { I18nManager } from 'react-native';
+
+import { textDirection } from './direction';
+import { applyLanguage } from './languages';
+
+test.each([
+  ['ar', 'rtl'],
+  ['ar-EG', 'rtl'],
+  ['he', 'rtl'],
+  ['iw-IL', 'rtl'],
+  ['fa-AF', 'rtl'],
+  ['ur', 'rtl'],
+  ['az-Arab', 'rtl'],
+  ['ku-Arab-IQ', 'rtl'],
+  ['en', 'ltr'],
+  ['de-AT', 'ltr'],
+  ['pt-BR', 'ltr'],
+  ['sd-Deva', 'ltr'],
+  ['arn', 'ltr'],
+])('%s runs %s', (tag, direction) => {
+  expect(textDirection(tag)).toBe(direction);
+});
+
+describe("Android's stored direction", () => {
+  const manager = I18nManager as unknown as {
+    isRTL: boolean;
+    allowRTL: jest.Mock;
+    forceRTL: jest.Mock;
+  };
+  beforeEach(() => {
+    manager.allowRTL = jest.fn();
+    manager.forceRTL = jest.fn();
+  });
+
+  test.each([
+    [false, 'rtl', [true]],
+    [true, 'ltr', [false]],
+    [true, 'rtl', []],
+    [false, 'ltr', []],
+  ] as const)(
+    'isRTL %s at start and texts that run %s: the switches set to %j for the next start',
+    (isRTL, direction, set) => {
+      const was = manager.isRTL;
+      manager.isRTL = isRTL;
+      applyLanguage('xx', direction);
+      expect(manager.allowRTL.mock.calls.map(([on]) => on)).toEqual(set);
+      expect(manager.forceRTL.mock.calls.map(([on]) => on)).toEqual(set);
+      manager.isRTL = was;
+    },
+  );
+});
