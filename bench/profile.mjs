@@ -19,7 +19,9 @@ function causeOf(source) {
   if (at === -1) {
     if (source === '.' || source.startsWith('\0') || source.startsWith('__'))
       return 'bundler runtime';
-    const parts = source.replace(/^(\.\.\/)+|^\/+/, '').split('/');
+    // The floors' maps name the project's files by longer paths: from the project's folders on.
+    const own = /(?:^|\/)((?:src|bench)\/.*)$/.exec(source);
+    const parts = (own ? own[1] : source.replace(/^(\.\.\/)+|^\/+/, '')).split('/');
     return parts.length > 2 ? parts.slice(0, 2).join('/') : parts.join('/');
   }
   const parts = source.slice(at + 'node_modules/'.length).split('/');

@@ -36,7 +36,7 @@ after(async () => {
 });
 
 function storeAssets(args, env = {}) {
-  return runScript('scripts/store-assets.mjs', args, { RELEASE: '', SITE_HOST: '', ...env });
+  return runScript('scripts/store-assets.mjs', args, { RELEASE: '', ...env });
 }
 
 /** The box of the pixels that differ from the top-left corner's. */
@@ -106,6 +106,7 @@ describe('store listing pictures', () => {
       site.reset();
       const run = await storeAssets(['--out', out, ...siteFlags, ...extra], {
         BRAND_FILE: brandFile,
+        SITE_HOST: site.host,
       });
       assert.equal(run.code, 0, run.stderr);
       assert.equal(
@@ -208,7 +209,7 @@ describe('store listing pictures', () => {
       [taken, 'notes.txt'],
       [own, path.join('default', 'caption.txt')],
     ]) {
-      const run = await storeAssets(['--out', out, ...siteFlags]);
+      const run = await storeAssets(['--out', out, ...siteFlags], { SITE_HOST: site.host });
       assert.equal(run.code, 1);
       assert.equal(
         run.stderr.trim(),

@@ -254,22 +254,23 @@ async function phoneScreenshots(session, { locale }, { all, siteHost }) {
     const pager = app.page.getByTestId('intro-pager');
     const count = await app.page.getByTestId(/^page-dot-/).count();
     for (let index = 0; index < count; index += 1) {
-      // Settled on a whole page whose dot is the wide one: a right-to-left carousel runs its
-      // pages from the right, so the page's offset alone does not tell which one it is.
+      // A right-to-left carousel lays its first page out on the right. A page that never
+      // settles stops the run instead of holding it.
       await pager.evaluate(
-        (el, index) =>
-          new Promise((resolve) => {
+        (el, [index, count]) =>
+          new Promise((resolve, reject) => {
+            const rtl = document.documentElement.dir === 'rtl';
+            const at = (rtl ? count - 1 - index : index) * el.clientWidth;
+            const deadline = performance.now() + 10_000;
             const check = () => {
-              const at = el.scrollLeft / el.clientWidth;
-              const dot = document.querySelector(`[data-testid="page-dot-${index}"]`);
-              const wide = dot !== null && dot.getBoundingClientRect().width >= 19.5;
-              return Math.abs(at - Math.round(at)) < 0.01 && wide
-                ? resolve(undefined)
-                : requestAnimationFrame(check);
+              if (Math.abs(el.scrollLeft - at) < 1) resolve(undefined);
+              else if (performance.now() > deadline)
+                reject(new Error(`page ${index + 1} never settled`));
+              else requestAnimationFrame(check);
             };
             check();
           }),
-        index,
+        [index, count],
       );
       // The dots and the button animate to the page they name.
       await app.page.waitForTimeout(400);
