@@ -10,13 +10,11 @@ const { readPicture } = require('./brand');
 /** The module's name as the app imports it; metro.config.js and jest.config.js resolve it. */
 const BRAND_ASSETS_MODULE = 'virtual:brand-assets';
 
-// A folder written by an older version of this file is not reused: what the module
-// exports changes with it.
-const WRITER = crypto.createHash('sha256').update(fs.readFileSync(__filename)).digest('hex');
-
 /** Writes the module for `brand` once (one folder per brand and writer) and returns its path. */
 function writeBrandAssets(brand, projectRoot) {
-  const dir = path.join(projectRoot, '.expo', 'brand', `${brand.hash}-${WRITER.slice(0, 8)}`);
+  // A folder that an older writer left is not reused: what the module exports changes with it.
+  const writer = crypto.createHash('sha256').update(writeBrandAssets.toString()).digest('hex');
+  const dir = path.join(projectRoot, '.expo', 'brand', `${brand.hash}-${writer.slice(0, 8)}`);
   const index = path.join(dir, 'index.js');
   if (fs.existsSync(index)) return index;
   // Built aside and renamed: two builds of one brand at once must not see half a folder.
