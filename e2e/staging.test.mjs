@@ -161,7 +161,8 @@ test('without --ca the preview says the certificate is not trusted and shows the
 
 test('two previews at once each serve their own brand', async () => {
   for (const [preview, brandFile] of [
-    [trusted, ''],
+    // The first preview serves the brand the environment sets, as npm start would.
+    [trusted, process.env.BRAND_FILE ?? ''],
     [untrusted, SECOND_BRAND],
   ]) {
     const { brand, locale } = brandOf(brandFile);
