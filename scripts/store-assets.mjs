@@ -257,8 +257,12 @@ async function phoneScreenshots(session, { locale }, { all, siteHost }) {
       await pager.evaluate(
         (el, index) =>
           new Promise((resolve) => {
+            // Right to left, the pages lie at negative offsets; a pager that never reports
+            // the offset (a mirrored one) is given a few seconds, not forever.
+            const until = performance.now() + 5000;
             const check = () =>
-              Math.abs(el.scrollLeft - index * el.clientWidth) < 1
+              Math.abs(Math.abs(el.scrollLeft) - index * el.clientWidth) < 1 ||
+              performance.now() > until
                 ? resolve(undefined)
                 : requestAnimationFrame(check);
             check();
