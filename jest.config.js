@@ -16,6 +16,9 @@ const shared = {
 // Most suites run as Android sees the code; *.browser.test.tsx render the web
 // variants through react-dom, as the preview does.
 module.exports = {
+  // The first test of a file also pays for loading the screen's modules, which on a
+  // busy machine can pass jest's 5 s default; a hung test still fails.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

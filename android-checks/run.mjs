@@ -655,7 +655,20 @@ function writeSpecialCharacterBrand(work) {
     ...(json.notificationIcon ? { notificationIcon: at(json.notificationIcon) } : {}),
     name: `?<b>Tom's</b> "A\\B" @ 20% or 30%  & co`,
     translations: {
-      ...json.translations,
+      // A translation's own slide pictures are relative to the brand file too.
+      ...Object.fromEntries(
+        Object.entries(json.translations ?? {}).map(([tag, given]) => [
+          tag,
+          Array.isArray(given?.slides)
+            ? {
+                ...given,
+                slides: given.slides.map((slide) =>
+                  slide?.picture ? { ...slide, picture: at(slide.picture) } : slide,
+                ),
+              }
+            : given,
+        ]),
+      ),
       fr: { notificationChannel: "@Nouvelles de l'île \\ 5 %" },
       'pt-BR': { notificationChannel: '?Notificações  "já" <i>' },
       'zh-Hant-TW': { notificationChannel: '通知 %s %d' },

@@ -45,18 +45,7 @@ export function readJsonFile(
   file: string,
   absolute: string,
 ): { json?: unknown; bytes?: Buffer; problem?: string };
-export const LOGO_LEAST: { width: number; height: number };
 export const SLIDE_PICTURE_LEAST_HEIGHT: number;
-export function decodePng(
-  file: string | Buffer,
-): { width: number; height: number } | { problem: string };
-/** The shared rule for what a one-line text (or, with `lines`, a text of lines) may hold. */
-export function lineProblem(value: string, options?: { lines?: boolean }): string | null;
-/** A regular file of at most `maxBytes`, or why it is not one, in a few words. */
-export function readSettingFile(
-  absolute: string,
-  maxBytes: number,
-): { bytes: Buffer; reason?: undefined } | { bytes?: undefined; reason: string };
 /** Above this share of opaque pixels a notification icon reads as a filled square. */
 export const NOTIFICATION_ICON_MAX_OPAQUE: number;
 /** The share of a PNG's pixels that are mostly opaque. */

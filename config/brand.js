@@ -391,16 +391,12 @@ function readBrand(file, projectRoot) {
 module.exports = {
   DEFAULT_BRAND_FILE,
   NOTIFICATION_ICON_MAX_OPAQUE,
-  LOGO_LEAST,
   MAX_JSON_BYTES,
   MAX_PICTURE_BYTES,
   SLIDE_PICTURE_LEAST_HEIGHT,
-  decodePng,
-  lineProblem,
   opaqueShare,
   notRegularFile,
   readBrand,
   readJsonFile,
   readPicture,
-  readSettingFile,
 };

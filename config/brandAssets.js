@@ -1,6 +1,7 @@
 // The brand's pictures as a module the bundler can follow: a bundle takes only
 // pictures named in a require() call, and the brand file is chosen at build time.
 // The pictures are copied inside the project, so the bundler sees them wherever the brand lives.
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -9,9 +10,11 @@ const { readPicture } = require('./brand');
 /** The module's name as the app imports it; metro.config.js and jest.config.js resolve it. */
 const BRAND_ASSETS_MODULE = 'virtual:brand-assets';
 
-/** Writes the module for `brand` once (one folder per brand hash) and returns its path. */
+/** Writes the module for `brand` once (one folder per brand and writer) and returns its path. */
 function writeBrandAssets(brand, projectRoot) {
-  const dir = path.join(projectRoot, '.expo', 'brand', brand.hash);
+  // A folder that an older writer left is not reused: what the module exports changes with it.
+  const writer = crypto.createHash('sha256').update(writeBrandAssets.toString()).digest('hex');
+  const dir = path.join(projectRoot, '.expo', 'brand', `${brand.hash}-${writer.slice(0, 8)}`);
   const index = path.join(dir, 'index.js');
   if (fs.existsSync(index)) return index;
   // Built aside and renamed: two builds of one brand at once must not see half a folder.
@@ -29,7 +32,7 @@ function writeBrandAssets(brand, projectRoot) {
     const list = slides.map((slide, at) => {
       if (slide.picture === brand.slides[at].picture) return pictures[at];
       const name = `${tag}-slide${at + 1}.png`;
-      fs.copyFileSync(slide.picture, path.join(partial, name));
+      fs.writeFileSync(path.join(partial, name), readPicture(slide.picture));
       return `require('./${name}')`;
     });
     return `  ${JSON.stringify(tag)}: [${list.join(', ')}],`;

@@ -140,4 +140,4 @@ function checkPng(bytes) {
   return { width, height };
 }
 
-module.exports = { MAX_PIXELS, MAX_IMAGE_DATA_BYTES, SIGNATURE, checkPng };
+module.exports = { SIGNATURE, checkPng };

@@ -107,10 +107,7 @@ function nextStepsAfterPrebuild(env) {
 }
 
 module.exports = {
-  EXAMPLE_DOMAINS,
-  RESERVED_TOP_LEVEL,
   nextStepsAfterPrebuild,
   releaseProblems,
-  releaseSiteHostProblem,
   uploadKeyProblem,
 };

@@ -30,14 +30,14 @@ const { chooseLanguage } = require('../src/ui/languageChoice.js');
 
 export const SITE_HOST = 'site.test';
 /** The browser language of a tab whose test sets none. */
-export const DEFAULT_LOCALE = 'en-US';
+const DEFAULT_LOCALE = 'en-US';
 
 /**
  * The texts and slides the app shows in a tab of `locale`, by the app's own choice of
  * translation: what a journey looks for, whatever the brand and its languages.
  * @param {ReturnType<typeof readSettings>['brand']} brand
  */
-export function shownIn(brand, locale = DEFAULT_LOCALE) {
+function shownIn(brand, locale = DEFAULT_LOCALE) {
   const tag = chooseLanguage(Object.keys(brand.translations), [locale]);
   return tag === null
     ? { tag, texts: brand.texts, slides: brand.slides }
@@ -158,7 +158,7 @@ const DEVICE_ENDPOINTS = ['resolve', 'push/init', 'push/token', 'push/events', '
  * @param {string} endpoint
  * @param {Answer | ((request: import('playwright-core').Request) => Promise<Answer | string> | Answer)} answer
  */
-export async function steer(page, endpoint, answer) {
+async function steer(page, endpoint, answer) {
   if (!DEVICE_ENDPOINTS.includes(endpoint)) throw new Error(`no device endpoint ${endpoint}`);
   const matches = (/** @type {URL} */ url) => url.pathname === `/__device/${endpoint}`;
   const handler = async (route, request) => {

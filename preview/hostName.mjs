@@ -10,7 +10,7 @@ const { quote } = require('../config/text.js');
 const MAX_HOST = 253;
 
 /** `value` quoted on one line and cut to a length a terminal line holds. */
-export const shortQuote = (value) => {
+const shortQuote = (value) => {
   const text = quote(value);
   return text.length > 80 ? `${text.slice(0, 77)}...` : text;
 };

@@ -2,8 +2,9 @@
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
+const require = createRequire(import.meta.url);
 /** @type {typeof import('../config/settings.js')} */
-const { readPort } = createRequire(import.meta.url)('../config/settings.js');
+const { readPort } = require('../config/settings.js');
 
 /**
  * The port `value` names (unset or empty: the default); throws with a one-line reason.

@@ -21,7 +21,7 @@ function onlyKeys(record, allowed, name) {
 }
 
 /** The message as the app's push service hands it on: messageId, notification {title} or null. */
-export function normaliseMessage(message) {
+function normaliseMessage(message) {
   if (!isRecord(message)) throw new MessageError('message must be a JSON object');
   onlyKeys(message, ['messageId', 'notification', 'data'], 'message');
   const messageId = optionalText(message.messageId, 'message.messageId');

@@ -65,7 +65,7 @@ class BadRequest extends Error {
 }
 
 /** A registration token of the form FCM hands out: instance id, colon, APA91b blob. */
-export function generatePushToken() {
+function generatePushToken() {
   const instance = randomBytes(16).toString('base64url').slice(0, 22);
   const blob = randomBytes(120).toString('base64url').slice(0, 134);
   return `${instance}:APA91b${blob}`;

@@ -254,20 +254,23 @@ async function phoneScreenshots(session, { locale }, { all, siteHost }) {
     const pager = app.page.getByTestId('intro-pager');
     const count = await app.page.getByTestId(/^page-dot-/).count();
     for (let index = 0; index < count; index += 1) {
+      // A right-to-left carousel lays its first page out on the right. A page that never
+      // settles stops the run instead of holding it.
       await pager.evaluate(
-        (el, index) =>
-          new Promise((resolve) => {
-            // Right to left, the pages lie at negative offsets; a pager that never reports
-            // the offset (a mirrored one) is given a few seconds, not forever.
-            const until = performance.now() + 5000;
-            const check = () =>
-              Math.abs(Math.abs(el.scrollLeft) - index * el.clientWidth) < 1 ||
-              performance.now() > until
-                ? resolve(undefined)
-                : requestAnimationFrame(check);
+        (el, [index, count]) =>
+          new Promise((resolve, reject) => {
+            const rtl = document.documentElement.dir === 'rtl';
+            const at = (rtl ? count - 1 - index : index) * el.clientWidth;
+            const deadline = performance.now() + 10_000;
+            const check = () => {
+              if (Math.abs(el.scrollLeft - at) < 1) resolve(undefined);
+              else if (performance.now() > deadline)
+                reject(new Error(`page ${index + 1} never settled`));
+              else requestAnimationFrame(check);
+            };
             check();
           }),
-        index,
+        [index, count],
       );
       // The dots and the button animate to the page they name.
       await app.page.waitForTimeout(400);

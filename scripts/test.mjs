@@ -45,6 +45,7 @@ const stages = [
         ['run', '--silent', 'layers'],
         sourcesOnly,
       ),
+      step('unused code (knip, both platforms)', 'npm', ['run', '--silent', 'unused'], sourcesOnly),
       step('type-check Android', bin('tsc'), ['-p', 'tsconfig.android.json'], sourcesOnly),
       step('type-check web', bin('tsc'), ['-p', 'tsconfig.web.json'], sourcesOnly),
       step('type-check tooling', bin('tsc'), ['-p', 'tsconfig.tooling.json'], sourcesOnly),

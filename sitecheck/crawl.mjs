@@ -5,16 +5,16 @@ import { recordFeatureRequests } from './features.mjs';
 import { hostResolverRules } from './options.mjs';
 import { recordRequests } from './recorder.mjs';
 
-export const TEST_TOKEN = 'site-check-test-token';
+const TEST_TOKEN = 'site-check-test-token';
 
 // The address exactly as the app builds it: no slash before the query.
-export const siteAddress = (siteHost, token) => `https://${siteHost}?android_device_token=${token}`;
+const siteAddress = (siteHost, token) => `https://${siteHost}?android_device_token=${token}`;
 
 // A mid-sized Android phone in portrait, as the app's web view sees it.
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
 
 /** Android System WebView's reduced user agent for this Chromium's major version. */
-export function webViewUserAgent(browserVersion) {
+function webViewUserAgent(browserVersion) {
   const major = String(browserVersion).split('.')[0];
   return (
     'Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +

@@ -13,7 +13,7 @@ const {
 const CERTIFICATE_ERROR = /^(net::)?ERR_(CERT_|SSL_PINNED_KEY)/;
 
 /** What the phone would make of one request: a failure of some kind, or null. */
-export function judge({ url, isMainFrame, status, error }) {
+function judge({ url, isMainFrame, status, error }) {
   // The phone's browser asks for /favicon.ico by itself; the site did not.
   if (isBrowserIconFetch(url, isMainFrame)) return null;
   if (status !== null && isErrorStatus(status)) return 'status';

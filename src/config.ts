@@ -3,9 +3,8 @@ import Constants from 'expo-constants';
 import type { AppSettings } from '../config/settings';
 
 export type { AppSettings, SiteFeature } from '../config/settings';
-export type BrandSettings = AppSettings['brand'];
 /** Every text the app shows, by key; config/texts.js lists them with their defaults. */
-export type BrandTexts = BrandSettings['texts'];
+export type BrandTexts = AppSettings['brand']['texts'];
 
 const read = new Map<keyof AppSettings, unknown>();
 

@@ -9,7 +9,7 @@ import { MyApp } from './root/MyApp';
 import { StartFailure } from './root/StartFailure';
 import type { EntryHooks, Services } from './services/services.types';
 
-export type FirebaseOptionsSource = { readonly currentPlatform: PushOptions };
+type FirebaseOptionsSource = { readonly currentPlatform: PushOptions };
 
 /** What start-up needs of the platform, injected so tests can run it on fakes. */
 export type StartDeps = {

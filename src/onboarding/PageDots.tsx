@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useBrandColors, useForcedColors, useReduceMotion } from '../ui/accessibility';
 
 // What a pointer or a finger can hit: at least 24 square, as WCAG asks of a target.
-export const DOT_TARGET = 24;
+const DOT_TARGET = 24;
 const DOT_HEIGHT = 10;
 
 /**

@@ -8,7 +8,7 @@ import { appTranslation } from '../ui/texts';
 export type Slide = BrandSlide;
 
 /** The brand file's slides in the translation `tag` (complete at build time), or its own. */
-export function slidesIn(tag: string | null): readonly Slide[] {
+function slidesIn(tag: string | null): readonly Slide[] {
   const translated = tag === null ? undefined : config.brand.translatedSlides?.[tag];
   if (!translated) return brand.slides;
   return translated.map(({ title, description }, at) => ({

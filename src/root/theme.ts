@@ -34,7 +34,7 @@ const ROLES = [
 ] as const;
 
 /** ARGB colours by role, as the colour library's `Scheme.light(seed)` gives them. */
-export type SchemeColors = Record<(typeof ROLES)[number], number>;
+type SchemeColors = Record<(typeof ROLES)[number], number>;
 
 function buildTimeScheme(scheme: Readonly<Record<string, number>>): SchemeColors {
   const missing = ROLES.filter((role) => typeof scheme[role] !== 'number');

@@ -42,7 +42,7 @@ export function useForcedColors(): boolean {
   return useSetting(forcedColors);
 }
 
-export function useHighContrast(): boolean {
+function useHighContrast(): boolean {
   return useSetting(highContrast);
 }
 

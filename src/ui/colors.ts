@@ -3,10 +3,10 @@ import { config } from '../config';
 /** The brand colour, #RRGGBB: button, active dot, notification. */
 export const brandColor = config.brand.brandColor;
 /** The brand colour at alpha 0xB2: slide titles and the splash spinner. */
-export const brandColorTranslucent = `${brandColor}B2`;
+const brandColorTranslucent = `${brandColor}B2`;
 
 /** WCAG's relative luminance of an opaque #RRGGBB colour. */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((at) => {
     const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
     return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
@@ -52,7 +52,7 @@ export function darkenedForContrast(
 }
 
 /** The grey of an inactive page dot. */
-export const inactiveDotGrey = '#9E9E9E';
+const inactiveDotGrey = '#9E9E9E';
 
 export type BrandColors = {
   brandColor: string;

@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 /** Android's threshold for tablet layouts: a shortest side of 600 logical pixels. */
-export const TABLET_SHORTEST_SIDE = 600;
+const TABLET_SHORTEST_SIDE = 600;
 
 export function useIsTablet(): boolean {
   const { width, height } = useWindowDimensions();

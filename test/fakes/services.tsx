@@ -16,7 +16,7 @@ import { FakePreferenceBackend } from './FakePreferenceBackend';
 import { FakePushService } from './FakePushService';
 import { FakeResolver } from './FakeResolver';
 
-export const FAKE_SITE_HOST = 'site.test';
+const FAKE_SITE_HOST = 'site.test';
 
 const inertHandle: WebViewHandle = {
   loadUrl: () => {},
@@ -25,7 +25,7 @@ const inertHandle: WebViewHandle = {
 };
 
 /** The least a web view can be: a view that reports its creation. */
-export function MinimalWebView(props: WebViewHostProps) {
+function MinimalWebView(props: WebViewHostProps) {
   const { onCreated } = props;
   useEffect(() => onCreated(inertHandle), [onCreated]);
   return <View testID="fake-web-view" style={props.style} />;

@@ -62,7 +62,7 @@ export const focusPanel: FocusPanel = ({ heading }) => {
   if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
 };
 
-export const adjustableValue: AdjustableValue = ({ text }) => ({ accessibilityValue: { text } });
+const adjustableValue: AdjustableValue = ({ text }) => ({ accessibilityValue: { text } });
 
 // React Native turns aria-* and role into native props for View, Text, Image and the
 // touchables only: a ScrollView needs the accessibility* props themselves.

@@ -48,7 +48,7 @@ export const recommendedTimeout: RecommendedTimeout = (originalMs) => Promise.re
 // moment after it was emptied: a repeated text is a change too.
 const SETTLE_MS = 100;
 // Then it is emptied again: a reader that walks the page later finds no stale text.
-export const CLEAR_MS = 1500;
+const CLEAR_MS = 1500;
 let region: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
 let clearing: ReturnType<typeof setTimeout> | undefined;
@@ -160,7 +160,7 @@ export const focusPanel: FocusPanel = ({ action }) => {
   target?.focus({ focusVisible: false } as FocusOptions);
 };
 
-export const adjustableValue: AdjustableValue = ({ text, now, min, max }) => ({
+const adjustableValue: AdjustableValue = ({ text, now, min, max }) => ({
   'aria-valuetext': text,
   'aria-valuenow': now,
   'aria-valuemin': min,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
-export type TouchableProps = Omit<PressableProps, 'style' | 'children'> & {
+type TouchableProps = Omit<PressableProps, 'style' | 'children'> & {
   /** The press feedback's colour: Android's ripple, the web's ink and (fainter) hover. */
   rippleColor: string;
   style?: StyleProp<ViewStyle>;
@@ -23,7 +23,7 @@ export type FocusedBox = () => { top: number; bottom: number; left: number; righ
 /** Calls `handler` whenever the keyboard focus moves, until the returned stop is called. */
 export type OnFocusMove = (handler: () => void) => () => void;
 
-export type AppearingProps = {
+type AppearingProps = {
   /** While true it grows and fades in (once, from mounting); false fades it out. */
   visible: boolean;
   inMs: number;

@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 
-export type PagerDragHandlers = {
+type PagerDragHandlers = {
   /** A pointer took hold of the pager; any move in progress should stop. */
   onGrab(): void;
   /** The pointer let go; velocity in px per ms, positive towards later pages. */

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ObtainPreferenceStore, PreferenceBackend } from './preferences.types';
 import { createObtainPreferenceStore } from './preferenceStore';
 
-export const asyncStorageBackend: PreferenceBackend = {
+const asyncStorageBackend: PreferenceBackend = {
   async loadAll() {
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);

@@ -1,7 +1,7 @@
 import type { PushOptions } from '../../../config/settings';
 
 /** The fields in which an existing default app must match the options record. */
-export const AGREEING_FIELDS = ['apiKey', 'databaseURL', 'storageBucket'] as const;
+const AGREEING_FIELDS = ['apiKey', 'databaseURL', 'storageBucket'] as const;
 
 export type ExistingAppOptions = Partial<Record<(typeof AGREEING_FIELDS)[number], string | null>>;
 

@@ -1,6 +1,6 @@
 import type { PushOptions } from '../../../config/settings';
 
-export type PushNotification = { title?: string | null };
+type PushNotification = { title?: string | null };
 
 export type PushMessage = {
   messageId?: string | null;
@@ -8,7 +8,7 @@ export type PushMessage = {
 };
 
 export type PushListener = (message: PushMessage) => void;
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export type PushService = {
   /** Resolves once the default app exists and is configured with `options`; repeat calls are no error. */

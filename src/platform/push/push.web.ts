@@ -92,7 +92,7 @@ function eventsUrl(page: PageVisibility): string {
   return `/__device/push/events?role=ui&visible=${page.isVisible() ? 1 : 0}`;
 }
 
-export const documentVisibility: PageVisibility = {
+const documentVisibility: PageVisibility = {
   isVisible: () => document.visibilityState === 'visible',
   onChange: (listener) => document.addEventListener('visibilitychange', listener),
 };

@@ -10,7 +10,7 @@ function requireLinked(linked: boolean, what: string): void {
   if (!linked) throw new Error(`${what} is not linked into this build`);
 }
 
-export const androidComponents: readonly PlatformComponent[] = [
+const androidComponents: readonly PlatformComponent[] = [
   {
     name: 'web view implementation (react-native-webview)',
     register: () => {

@@ -2,7 +2,7 @@ import { registerGuarded, type PlatformComponent } from './guardedRegistration';
 import type { RegisterPlatformImplementations } from './registration.types';
 
 // The browser supplies all three; a locked-down browser may still refuse one.
-export const webComponents: readonly PlatformComponent[] = [
+const webComponents: readonly PlatformComponent[] = [
   {
     name: 'web view implementation (iframe)',
     register: () => {

@@ -16,8 +16,6 @@ export function opensInView(url: string): boolean {
   return IN_VIEW.has(schemeOf(url));
 }
 
-export { hostOf };
-
 // scheme://authority, then the rest; the authority ends at the first / ? or #.
 const ADDRESS = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)(.*)$/is;
 

@@ -12,7 +12,7 @@ export type WebViewHandle = {
 export type WebRequest = { url: string };
 export type WebLoadError = { description: string; code?: number };
 export type WebResponse = { url: string; statusCode: number };
-export type ServerTrustChallenge = { url: string };
+type ServerTrustChallenge = { url: string };
 export type ServerTrustAction = 'proceed' | 'cancel';
 
 export type WebViewHostProps = {

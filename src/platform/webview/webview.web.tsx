@@ -10,7 +10,7 @@ import { WebViewSession, type WebViewHandlers } from './WebViewSession';
 
 // What the site may do in its frame: everything a web view allows, except navigating
 // the preview itself away (no allow-top-navigation of any kind).
-export const SITE_FRAME_SANDBOX = [
+const SITE_FRAME_SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
   'allow-forms',
@@ -23,7 +23,7 @@ export const SITE_FRAME_SANDBOX = [
 // How long a loaded frame waits for the device's word on the address it was asked to
 // open before it counts as finished. The device asks the site while the frame loads,
 // so the word is usually in by then.
-export const START_CHECK_WAIT_MS = 2000;
+const START_CHECK_WAIT_MS = 2000;
 
 type StartCheck = Promise<StartAddressFailure | null>;
 
