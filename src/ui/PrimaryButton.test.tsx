@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { ScreenProviders } from '../../test/fakes/services';
 import { Icon } from './Icon';
 import { PrimaryButton } from './PrimaryButton';
+import { appTexts } from './texts';
 
 const versions = [27, 28, 34] as const;
 
@@ -15,7 +16,7 @@ test.each(versions)(
     try {
       render(
         <ScreenProviders>
-          <PrimaryButton onPress={() => {}}>Next</PrimaryButton>
+          <PrimaryButton onPress={() => {}}>{appTexts().next}</PrimaryButton>
         </ScreenProviders>,
       );
       const [pressable] = screen.UNSAFE_root.findAll(
@@ -34,14 +35,16 @@ test.each(versions)(
 );
 
 test('the icon follows the label in one centred row, and the name is the words alone', () => {
+  // The retry label as the brand words it, trailing blank and all.
+  const { tryAgain } = appTexts();
   render(
     <ScreenProviders>
       <PrimaryButton onPress={() => {}} icon={<Icon name="refresh" size={18} color="#FFFFFF" />}>
-        {'Try again '}
+        {tryAgain}
       </PrimaryButton>
     </ScreenProviders>,
   );
-  const label = screen.getByText('Try again ');
+  const label = screen.getByText(tryAgain);
   const row = label.parent!.parent!;
   expect(StyleSheet.flatten(row.props.style)).toMatchObject({
     flexDirection: 'row',
@@ -51,5 +54,5 @@ test('the icon follows the label in one centred row, and the name is the words a
   // A sibling of the label in the row, not a run inside its text, so it sits on the row's centre.
   expect(row.findAll((node: unknown) => node === icon)).toHaveLength(1);
   expect(label.findAll((node: unknown) => node === icon)).toHaveLength(0);
-  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: tryAgain.trim() })).toBeTruthy();
 });
