@@ -3,8 +3,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { problemsOf } from '../test/fixtures/settingProblems';
 import { nextStepsAfterPrebuild, uploadKeyProblem } from './releaseRules';
-import { readSettings, SettingError } from './settings';
 
 const projectRoot = path.resolve(__dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-rules-'));
@@ -34,16 +34,6 @@ const release = {
   ANDROID_PACKAGE: 'com.acmeshop.app',
 };
 const ownBrand = { BRAND_FILE: 'e2e/fixtures/brand/brand.json' };
-
-const problemsOf = (env: Record<string, string | undefined>) => {
-  try {
-    readSettings(env, projectRoot);
-    return [];
-  } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    return error.problems;
-  }
-};
 
 describe('a release of the right site', () => {
   test.each([

@@ -7,6 +7,7 @@ import { URL as NodeURL } from 'url';
 import { promisify } from 'util';
 
 import { DEMO_PUSH_OPTIONS } from '../test/fixtures/pushOptions';
+import { problemsOf } from '../test/fixtures/settingProblems';
 import { fifo, sparseFile, stopFifoWriters } from '../test/fixtures/specialFiles';
 import { MAX_JSON_BYTES } from './brand';
 import {
@@ -36,17 +37,6 @@ function writeFile(name: string, contents: string) {
   const file = path.join(dir, name);
   fs.writeFileSync(file, contents);
   return file;
-}
-
-/** The problems readSettings reports for `env`, or [] when it accepts it. */
-function problemsOf(env: Record<string, string>): string[] {
-  try {
-    readSettings(env, projectRoot);
-    return [];
-  } catch (error) {
-    if (!(error instanceof SettingError)) throw error;
-    return error.problems;
-  }
 }
 
 describe('the push options of real Firebase projects', () => {

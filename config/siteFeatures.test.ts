@@ -1,8 +1,5 @@
-import path from 'path';
-
-import { checkSiteFeatures, readSettings, SettingError, settingErrorLines } from './settings';
-
-const projectRoot = path.resolve(__dirname, '..');
+import { problemsOf } from '../test/fixtures/settingProblems';
+import { checkSiteFeatures, SettingError, settingErrorLines } from './settings';
 
 describe('SITE_FEATURES', () => {
   test.each([
@@ -23,13 +20,7 @@ describe('SITE_FEATURES', () => {
     ['location;camera', '"location;camera"'],
     ['camera,contacts,notifications', '"contacts", "notifications"'],
   ])('%j is one line naming %s', (value, named) => {
-    let problems: string[] = [];
-    try {
-      readSettings({ SITE_FEATURES: value }, projectRoot);
-    } catch (error) {
-      if (!(error instanceof SettingError)) throw error;
-      problems = error.problems;
-    }
+    const problems = problemsOf({ SITE_FEATURES: value });
     expect(problems).toHaveLength(1);
     expect(settingErrorLines(new SettingError(problems))).toBe(
       `Build setting error: SITE_FEATURES has ${named}, which is not a feature; use a comma-separated list of location, camera, microphone, or leave it empty`,
