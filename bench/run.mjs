@@ -174,19 +174,28 @@ function within(promise, what) {
 }
 
 /**
+ * A phone-sized context whose introduction was already seen: a later launch. The flag is
+ * stored before the page exists, so no script of ours runs in it.
  * @param {import('playwright-core').Browser} browser
  * @param {Variant} variant
  */
-async function measureOnce(browser, variant) {
+function laterLaunchContext(browser, variant) {
   const [name, value] = storedPreference(ONBOARDING_FLAG, true);
-  // Stored before the page exists, so no script of ours runs in it.
-  const context = await browser.newContext({
+  return browser.newContext({
     viewport: { width: 412, height: 915 },
     storageState: {
       cookies: [],
       origins: [{ origin: new URL(variant.url).origin, localStorage: [{ name, value }] }],
     },
   });
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {Variant} variant
+ */
+async function measureOnce(browser, variant) {
+  const context = await laterLaunchContext(browser, variant);
   try {
     const page = await context.newPage();
     /** @type {string[]} */
@@ -283,14 +292,7 @@ async function measureFirstLaunch(browser, variant) {
  * @param {string} dist
  */
 async function profileOnce(browser, variant, dist) {
-  const [name, value] = storedPreference(ONBOARDING_FLAG, true);
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    storageState: {
-      cookies: [],
-      origins: [{ origin: new URL(variant.url).origin, localStorage: [{ name, value }] }],
-    },
-  });
+  const context = await laterLaunchContext(browser, variant);
   try {
     const page = await context.newPage();
     /** @type {Promise<void>} */
