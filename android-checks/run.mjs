@@ -15,6 +15,8 @@ const require = createRequire(import.meta.url);
 /** @type {typeof import('expo/config-plugins.js')} */
 const { AndroidConfig } = require('expo/config-plugins');
 
+/** @type {typeof import('../config/brand.js')} */
+const { withPicturesFrom } = require('../config/brand.js');
 /** @type {typeof import('../config/settings.js')} */
 const { readSettingsOrExit } = require('../config/settings.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
@@ -644,31 +646,15 @@ const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
  * Android's string resources read as something else, for the second prebuild.
  */
 function writeSpecialCharacterBrand(work) {
-  const json = JSON.parse(fs.readFileSync(brand.file, 'utf8').replace(/^\uFEFF/, ''));
-  const dir = path.dirname(brand.file);
-  const at = (file) => path.resolve(dir, file);
+  const json = withPicturesFrom(
+    JSON.parse(fs.readFileSync(brand.file, 'utf8').replace(/^\uFEFF/, '')),
+    path.dirname(brand.file),
+  );
   const special = {
     ...json,
-    logo: at(json.logo),
-    ...(json.notificationIcon && { notificationIcon: at(json.notificationIcon) }),
-    slides: json.slides.map((slide) => ({ ...slide, picture: at(slide.picture) })),
-    ...(json.notificationIcon ? { notificationIcon: at(json.notificationIcon) } : {}),
     name: `?<b>Tom's</b> "A\\B" @ 20% or 30%  & co`,
     translations: {
-      // A translation's own slide pictures are relative to the brand file too.
-      ...Object.fromEntries(
-        Object.entries(json.translations ?? {}).map(([tag, given]) => [
-          tag,
-          Array.isArray(given?.slides)
-            ? {
-                ...given,
-                slides: given.slides.map((slide) =>
-                  slide?.picture ? { ...slide, picture: at(slide.picture) } : slide,
-                ),
-              }
-            : given,
-        ]),
-      ),
+      ...json.translations,
       fr: { notificationChannel: "@Nouvelles de l'île \\ 5 %" },
       'pt-BR': { notificationChannel: '?Notificações  "já" <i>' },
       'zh-Hant-TW': { notificationChannel: '通知 %s %d' },

@@ -9,6 +9,8 @@ const require = createRequire(import.meta.url);
 /** @type {typeof import('pngjs')} */
 const { PNG } = require('pngjs');
 
+/** @type {typeof import('../config/brand.js')} */
+const { withPicturesFrom } = require('../config/brand.js');
 /** @type {{ TEXT_KEYS: string[], DEFAULT_TEXTS: Record<string, string> }} */
 const { TEXT_KEYS, DEFAULT_TEXTS } = require('../config/texts.js');
 
@@ -64,12 +66,7 @@ function writeLargePicture(file, seed) {
 export function writeGrownBrand({ dir, projectRoot, slides = false, translations = false }) {
   fs.mkdirSync(dir, { recursive: true });
   const base = JSON.parse(fs.readFileSync(path.join(projectRoot, 'assets', 'brand.json'), 'utf8'));
-  const assets = path.join(projectRoot, 'assets');
-  const brand = { ...base, logo: path.join(assets, base.logo) };
-  brand.slides = base.slides.map((/** @type {{ picture: string }} */ slide) => ({
-    ...slide,
-    picture: path.join(assets, slide.picture),
-  }));
+  const brand = withPicturesFrom(base, path.join(projectRoot, 'assets'));
   if (slides) {
     brand.slides = Array.from({ length: GROWN_SLIDES }, (_, index) => {
       const picture = `slide${index + 1}.png`;

@@ -52,5 +52,7 @@ export const NOTIFICATION_ICON_MAX_OPAQUE: number;
 export function opaqueShare(bytes: Buffer): number;
 /** A brand picture's bytes, checked as the brand check does; throws one line otherwise. */
 export function readPicture(absolute: string): Buffer;
+/** The brand file's JSON with every picture it names made absolute from `dir`. */
+export function withPicturesFrom<T extends object>(json: T, dir: string): T;
 /** Why `absolute` is not a regular file, in a few words, or null. */
 export function notRegularFile(absolute: string): string | null;

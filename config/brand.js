@@ -388,6 +388,40 @@ function readBrand(file, projectRoot) {
   };
 }
 
+/**
+ * A brand file's JSON with every picture it names made absolute from `dir`, the file's folder,
+ * so a copy written elsewhere still names the same pictures. Anything else is left as it is.
+ */
+function withPicturesFrom(json, dir) {
+  const at = (file) => (typeof file === 'string' ? path.resolve(dir, file) : file);
+  const slidesAt = (slides) =>
+    Array.isArray(slides)
+      ? slides.map((slide) =>
+          slide && typeof slide.picture === 'string'
+            ? { ...slide, picture: at(slide.picture) }
+            : slide,
+        )
+      : slides;
+  const translations =
+    json.translations && typeof json.translations === 'object'
+      ? Object.fromEntries(
+          Object.entries(json.translations).map(([tag, given]) => [
+            tag,
+            given && typeof given === 'object' && 'slides' in given
+              ? { ...given, slides: slidesAt(given.slides) }
+              : given,
+          ]),
+        )
+      : json.translations;
+  return {
+    ...json,
+    logo: at(json.logo),
+    ...(json.notificationIcon !== undefined && { notificationIcon: at(json.notificationIcon) }),
+    slides: slidesAt(json.slides),
+    ...(translations !== undefined && { translations }),
+  };
+}
+
 module.exports = {
   DEFAULT_BRAND_FILE,
   NOTIFICATION_ICON_MAX_OPAQUE,
@@ -399,4 +433,5 @@ module.exports = {
   readBrand,
   readJsonFile,
   readPicture,
+  withPicturesFrom,
 };
