@@ -56,9 +56,9 @@ module.exports = {
     ),
     rule(
       'no-unresolvable',
-      'Every import names a file or an installed package. virtual:brand-assets is written at build time; Metro and jest resolve it.',
+      'Every import names a file or an installed package. virtual:brand-assets and virtual:icon-font are written at build time; Metro and jest resolve them.',
       {},
-      { couldNotResolve: true, pathNot: '^virtual:brand-assets$' },
+      { couldNotResolve: true, pathNot: '^virtual:(brand-assets|icon-font)$' },
     ),
     rule(
       'no-orphans',
@@ -162,8 +162,8 @@ module.exports = {
     folder(
       'root-configs-read-settings',
       ROOT_CONFIG,
-      '^config/',
-      'The tools’ config files (Expo, Metro, jest, Babel, ESLint) take what they need from the build settings.',
+      ['^config/', PLAIN_RULES],
+      'The tools’ config files (Expo, Metro, jest, Babel, ESLint) take what they need from the build settings and the app’s plain rules (which glyphs the icon font keeps).',
     ),
     folder(
       'test-helpers-serve-the-app',

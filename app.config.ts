@@ -2,7 +2,9 @@ import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { writeIconFont } from './config/iconFont';
 import { appSettings, readSettingsOrExit } from './config/settings';
+import { ICON_GLYPHS } from './src/ui/iconGlyphs';
 
 const WHITE = '#FFFFFF';
 
@@ -57,8 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           fonts: [
             'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf',
             'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
-            // The offline panel's icons, drawn from the first frame as `MaterialIcons`.
-            'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+            // The offline panel's icons, drawn from the first frame as `MaterialIcons`:
+            // only the glyphs the app draws, cut from the whole font at build time.
+            projectPath(writeIconFont(ICON_GLYPHS, __dirname).font),
           ],
         },
       ],

@@ -1,7 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { BRAND_ASSETS_MODULE, writeBrandAssets } = require('./config/brandAssets');
+const { ICON_FONT_MODULE, writeIconFont } = require('./config/iconFont');
 const { readSettingsOrExit } = require('./config/settings');
+const { ICON_GLYPHS } = require('./src/ui/iconGlyphs');
 
 /** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
 /**
@@ -22,9 +24,12 @@ config.transformer.getTransformOptions = async () => ({
 
 // The pictures of the brand that BRAND_FILE names.
 const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
+// The icon font the preview loads: the glyphs the app draws, nothing more.
+const iconFont = writeIconFont(ICON_GLYPHS, __dirname).module;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === BRAND_ASSETS_MODULE) return { type: 'sourceFile', filePath: brandAssets };
+  if (moduleName === ICON_FONT_MODULE) return { type: 'sourceFile', filePath: iconFont };
   return context.resolveRequest(context, moduleName, platform);
 };
 
