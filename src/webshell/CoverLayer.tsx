@@ -1,6 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScrollBox } from '../platform/scrollBox/scrollBox';
 import { useSystemInsets } from '../ui/insets';
 
 /**
@@ -18,14 +19,13 @@ export const CoverLayer = forwardRef<View, { testID: string; children: ReactNode
     };
     return (
       <View ref={ref} style={styles.layer} testID={testID}>
-        <ScrollView
+        <ScrollBox
           style={styles.fill}
-          contentContainerStyle={[styles.content, clear]}
-          bounces={false}
+          contentStyle={[styles.content, clear]}
           testID={`${testID}-scroll`}
         >
           {children}
-        </ScrollView>
+        </ScrollBox>
       </View>
     );
   },
