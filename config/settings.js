@@ -7,6 +7,7 @@ const net = require('net');
 const path = require('path');
 const { domainToASCII } = require('url');
 
+const { AppLinksError, appLinkHosts, checkAppLinks, checkFingerprint } = require('./appLinks');
 const { DEFAULT_BRAND_FILE, notRegularFile, readBrand, readJsonFile } = require('./brand');
 const { releaseProblems } = require('./releaseRules');
 const { oneLineTextProblem, quote } = require('./text');
@@ -131,6 +132,19 @@ function checkSiteFeatures(value) {
     ]);
   }
   return SITE_FEATURE_WORDS.filter((word) => words.includes(word));
+}
+
+/**
+ * @template T
+ * @param {() => T} read
+ */
+function asSettingError(read) {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof AppLinksError) throw new SettingError(error.message.split('\n'));
+    throw error;
+  }
 }
 
 /** @param {string | undefined} value */
@@ -540,6 +554,33 @@ const SETTINGS = [
     app: ({ siteFeatures }) => ({ siteFeatures }),
     readme:
       "The browser features your site may use: a comma-separated list of `location`, `camera`, `microphone`. Empty declares none (see [Your site's device features](#your-sites-device-features-site_features)).",
+  }),
+  setting({
+    variable: 'APP_LINKS',
+    also: ['APP_LINK_HOSTS'],
+    read: (value, { env, earlier }) =>
+      asSettingError(() => {
+        const on = checkAppLinks(value);
+        const hosts = appLinkHosts(env.APP_LINK_HOSTS, earlier.siteHost ?? '', checkSiteHost);
+        if (!on && hosts.length > 1) {
+          throw new AppLinksError(
+            'APP_LINK_HOSTS lists hosts, but APP_LINKS is off; set APP_LINKS=1',
+          );
+        }
+        return { appLinks: on, appLinkHosts: on ? hosts : [] };
+      }),
+    app: ({ appLinkHosts }) => ({ appLinkHosts }),
+    readme:
+      "`1` makes links to your site open the app (Android App Links, verified by your site: see [App Links](docs/app-links.md)). Off by default. `APP_LINK_HOSTS` adds other hosts of the site's own domain (comma-separated, e.g. `shop.example.com,m.example.com`). A release with it on needs a fingerprint to check: `ANDROID_APP_SIGNING_SHA256` or the upload key.",
+  }),
+  setting({
+    variable: 'ANDROID_APP_SIGNING_SHA256',
+    read: (value) =>
+      asSettingError(() => ({
+        appSigningSha256: checkFingerprint(value, 'ANDROID_APP_SIGNING_SHA256'),
+      })),
+    readme:
+      "The SHA-256 fingerprint of Google Play's app signing key (Play Console: Test and release, App integrity, App signing), for `npm run check-site -- --app-links`. Unset, only the upload key is checked.",
   }),
   setting({
     variable: 'PORT',
