@@ -100,6 +100,7 @@ try {
     port,
     pushOptions: settings.pushOptions,
     siteHost: settings.siteHost,
+    appLinkHosts: settings.appLinkHosts,
     ...(staged ? previewReach(settings.siteHost, flags) : {}),
   });
   preview = started;

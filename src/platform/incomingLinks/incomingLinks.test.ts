@@ -44,7 +44,11 @@ describe('the preview device', () => {
       },
     });
     expect(await links.takeLaunchLink()).toBe('https://site.test/kept');
-    expect(fetchFn).toHaveBeenCalledWith('/__device/links/take', { method: 'POST' });
+    expect(fetchFn).toHaveBeenCalledWith('/__device/links/take', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
 
     const heard: string[] = [];
     const stop = links.onLink((url) => heard.push(url));

@@ -3,6 +3,9 @@ import type { IncomingLinks } from './incomingLinks.types';
 
 export type WebLinksEnvironment = { fetch: typeof fetch; openEvents: OpenEventStream };
 
+// The device takes posts of JSON alone, which no other page can send unasked.
+const TAKE = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
+
 function urlOf(value: unknown): string | null {
   const url = (value as { url?: unknown } | null)?.url;
   return typeof url === 'string' ? url : null;
@@ -12,7 +15,7 @@ function urlOf(value: unknown): string | null {
 export function createWebIncomingLinks(env: WebLinksEnvironment): IncomingLinks {
   return {
     async takeLaunchLink() {
-      const response = await env.fetch('/__device/links/take', { method: 'POST' });
+      const response = await env.fetch('/__device/links/take', TAKE);
       if (!response.ok) throw new Error(`Link fetch failed with HTTP ${response.status}`);
       return urlOf(await response.json());
     },
