@@ -4,10 +4,12 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { AppLinksCannotRun, checkAppLinks, formatAppLinksReport } from '../sitecheck/appLinks.mjs';
 import { checkSite } from '../sitecheck/crawl.mjs';
 import {
   checkedEnvironment,
   checkMappingsReach,
+  mappingFor,
   parseOptions,
   USAGE,
   UsageError,
@@ -38,6 +40,30 @@ try {
   if (error instanceof UsageError) cannotRun(`${error.message} (--help lists the options)`);
   if (error instanceof SettingError) cannotRun(`build setting error: ${error.message}`);
   throw error;
+}
+
+if (options.appLinks) {
+  let result;
+  try {
+    result = await checkAppLinks({
+      settings,
+      env: process.env,
+      reachFor: (host) => {
+        const mapping = mappingFor(options.connectTo, host);
+        return {
+          ...(mapping ? { address: mapping.address.replace(/^\[(.*)\]$/, '$1') } : {}),
+          ...(mapping?.addressPort ? { port: mapping.addressPort } : {}),
+          ...(options.ca ? { ca: options.ca } : {}),
+          insecure: options.insecure,
+        };
+      },
+    });
+  } catch (error) {
+    if (error instanceof AppLinksCannotRun) cannotRun(error.message);
+    throw error;
+  }
+  console.log(options.json ? JSON.stringify(result, null, 2) : formatAppLinksReport(result));
+  process.exit(result.ok ? 0 : 1);
 }
 
 let chromiumPath;

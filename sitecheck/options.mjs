@@ -10,6 +10,7 @@ export const USAGE = `Usage: npm run check-site -- [options]
   --pages N                            check at most N pages in all, the start page included (default 5)
   --timeout S                          seconds a page may take to finish loading (default 15)
   --json                               print the report as JSON, and no progress
+  --app-links                          print the assetlinks.json this build needs and check the one each link host serves
 The site is https://SITE_HOST, from the build settings as for npm start.`;
 
 const LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
@@ -83,6 +84,7 @@ export function parseOptions(argv) {
         pages: { type: 'string', default: '5' },
         timeout: { type: 'string', default: '15' },
         json: { type: 'boolean', default: false },
+        'app-links': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }));
@@ -96,6 +98,7 @@ export function parseOptions(argv) {
     pages: whole(values.pages, '--pages', 1, 50),
     timeoutMs: whole(values.timeout, '--timeout', 1, 300) * 1000,
     json: values.json,
+    appLinks: values['app-links'],
   };
 }
 
