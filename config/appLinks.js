@@ -63,7 +63,9 @@ function checkFingerprint(value, variable) {
   const text = (value ?? '').trim();
   if (text === '') return null;
   const hex = text.toUpperCase();
-  const joined = /^[0-9A-F]{64}$/.test(hex) ? hex.match(/../g).join(':') : hex;
+  const joined = /^[0-9A-F]{64}$/.test(hex)
+    ? /** @type {string[]} */ (hex.match(/../g)).join(':')
+    : hex;
   if (!FINGERPRINT.test(joined)) {
     throw new AppLinksError(
       `${variable} must be a SHA-256 fingerprint, 32 hex pairs joined by colons (AB:CD:…); got ${text.length} characters`,

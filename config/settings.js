@@ -561,7 +561,11 @@ const SETTINGS = [
     read: (value, { env, earlier }) =>
       asSettingError(() => {
         const on = checkAppLinks(value);
-        const hosts = appLinkHosts(env.APP_LINK_HOSTS, earlier.siteHost ?? '', checkSiteHost);
+        const hosts = appLinkHosts(
+          env.APP_LINK_HOSTS,
+          /** @type {{ siteHost?: string }} */ (earlier).siteHost ?? '',
+          checkSiteHost,
+        );
         if (!on && hosts.length > 1) {
           throw new AppLinksError(
             'APP_LINK_HOSTS lists hosts, but APP_LINKS is off; set APP_LINKS=1',
@@ -571,7 +575,7 @@ const SETTINGS = [
       }),
     app: ({ appLinkHosts }) => ({ appLinkHosts }),
     readme:
-      "`1` makes links to your site open the app (Android App Links, verified by your site: see [App Links](docs/app-links.md)). Off by default. `APP_LINK_HOSTS` adds other hosts of the site's own domain (comma-separated, e.g. `shop.example.com,m.example.com`). A release with it on needs a fingerprint to check: `ANDROID_APP_SIGNING_SHA256` or the upload key.",
+      "`1` makes links to your site open the app (Android App Links, verified by your site: see [App Links](app-links.md)). Off by default. `APP_LINK_HOSTS` adds other hosts of the site's own domain (comma-separated, e.g. `shop.example.com,m.example.com`). A release with it on needs a fingerprint to check: `ANDROID_APP_SIGNING_SHA256` or the upload key.",
   }),
   setting({
     variable: 'ANDROID_APP_SIGNING_SHA256',

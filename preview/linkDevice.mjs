@@ -10,7 +10,7 @@ export class LinkError extends Error {}
  * @param {unknown} url
  * @param {readonly string[]} hosts the intent filter's hosts; none when App Links are off
  */
-export function linkProblem(url, hosts) {
+function linkProblem(url, hosts) {
   if (hosts.length === 0) {
     return 'this preview was built with APP_LINKS off, so no link reaches the app; start it with APP_LINKS=1';
   }

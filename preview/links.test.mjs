@@ -54,6 +54,7 @@ async function listen(pathname) {
   const controller = new AbortController();
   const response = await fetch(device.url + pathname, { signal: controller.signal });
   const events = [];
+  if (!response.body) throw new Error('no event stream');
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
   void (async () => {
     let text = '';
@@ -73,6 +74,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('npm run open-link', () => {
   test('refuses, in one line, what the app link filter would not take', async () => {
+    /** @type {[string, RegExp][]} */
     const cases = [
       [
         'https://evil.test/x',

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { request } from 'node:https';
 
-export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
+const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 const RELATION = 'delegate_permission/common.handle_all_urls';
 const BODY_LIMIT = 1024 * 1024;
 const TIMEOUT_MS = 15_000;
@@ -27,8 +27,10 @@ export function expectedAssetLinks(packageName, fingerprints) {
 }
 
 /** SHA-256 of a DER certificate, as keytool and Play Console print it. */
-export const fingerprintOf = (der) =>
-  createHash('sha256').update(der).digest('hex').toUpperCase().match(/../g).join(':');
+const fingerprintOf = (der) =>
+  /** @type {string[]} */ (
+    createHash('sha256').update(der).digest('hex').toUpperCase().match(/../g)
+  ).join(':');
 
 /**
  * The upload key's certificate fingerprint, read with keytool; the store password comes from
@@ -61,7 +63,7 @@ export function uploadKeyFingerprint({ storeFile, keyAlias }, env, keytool = 'ke
  * The fingerprints to check, and a line for each one that is not set.
  * @param {{ appSigningSha256: string | null, releaseSigning: { storeFile: string, keyAlias: string } | null }} settings
  */
-export function fingerprintsToCheck(settings, env, readUploadKey = uploadKeyFingerprint) {
+function fingerprintsToCheck(settings, env, readUploadKey = uploadKeyFingerprint) {
   const fingerprints = [];
   const missing = [];
   if (settings.appSigningSha256) {

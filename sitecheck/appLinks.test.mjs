@@ -64,6 +64,7 @@ describe('what a link host serves', () => {
   const fingerprints = [{ name: "Play's app signing key", value: PLAY }];
   const good = JSON.stringify(expectedAssetLinks(PACKAGE, fingerprints));
   const json = 'application/json';
+  /** @type {[string, { status?: number, type?: string, body?: string, headers?: Record<string, string> }, RegExp[]][]} */
   const cases = [
     ['the file as printed', { type: json, body: good }, []],
     [
