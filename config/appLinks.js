@@ -1,7 +1,7 @@
 // App Links: which of the site's hosts open the app when a link to them is tapped, and the
 // app signing key's fingerprint the site's assetlinks.json must name. Plain CommonJS, read
 // by settings.js at build time.
-const { getDomain } = require('tldts');
+const { registrableDomain } = require('./siteHosts');
 
 class AppLinksError extends Error {}
 
@@ -28,7 +28,8 @@ function appLinkHosts(value, siteHost, checkHost) {
     .map((name) => name.trim())
     .filter((name) => name !== '');
   const site = siteHost.toLowerCase();
-  const domain = getDomain(site, { allowPrivateDomains: true }) ?? site;
+  // The site's own domain, by the same rule as the hosts whose pages stay in the app.
+  const domain = registrableDomain(site) ?? site;
   const hosts = [site];
   const problems = [];
   for (const name of listed) {
