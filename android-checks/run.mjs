@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { linkFilterProblem, linkFilters, linkFiltersAsAapt2ReadsThem } from './appLinks.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 /** @type {typeof import('expo/config-plugins.js')} */
@@ -18,7 +20,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 /** @type {typeof import('../config/brand.js')} */
 const { withPicturesFrom } = require('../config/brand.js');
 /** @type {typeof import('../config/settings.js')} */
-const { readSettingsOrExit } = require('../config/settings.js');
+const { readSettings, readSettingsOrExit } = require('../config/settings.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 /** @type {typeof import('../plugins/withSiteHosts.js')} */
@@ -156,6 +158,7 @@ async function checkNativeProject(project) {
   checkSiteFeatures(native.manifest, settings.siteFeatures, settings.siteHost, 'as configured');
   checkNoLibraryFeaturePermissions(project);
   checkSiteHosts(native.manifest);
+  checkAppLinkFilter(native.manifest, settings.appLinkHosts, 'as configured');
   checkApplicationId(native);
   checkGoogleServices(native);
   checkApplicationFlags(native);
@@ -638,6 +641,18 @@ function checkSiteHosts(manifest) {
   );
 }
 
+// Links to the site open the app only with APP_LINKS on, and only for its link hosts.
+function checkAppLinkFilter(manifest, hosts, which) {
+  const problem = linkFilterProblem(linkFilters(manifest), hosts);
+  check(
+    hosts.length > 0
+      ? `a verified https link filter for ${hosts.join(', ')} and nothing else (${which})`
+      : `no link filter without APP_LINKS (${which})`,
+    problem === null,
+    problem ?? '',
+  );
+}
+
 // Gradle merges every linked library's manifest into the app's: none may bring a
 // feature permission in behind SITE_FEATURES' back.
 function checkNoLibraryFeaturePermissions(project) {
@@ -780,6 +795,9 @@ function checkResourcesCompile(project, expected, which) {
   }
 }
 
+// The second prebuild turns App Links on as well.
+const APP_LINKS_ON = { APP_LINKS: '1' };
+
 // The manifest with every feature listed, from a second prebuild of the same copy; its
 // brand's name and texts hold the characters Android's resources treat specially.
 async function checkAllSiteFeatures(project, work) {
@@ -787,7 +805,7 @@ async function checkAllSiteFeatures(project, work) {
   const special = writeSpecialCharacterBrand(work);
   const result = spawnSync(expo, ['prebuild', '-p', 'android', '--no-install', '--clean'], {
     cwd: project,
-    env: { ...env, SITE_FEATURES: all.join(','), BRAND_FILE: special.file },
+    env: { ...env, ...APP_LINKS_ON, SITE_FEATURES: all.join(','), BRAND_FILE: special.file },
     encoding: 'utf8',
     maxBuffer: 64 << 20,
   });
@@ -802,6 +820,17 @@ async function checkAllSiteFeatures(project, work) {
     path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
   checkSiteFeatures(manifest, all, settings.siteHost, 'every feature');
+  const linkHosts = readSettings({ ...env, ...APP_LINKS_ON }, root).appLinkHosts;
+  checkAppLinkFilter(manifest, linkHosts, 'APP_LINKS=1');
+  const packaged = linkFiltersAsAapt2ReadsThem(project, FRAMEWORK_RES, settings.packageName, run);
+  check(
+    'aapt2 reads the link filter back from the packaged manifest, verified, for the link hosts',
+    packaged.ok &&
+      packaged.autoVerify &&
+      packaged.hosts.length === linkHosts.length &&
+      linkHosts.every((host) => packaged.hosts.includes(host)),
+    packaged.ok ? JSON.stringify(packaged) : packaged.detail,
+  );
   checkResourcesCompile(
     project,
     { ...special, channel: brand.texts.notificationChannel },
