@@ -78,7 +78,13 @@ export function linkFiltersAsAapt2ReadsThem(project, frameworkRes, packageName, 
     let step = { ok: true, output: '', tail: '' };
     for (const args of steps) {
       step = run('aapt2', args, out);
-      if (!step.ok) return { ok: false, detail: step.tail };
+      if (!step.ok)
+        return {
+          ok: false,
+          detail: step.tail,
+          autoVerify: false,
+          hosts: /** @type {string[]} */ ([]),
+        };
     }
     return { ok: true, ...readFilters(step.output) };
   } finally {
