@@ -150,3 +150,6 @@ if (staged || flags.values.open) {
   }
 }
 console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+if (settings.appLinks) {
+  console.log(`Hand it a link: npm run open-link -- https://${settings.siteHost}/`);
+}
