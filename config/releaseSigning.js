@@ -46,7 +46,7 @@ function readReleaseSigning(env, projectRoot, release) {
     problems.push(`ANDROID_KEYSTORE_FILE must be a path on one line; it has ${unfit}`);
   } else if (kind === 'does not exist') {
     problems.push(
-      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see the README)`,
+      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see docs/operator.md)`,
     );
   } else if (kind) {
     const what = kind.startsWith('is a folder') ? 'is a folder, not a keystore file' : kind;

@@ -27,7 +27,7 @@ const { SettingError } = require('./settingError');
 /**
  * One setting: the variable an operator sets (and any it reads beside it), the default an
  * unset one takes, how it is read and checked into `Settings`, what of it the app is handed
- * in the app config's `extra`, and its line in the README's table of settings.
+ * in the app config's `extra`, and its line in the table of settings in docs/operator.md.
  * @template {object} S
  * @template {object} [A={}]
  * @typedef {object} Row
