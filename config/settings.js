@@ -194,7 +194,7 @@ function readReleaseSigning(env, projectRoot, release) {
     problems.push(`ANDROID_KEYSTORE_FILE must be a path on one line; it has ${unfit}`);
   } else if (kind === 'does not exist') {
     problems.push(
-      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see the README)`,
+      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see docs/operator.md)`,
     );
   } else if (kind) {
     const what = kind.startsWith('is a folder') ? 'is a folder, not a keystore file' : kind;
@@ -426,7 +426,7 @@ function readGoogleServices(file, projectRoot, { packageName, release }) {
 /**
  * One setting: the variable an operator sets (and any it reads beside it), the default an
  * unset one takes, how it is read and checked into `Settings`, what of it the app is handed
- * in the app config's `extra`, and its line in the README's table of settings.
+ * in the app config's `extra`, and its line in the table of settings in docs/operator.md.
  * @template {object} S
  * @template {object} [A={}]
  * @typedef {object} Row
