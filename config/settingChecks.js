@@ -40,7 +40,8 @@ function checkSiteHost(value) {
       'must be a host name, not an IP address: a last label of digits, or of 0x and hex digits, is read as one',
     );
   }
-  return host;
+  // Browsers and the preview's origins carry it lower-case; compared as typed, it was refused.
+  return host.toLowerCase();
 }
 
 // Each segment becomes a Java and a Kotlin package name in the generated sources,

@@ -58,7 +58,7 @@ const SETTINGS = [
     read: (value) => ({ siteHost: checkSiteHost(value) }),
     app: ({ siteHost }) => ({ siteHost }),
     readme:
-      "Your site's host name, without `https://`, port or path. The app opens `https://SITE_HOST?android_device_token=…`. A final dot is dropped; an international name (`bücher.example`) is used in its ASCII form (`xn--bcher-kva.example`). An IP address or a name ending in a number (`9`, `0x1f`) is refused.",
+      "Your site's host name, without `https://`, port or path. The app opens `https://SITE_HOST?android_device_token=…`. A final dot is dropped and the name is used in lower case; an international name (`bücher.example`) is used in its ASCII form (`xn--bcher-kva.example`). An IP address or a name ending in a number (`9`, `0x1f`) is refused.",
   }),
   setting({
     variable: 'ANDROID_PACKAGE',
