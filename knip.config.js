@@ -31,6 +31,7 @@ module.exports = {
     // Inferred from userInterfaceStyle; plugins/withLightTheme does the one thing it would.
     'expo-system-ui',
   ],
-  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key.
-  ignoreBinaries: ['javac', 'keytool'],
+  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key;
+  // openssl makes the tests' throwaway certificates.
+  ignoreBinaries: ['javac', 'keytool', 'openssl'],
 };

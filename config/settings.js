@@ -59,7 +59,8 @@ function checkSiteHost(value) {
       'must be a host name, not an IP address: a last label of digits, or of 0x and hex digits, is read as one',
     );
   }
-  return host;
+  // Browsers and the preview's origins carry it lower-case; compared as typed, it was refused.
+  return host.toLowerCase();
 }
 
 // Each segment becomes a Java and a Kotlin package name in the generated sources,
@@ -457,7 +458,7 @@ const SETTINGS = [
     read: (value) => ({ siteHost: checkSiteHost(value) }),
     app: ({ siteHost }) => ({ siteHost }),
     readme:
-      "Your site's host name, without `https://`, port or path. The app opens `https://SITE_HOST?android_device_token=…`. A final dot is dropped; an international name (`bücher.example`) is used in its ASCII form (`xn--bcher-kva.example`). An IP address or a name ending in a number (`9`, `0x1f`) is refused.",
+      "Your site's host name, without `https://`, port or path. The app opens `https://SITE_HOST?android_device_token=…`. A final dot is dropped and the name is used in lower case; an international name (`bücher.example`) is used in its ASCII form (`xn--bcher-kva.example`). An IP address or a name ending in a number (`9`, `0x1f`) is refused.",
   }),
   setting({
     variable: 'ANDROID_PACKAGE',
