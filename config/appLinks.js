@@ -1,18 +1,17 @@
 // App Links: which of the site's hosts open the app when a link to them is tapped, and the
 // app signing key's fingerprint the site's assetlinks.json must name. Plain CommonJS, read
 // by settings.js at build time.
+const { SettingError } = require('./settingError');
 const { registrableDomain } = require('./siteHosts');
-
-class AppLinksError extends Error {}
 
 /** `APP_LINKS`: off unless `1`. */
 function checkAppLinks(value) {
   const text = (value ?? '').trim();
   if (text === '' || text === '0') return false;
   if (text === '1') return true;
-  throw new AppLinksError(
+  throw new SettingError([
     `APP_LINKS is ${JSON.stringify(value)}; use 1 to turn App Links on, or leave it unset`,
-  );
+  ]);
 }
 
 /**
@@ -48,7 +47,7 @@ function appLinkHosts(value, siteHost, checkHost) {
       hosts.push(host);
     }
   }
-  if (problems.length > 0) throw new AppLinksError(problems.join('\n'));
+  if (problems.length > 0) throw new SettingError(problems);
   return hosts;
 }
 
@@ -68,11 +67,11 @@ function checkFingerprint(value, variable) {
     ? /** @type {string[]} */ (hex.match(/../g)).join(':')
     : hex;
   if (!FINGERPRINT.test(joined)) {
-    throw new AppLinksError(
+    throw new SettingError([
       `${variable} must be a SHA-256 fingerprint, 32 hex pairs joined by colons (AB:CD:…); got ${text.length} characters`,
-    );
+    ]);
   }
   return joined;
 }
 
-module.exports = { AppLinksError, checkAppLinks, appLinkHosts, checkFingerprint };
+module.exports = { checkAppLinks, appLinkHosts, checkFingerprint };

@@ -5,17 +5,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { AppLinksCannotRun, checkAppLinks, formatAppLinksReport } from '../sitecheck/appLinks.mjs';
+import { siteArgs } from '../sitecheck/chromiumFlags.mjs';
 import { checkSite } from '../sitecheck/crawl.mjs';
+import { parseOptions, USAGE } from '../sitecheck/options.mjs';
+import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
+import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
 import {
   checkedEnvironment,
   checkMappingsReach,
   mappingFor,
-  parseOptions,
-  USAGE,
   UsageError,
-} from '../sitecheck/options.mjs';
-import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
-import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
+} from '../sitecheck/siteFlags.mjs';
+import { acceptedSpki } from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings, SettingError } = require('../config/settings.js');
@@ -43,6 +44,7 @@ try {
 }
 
 if (options.appLinks) {
+  for (const line of options.ca?.warnings ?? []) console.error(line);
   let result;
   try {
     result = await checkAppLinks({
@@ -53,7 +55,7 @@ if (options.appLinks) {
         return {
           ...(mapping ? { address: mapping.address.replace(/^\[(.*)\]$/, '$1') } : {}),
           ...(mapping?.addressPort ? { port: mapping.addressPort } : {}),
-          ...(options.ca ? { ca: options.ca } : {}),
+          ca: options.ca?.pem ?? null,
           insecure: options.insecure,
         };
       },
@@ -74,6 +76,9 @@ try {
   if (error instanceof CannotRun) cannotRun(error.message);
   throw error;
 }
+for (const line of options.ca?.warnings ?? []) console.error(line);
+const { spki, problem } = await acceptedSpki(settings.siteHost, options);
+if (problem) console.error(`Warning: ${problem}`);
 
 // One line a page: its address while it loads, what it did once done.
 const onPage = options.json
@@ -91,6 +96,7 @@ try {
     siteHosts: settings.siteHosts,
     siteFeatures: settings.siteFeatures,
     options,
+    siteArgs: siteArgs(options, spki),
     onPage,
   });
 } catch (error) {
