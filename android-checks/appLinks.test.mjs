@@ -47,6 +47,7 @@ test('aapt2 packages the filter with autoVerify and the link hosts', () => {
 
 test('the filter rule refuses what would not verify or would open too much', () => {
   const good = { autoVerify: true, schemes: ['https'], hosts: ['shop.de'], paths: 0 };
+  /** @type {[typeof good[], string[], RegExp | null][]} */
   const cases = [
     [[good], ['shop.de'], null],
     [[], [], null],
