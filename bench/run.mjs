@@ -20,6 +20,8 @@ import { HEADLINE_ROUNDS, report } from './report.mjs';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../config/settings.js')} */
 const { readSettings } = require('../config/settings.js');
+/** @type {typeof import('../src/webshell/siteAddress.js')} */
+const { siteAddressFor } = require('../src/webshell/siteAddress.js');
 
 const count = (/** @type {string | undefined} */ value, fallback, least) =>
   Math.max(
@@ -35,7 +37,7 @@ const PROFILE_RUNS = count(process.env.BENCH_PROFILE_RUNS, 10, 0);
 const FRAME_RUNS = 5;
 const BASE = process.env.BENCH_BASE || undefined;
 const TOKEN = 'bench-token:APA91b-preview-device';
-const SITE_URL = `https://${SITE_HOST}?android_device_token=${TOKEN}`;
+const SITE_URL = siteAddressFor(SITE_HOST, TOKEN);
 const env = { ...process.env, SITE_HOST, CI: '1', EXPO_OFFLINE: '1' };
 
 async function main() {

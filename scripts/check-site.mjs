@@ -4,16 +4,19 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { AppLinksCannotRun, checkAppLinks, formatAppLinksReport } from '../sitecheck/appLinks.mjs';
+import { siteArgs } from '../sitecheck/chromiumFlags.mjs';
 import { checkSite } from '../sitecheck/crawl.mjs';
+import { parseOptions, USAGE } from '../sitecheck/options.mjs';
+import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
+import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
 import {
   checkedEnvironment,
   checkMappingsReach,
-  parseOptions,
-  USAGE,
+  mappingFor,
   UsageError,
-} from '../sitecheck/options.mjs';
-import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
-import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
+} from '../sitecheck/siteFlags.mjs';
+import { acceptedSpki } from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings, SettingError } = require('../config/settings.js');
@@ -40,6 +43,31 @@ try {
   throw error;
 }
 
+if (options.appLinks) {
+  for (const line of options.ca?.warnings ?? []) console.error(line);
+  let result;
+  try {
+    result = await checkAppLinks({
+      settings,
+      env: process.env,
+      reachFor: (host) => {
+        const mapping = mappingFor(options.connectTo, host);
+        return {
+          ...(mapping ? { address: mapping.address.replace(/^\[(.*)\]$/, '$1') } : {}),
+          ...(mapping?.addressPort ? { port: mapping.addressPort } : {}),
+          ca: options.ca?.pem ?? null,
+          insecure: options.insecure,
+        };
+      },
+    });
+  } catch (error) {
+    if (error instanceof AppLinksCannotRun) cannotRun(error.message);
+    throw error;
+  }
+  console.log(options.json ? JSON.stringify(result, null, 2) : formatAppLinksReport(result));
+  process.exit(result.ok ? 0 : 1);
+}
+
 let chromiumPath;
 try {
   chromiumPath = findChromium();
@@ -48,6 +76,9 @@ try {
   if (error instanceof CannotRun) cannotRun(error.message);
   throw error;
 }
+for (const line of options.ca?.warnings ?? []) console.error(line);
+const { spki, problem } = await acceptedSpki(settings.siteHost, options);
+if (problem) console.error(`Warning: ${problem}`);
 
 // One line a page: its address while it loads, what it did once done.
 const onPage = options.json
@@ -62,8 +93,10 @@ try {
   check = await checkSite({
     chromiumPath,
     siteHost: settings.siteHost,
+    siteHosts: settings.siteHosts,
     siteFeatures: settings.siteFeatures,
     options,
+    siteArgs: siteArgs(options, spki),
     onPage,
   });
 } catch (error) {

@@ -13,6 +13,7 @@ import type { PushOptions } from '../../config/settings';
 import { textDirection } from '../../src/platform/languages/direction';
 import { chooseLanguage } from '../../src/ui/languageChoice';
 import { AssetImage } from '../../src/ui/Logo';
+import { siteAddressFor } from '../../src/webshell/siteAddress';
 import { device } from './device';
 
 /** `loading` is the spinner's name by language: the brand's own and each translation's. */
@@ -100,7 +101,7 @@ function Shell({ siteHost, name }: { siteHost: string; name: string }) {
       console.log('📌 FCM Token: ' + (token ?? 'null'));
       const addresses = await device.lookupHost(siteHost);
       if (addresses.length > 0) {
-        setUrl('https://' + siteHost + '?android_device_token=' + (token ?? 'null'));
+        setUrl(siteAddressFor(siteHost, token));
       }
     })();
   }, [siteHost]);
