@@ -51,7 +51,7 @@ const PLATFORM_CAPABILITIES = [
   'webview',
   'webviewEngine',
 ];
-const SETTINGS_READERS = '^src/(config|firebase_options)\\.ts$';
+const SETTINGS_READERS = '^src/(config\\.(native|web)|firebase_options)\\.ts$';
 /** The paths of the app's folders `names` (`settings`: the two settings readers). */
 const appPaths = (names) => [
   `^src/(${names.filter((n) => n !== 'settings').join('|')})/`,
@@ -109,13 +109,21 @@ module.exports = {
       'variants-stay-apart',
       'Each platform variant is built without the other one; a .native file never imports a .web one, nor the reverse.',
       { path: '\\.(native|web)\\.[cm]?[jt]sx?$' },
-      { path: '\\.(native|web)\\.[cm]?[jt]sx?$', pathNot: '\\.$1\\.[cm]?[jt]sx?$' },
+      {
+        path: '\\.(native|web)\\.[cm]?[jt]sx?$',
+        pathNot: [
+          '\\.$1\\.[cm]?[jt]sx?$',
+          // The build settings reader has a variant per platform: either platform's
+          // files import it by its plain name, and each pass resolves its own.
+          `^src/config\\.${PLATFORM}\\.ts$`,
+        ],
+      },
     ),
     rule(
       'no-unresolvable',
-      'Every import names a file or an installed package. virtual:brand-assets and virtual:icon-font are written at build time; Metro and jest resolve them.',
+      'Every import names a file or an installed package. virtual:brand-assets, virtual:icon-font and virtual:app-settings are written at build time; Metro and jest resolve them.',
       {},
-      { couldNotResolve: true, pathNot: '^virtual:(brand-assets|icon-font)$' },
+      { couldNotResolve: true, pathNot: '^virtual:(brand-assets|icon-font|app-settings)$' },
     ),
     rule(
       'no-orphans',

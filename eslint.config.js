@@ -14,7 +14,11 @@ module.exports = defineConfig([
   { ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'] },
   // Written at build time (from the brand file, the icon font cut to its glyphs); the
   // bundler and jest resolve them.
-  { settings: { 'import/core-modules': ['virtual:brand-assets', 'virtual:icon-font'] } },
+  {
+    settings: {
+      'import/core-modules': ['virtual:brand-assets', 'virtual:icon-font', 'virtual:app-settings'],
+    },
+  },
   {
     // One order of imports everywhere, each block alphabetical by path.
     rules: {

@@ -68,7 +68,7 @@ function checkSiteHost(siteHost, label, bundles, { inlinedConfig = false } = {})
     throw new Error(`${label} was not built for ${siteHost}: the host is not in its bundle`);
   }
   if (inlinedConfig) {
-    const hosts = [...text.matchAll(/\\?"siteHost\\?":\\?"([^"\\]*)/g)].map((m) => m[1]);
+    const hosts = [...text.matchAll(/\\?"?siteHost\\?"?:\\?"([^"\\]*)/g)].map((m) => m[1]);
     if (hosts.length === 0 || hosts.some((host) => host !== siteHost)) {
       throw new Error(`${label} carries siteHost ${JSON.stringify(hosts)}, not ${siteHost}`);
     }

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * A box that scrolls its content vertically when it outgrows the box (large text,
  * a short window). `contentStyle` styles the content's own box, which grows with it.
  */
-export type ScrollBoxProps = {
+type ScrollBoxProps = {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
