@@ -57,7 +57,7 @@ const shown = (value) => (value === undefined ? 'unset' : JSON.stringify(value))
  * @param {Record<string, string | undefined>} env
  * @param {string} projectRoot
  */
-function checkedEnvironment(env, projectRoot) {
+function gradleEnvironment(env, projectRoot) {
   const file = path.join(projectRoot, RECORD_FILE);
   if (!fs.existsSync(file)) {
     return {
@@ -105,4 +105,4 @@ function changedSinceCheck(settings, projectRoot) {
   return null;
 }
 
-module.exports = { RECORD_FILE, changedSinceCheck, checkedEnvironment, checkedSettingsRecord };
+module.exports = { RECORD_FILE, changedSinceCheck, gradleEnvironment, checkedSettingsRecord };

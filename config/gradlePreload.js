@@ -3,7 +3,7 @@
 // whatever shell or IDE started Gradle.
 const path = require('path');
 
-const { changedSinceCheck, checkedEnvironment } = require('./checkedSettings');
+const { changedSinceCheck, gradleEnvironment } = require('./checkedSettings');
 const { readSettingsOrExit, writeStderr } = require('./settings');
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -17,7 +17,7 @@ function stop(problem) {
   process.exit(1);
 }
 
-const { env, problem } = checkedEnvironment(process.env, projectRoot);
+const { env, problem } = gradleEnvironment(process.env, projectRoot);
 if (!env) stop(problem);
 for (const name of Object.keys(process.env)) if (!(name in env)) delete process.env[name];
 Object.assign(process.env, env);

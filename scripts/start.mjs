@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
-import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
+import { checkPortFree, freePortAfter, parsePort, pushCommand } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { findChromium } from '../sitecheck/chromium.mjs';
 import { checkedEnvironment, checkMappingsReach } from '../sitecheck/options.mjs';
@@ -148,4 +148,4 @@ if (staged || flags.values.open) {
     console.log(`Open it in Chromium under the site's own name:\n  ${line}`);
   }
 }
-console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+console.log(`Send a push message: ${pushCommand(port)}   (Ctrl+C stops the preview)`);
