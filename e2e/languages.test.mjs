@@ -65,7 +65,7 @@ for (const [language, locale, shownTexts, notShown] of [
   ['Arabic', 'ar-EG', brand.translations.ar, ['German', wordsOf(own)]],
 ]) {
   test(
-    `a ${language} browser: the slides, their buttons and the offline panel in ${language}`,
+    `a browser in ${language}: the slides, their buttons and the offline panel in ${language}`,
     TIMEOUT,
     async () => {
       assert.equal(

@@ -93,7 +93,7 @@ describe('store listing pictures', () => {
     ['the built-in brand: the slides and the site', 'assets/brand.json', []],
     ['the second brand, --all: the splash and the panel too', SECOND, ['--all']],
     [
-      'a brand in German and Arabic, --all: each set wholly in its language',
+      'a German brand with English and Arabic, --all: each set wholly in its language',
       'test/fixtures/translatedBrand/brand.json',
       ['--all'],
     ],
