@@ -2,9 +2,15 @@
 // that the project runs from a fresh clone; a bundle for users must be the operator's own
 // site and brand, and must be signable before Gradle starts. Each problem is one line.
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 
-const { DEFAULT_BRAND_FILE } = require('./brand');
+const {
+  DEFAULT_BRAND_FILE,
+  MAX_JSON_BYTES,
+  MAX_PICTURE_BYTES,
+  readSettingFile,
+} = require('./brand');
 
 // RFC 2606 and RFC 6761: names that never reach a site on the internet.
 const RESERVED_TOP_LEVEL = ['test', 'example', 'invalid', 'localhost'];
@@ -30,20 +36,74 @@ function releaseSiteHostProblem(env, siteHost) {
   return null;
 }
 
+const realPath = (file) => {
+  try {
+    return fs.realpathSync(file);
+  } catch {
+    return file;
+  }
+};
+
+/** Two files of at most `maxBytes` with the same bytes (both already checked as settings). */
+function sameBytes(a, b, maxBytes) {
+  const [left, right] = [a, b].map((file) => readSettingFile(file, maxBytes).bytes);
+  return left !== undefined && right !== undefined && left.equals(right);
+}
+
+/** JSON with its keys in one order, so that a reformatted copy reads as the same. */
+function canonical(value) {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, canonical(value[key])]),
+  );
+}
+
+/** A JSON file's value, or undefined when it is not one. */
+function jsonOf(file) {
+  const { bytes } = readSettingFile(file, MAX_JSON_BYTES);
+  if (bytes === undefined) return undefined;
+  try {
+    return JSON.parse(bytes.toString('utf8').replace(/^\uFEFF/, ''));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The line that refuses the built-in brand for a release, known by what it holds: the
+ * file itself under any path, a copy of it, or its logo, from which the launcher icon is
+ * made. Null for the operator's own.
+ * @param {{ file: string, logo: string }} brand
+ * @param {string} projectRoot
+ */
+function builtInBrandProblem(brand, projectRoot) {
+  const builtIn = path.resolve(projectRoot, DEFAULT_BRAND_FILE);
+  const builtInJson = jsonOf(builtIn);
+  const same = (json) => JSON.stringify(canonical(json)) === JSON.stringify(canonical(builtInJson));
+  if (realPath(brand.file) === realPath(builtIn) || same(jsonOf(brand.file))) {
+    return `A release carries your brand: set BRAND_FILE to your own brand file, not the built-in ${DEFAULT_BRAND_FILE}`;
+  }
+  const builtInLogo = path.resolve(path.dirname(builtIn), String(builtInJson?.logo));
+  if (sameBytes(brand.logo, builtInLogo, MAX_PICTURE_BYTES)) {
+    return `A release carries your brand: the logo of BRAND_FILE ${path.relative(projectRoot, brand.file)} is the built-in brand's ${path.relative(projectRoot, builtInLogo)}; give your own`;
+  }
+  return null;
+}
+
 /**
  * Every line that refuses a release's settings: the site and the brand (the
  * demonstration Firebase file is refused where it is read).
- * @param {{ env: NodeJS.ProcessEnv, projectRoot: string, siteHost?: string, brand?: { file: string } | null }} settings
+ * @param {{ env: NodeJS.ProcessEnv, projectRoot: string, siteHost?: string, brand?: { file: string, logo: string } | null }} settings
  */
 function releaseProblems({ env, projectRoot, siteHost, brand }) {
   const problems = [];
   const site = siteHost === undefined ? null : releaseSiteHostProblem(env, siteHost);
   if (site) problems.push(site);
-  if (brand && brand.file === path.resolve(projectRoot, DEFAULT_BRAND_FILE)) {
-    problems.push(
-      `A release carries your brand: set BRAND_FILE to your own brand file, not the built-in ${DEFAULT_BRAND_FILE}`,
-    );
-  }
+  const brandProblem = brand ? builtInBrandProblem(brand, projectRoot) : null;
+  if (brandProblem) problems.push(brandProblem);
   return problems;
 }
 

@@ -80,6 +80,56 @@ describe('a release of the right site', () => {
   });
 });
 
+describe('the built-in brand, known by what it holds', () => {
+  const BUILT_IN_LINE =
+    'A release carries your brand: set BRAND_FILE to your own brand file, not the built-in assets/brand.json';
+  const copyOf = (from: string, name: string) => {
+    const to = path.join(work, name);
+    fs.cpSync(path.join(projectRoot, from), to, { recursive: true });
+    return to;
+  };
+  test.each<[string, () => string, string | RegExp]>([
+    [
+      'through a linked folder',
+      () => {
+        const link = path.join(work, 'linked-assets');
+        fs.symlinkSync(path.join(projectRoot, 'assets'), link);
+        return path.join(link, 'brand.json');
+      },
+      BUILT_IN_LINE,
+    ],
+    [
+      'a copy elsewhere, byte for byte',
+      () => path.join(copyOf('assets', 'copy'), 'brand.json'),
+      BUILT_IN_LINE,
+    ],
+    [
+      'a copy with its keys in another order',
+      () => {
+        const file = path.join(copyOf('assets', 'reordered'), 'brand.json');
+        const json = JSON.parse(fs.readFileSync(file, 'utf8'));
+        const reordered = Object.fromEntries(Object.entries(json).reverse());
+        fs.writeFileSync(file, JSON.stringify(reordered, null, 4));
+        return file;
+      },
+      BUILT_IN_LINE,
+    ],
+    [
+      'a brand of its own with the built-in logo',
+      () => {
+        const dir = copyOf('e2e/fixtures/brand', 'own-with-built-in-logo');
+        fs.copyFileSync(path.join(projectRoot, 'assets/gorvel.png'), path.join(dir, 'logo.png'));
+        return path.join(dir, 'brand.json');
+      },
+      /^A release carries your brand: the logo of BRAND_FILE \S+own-with-built-in-logo\/brand\.json is the built-in brand's assets\/gorvel\.png; give your own$/,
+    ],
+  ])('%s is refused in one line, and kept by a development build', (_case, brandFile, line) => {
+    const env = { ...release, SITE_HOST: 'shop.acmeshop.com', BRAND_FILE: brandFile() };
+    expect(problemsOf(env)).toEqual([line instanceof RegExp ? expect.stringMatching(line) : line]);
+    expect(problemsOf({ ...env, RELEASE: '' })).toEqual([]);
+  });
+});
+
 describe('the upload key, opened with keytool', () => {
   test.each<[string, string, string, string, RegExp | null]>([
     ['the right key', keystore, 'upload', PASSWORD, null],

@@ -367,17 +367,30 @@ function readPushOptions(json, packageName, source) {
 
 const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
 
-// The demonstration project is known by what the file says, wherever it was copied to.
+/** The API keys and app ids of a google-services.json's clients, whatever else it holds. */
+function clientIdentities(json) {
+  const clients = Array.isArray(json?.client) ? json.client : [];
+  return clients
+    .flatMap((client) => [
+      client?.client_info?.mobilesdk_app_id,
+      ...(Array.isArray(client?.api_key) ? client.api_key.map((key) => key?.current_key) : []),
+    ])
+    .filter((value) => typeof value === 'string');
+}
+
+// The demonstration project is known by what the file says, wherever it was copied to:
+// its project, or any of its clients' keys and app ids, which no other project has.
 function isDemoProject(json, projectRoot) {
   /** @type {any} JSON of any shape, looked into with care below */
   const demo = readJsonFile('', '', path.resolve(projectRoot, DEMO_GOOGLE_SERVICES)).json;
   const [a, b] = [json?.project_info, demo?.project_info];
-  return (
+  const sameProject =
     isObject(a) &&
     isObject(b) &&
     a.project_id === b.project_id &&
-    a.project_number === b.project_number
-  );
+    a.project_number === b.project_number;
+  const demoClients = new Set(clientIdentities(demo));
+  return sameProject || clientIdentities(json).some((value) => demoClients.has(value));
 }
 
 /**
@@ -472,7 +485,7 @@ const SETTINGS = [
     variable: 'RELEASE',
     read: (_, { env }) => ({ release: isReleaseBuild(env) }),
     readme:
-      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE`; the demonstration `GOOGLE_SERVICES_FILE`. A development build takes them all.',
+      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE` (under any path, a copy of it, or its logo); the demonstration `GOOGLE_SERVICES_FILE` (known by its project, clients and keys, wherever it is). A development build takes them all.',
   }),
   setting({
     variable: 'GOOGLE_SERVICES_FILE',
