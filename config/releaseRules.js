@@ -107,50 +107,44 @@ function releaseProblems({ env, projectRoot, siteHost, brand }) {
   return problems;
 }
 
+// The upload key as the signing step opens it, by a small Java program run from source.
+const OPEN_UPLOAD_KEY = path.join(__dirname, 'OpenUploadKey.java');
+
 /**
- * Opens the upload key with the JDK's keytool, the password taken from the environment
- * (`-storepass:env`, never on a command line): null when the key is there, else one line
- * naming the setting to fix.
+ * Opens the upload key with the JDK, the passwords taken from the environment (never on
+ * a command line): the keystore with ANDROID_KEYSTORE_PASSWORD, the key itself with
+ * ANDROID_KEY_PASSWORD or, unset, the store's. Null when Gradle can sign with it, else
+ * one line naming the setting to fix.
  * @param {{ storeFile: string, keyAlias: string }} signing
  * @param {NodeJS.ProcessEnv} env
- * @param {string} [keytool]
  */
-function uploadKeyProblem(signing, env, keytool = 'keytool') {
+function uploadKeyProblem(signing, env) {
   const { storeFile, keyAlias } = signing;
   if (!env.ANDROID_KEYSTORE_PASSWORD) {
     return `ANDROID_KEYSTORE_PASSWORD is not set; it opens the upload key in ${storeFile}`;
   }
-  const listed = spawnSync(
-    keytool,
-    [
-      '-list',
-      '-keystore',
-      storeFile,
-      '-alias',
-      keyAlias,
-      '-storepass:env',
-      'ANDROID_KEYSTORE_PASSWORD',
-    ],
-    { env, encoding: 'utf8', timeout: 60_000 },
-  );
-  if (listed.error) {
-    const code = /** @type {NodeJS.ErrnoException} */ (listed.error).code;
-    return `keytool could not run (${code ?? listed.error.message}): a JDK 17 is needed to check ANDROID_KEYSTORE_FILE and to build`;
+  const opened = spawnSync('java', [OPEN_UPLOAD_KEY, storeFile, keyAlias], {
+    env,
+    encoding: 'utf8',
+    timeout: 60_000,
+  });
+  if (opened.error) {
+    const code = /** @type {NodeJS.ErrnoException} */ (opened.error).code;
+    return `java could not run (${code ?? opened.error.message}): a JDK 17 is needed to check ANDROID_KEYSTORE_FILE and to build`;
   }
-  if (listed.status === 0) return null;
-  const said = `${listed.stdout}\n${listed.stderr}`;
-  if (/password was incorrect|password verification failed|wrong password/i.test(said)) {
-    return `ANDROID_KEYSTORE_PASSWORD does not open ANDROID_KEYSTORE_FILE ${storeFile}`;
-  }
-  if (/Alias <.*> does not exist/.test(said)) {
-    return `ANDROID_KEY_ALIAS ${keyAlias} is not a key in ANDROID_KEYSTORE_FILE ${storeFile} (keytool -list -keystore FILE lists its aliases)`;
-  }
-  if (/keystore format|Invalid keystore|not a keystore|toDerInputStream|Unrecognized/i.test(said)) {
-    return `ANDROID_KEYSTORE_FILE ${storeFile} is not a keystore (make one with keytool: see docs/operator.md)`;
-  }
-  const reason =
-    said.split('\n').find((line) => line.startsWith('keytool error')) ?? `exit ${listed.status}`;
-  return `ANDROID_KEYSTORE_FILE ${storeFile} could not be opened: ${reason.replace(/^keytool error: /, '')}`;
+  const said = opened.stdout.trim();
+  const lines = {
+    ok: null,
+    'store-password': `ANDROID_KEYSTORE_PASSWORD does not open ANDROID_KEYSTORE_FILE ${storeFile}`,
+    'not-a-keystore': `ANDROID_KEYSTORE_FILE ${storeFile} is not a keystore (make one with keytool: see docs/operator.md)`,
+    'no-alias': `ANDROID_KEY_ALIAS ${keyAlias} is not a key in ANDROID_KEYSTORE_FILE ${storeFile} (keytool -list -keystore FILE lists its aliases)`,
+    'no-private-key': `ANDROID_KEY_ALIAS ${keyAlias} in ANDROID_KEYSTORE_FILE ${storeFile} is a certificate without its private key; name the upload key's alias (keytool -list -keystore FILE says which entries are keys)`,
+    'key-password': `ANDROID_KEY_PASSWORD does not open the key ${keyAlias} in ANDROID_KEYSTORE_FILE ${storeFile}`,
+    'key-password-missing': `the key ${keyAlias} in ANDROID_KEYSTORE_FILE ${storeFile} has a password of its own: set ANDROID_KEY_PASSWORD to it`,
+  };
+  if (opened.status === 0 && said in lines) return lines[/** @type {keyof typeof lines} */ (said)];
+  const reason = said || opened.stderr.trim().split('\n')[0] || `exit ${opened.status}`;
+  return `ANDROID_KEYSTORE_FILE ${storeFile} could not be opened: ${reason}`;
 }
 
 /** What comes after a local release prebuild: the SDK, the command, where the bundle lands. */

@@ -130,35 +130,104 @@ describe('the built-in brand, known by what it holds', () => {
   });
 });
 
-describe('the upload key, opened with keytool', () => {
-  test.each<[string, string, string, string, RegExp | null]>([
-    ['the right key', keystore, 'upload', PASSWORD, null],
+describe('the upload key, opened as the signing step opens it', () => {
+  // A JKS store can give its key a password of its own; it also holds a certificate alone.
+  const KEY_PASSWORD = 'battery-staple-9';
+  const jks = path.join(work, 'upload.jks');
+  execFileSync(
+    'keytool',
     [
-      'a wrong password',
+      ...['-genkeypair', '-keystore', jks, '-storetype', 'JKS', '-alias', 'upload'],
+      ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=Acme'],
+      ...['-storepass:env', 'STORE', '-keypass:env', 'KEY'],
+    ],
+    { env: { ...process.env, STORE: PASSWORD, KEY: KEY_PASSWORD }, stdio: 'ignore' },
+  );
+  const certificate = path.join(work, 'upload.cer');
+  execFileSync(
+    'keytool',
+    [
+      '-exportcert',
+      '-keystore',
+      keystore,
+      '-alias',
+      'upload',
+      '-storepass:env',
+      'STORE',
+      '-file',
+      certificate,
+    ],
+    { env: { ...process.env, STORE: PASSWORD }, stdio: 'ignore' },
+  );
+  execFileSync(
+    'keytool',
+    [
+      '-importcert',
+      '-noprompt',
+      '-keystore',
+      jks,
+      '-alias',
+      'play',
+      '-file',
+      certificate,
+      '-storepass:env',
+      'STORE',
+    ],
+    { env: { ...process.env, STORE: PASSWORD }, stdio: 'ignore' },
+  );
+  const store = { ANDROID_KEYSTORE_PASSWORD: PASSWORD, ANDROID_KEY_PASSWORD: undefined };
+
+  test.each<[string, string, string, Record<string, string | undefined>, RegExp | null]>([
+    ['the right key', keystore, 'upload', store, null],
+    [
+      'a key of its own password',
+      jks,
+      'upload',
+      { ...store, ANDROID_KEY_PASSWORD: KEY_PASSWORD },
+      null,
+    ],
+    [
+      'a wrong store password',
       keystore,
       'upload',
-      'wrong-pass-1',
-      /^ANDROID_KEYSTORE_PASSWORD does not open/,
+      { ANDROID_KEYSTORE_PASSWORD: 'wrong-pass-1' },
+      /^ANDROID_KEYSTORE_PASSWORD does not open ANDROID_KEYSTORE_FILE \S+$/,
+    ],
+    ['a missing alias', keystore, 'release', store, /^ANDROID_KEY_ALIAS release is not a key in/],
+    ['a file that is not a keystore', notKeystore, 'upload', store, /is not a keystore/],
+    // Each of these passed keytool -list, and would have failed in Gradle.
+    [
+      'a key of its own password, ANDROID_KEY_PASSWORD unset',
+      jks,
+      'upload',
+      store,
+      /^the key upload in ANDROID_KEYSTORE_FILE \S+ has a password of its own: set ANDROID_KEY_PASSWORD to it$/,
     ],
     [
-      'a missing alias',
+      'a wrong key password',
       keystore,
-      'release',
-      PASSWORD,
-      /^ANDROID_KEY_ALIAS release is not a key in/,
+      'upload',
+      { ...store, ANDROID_KEY_PASSWORD: 'wrong-key-2' },
+      /^ANDROID_KEY_PASSWORD does not open the key upload in ANDROID_KEYSTORE_FILE \S+$/,
     ],
-    ['a file that is not a keystore', notKeystore, 'upload', PASSWORD, /is not a keystore/],
+    [
+      'an alias that is a certificate without its key',
+      jks,
+      'play',
+      store,
+      /^ANDROID_KEY_ALIAS play in ANDROID_KEYSTORE_FILE \S+ is a certificate without its private key/,
+    ],
   ])(
-    '%s: one line naming the setting, never the password',
-    (_case, storeFile, keyAlias, password, line) => {
-      const problem = uploadKeyProblem(
-        { storeFile, keyAlias },
-        { ...process.env, ANDROID_KEYSTORE_PASSWORD: password },
-      );
+    '%s: one line naming the setting, never a password',
+    (_case, storeFile, keyAlias, passwords, line) => {
+      const env = { ...process.env, ...passwords };
+      const problem = uploadKeyProblem({ storeFile, keyAlias }, env);
       if (line === null) expect(problem).toBeNull();
       else {
         expect(problem).toMatch(line);
-        expect(problem).not.toContain(password);
+        for (const password of [PASSWORD, KEY_PASSWORD, 'wrong-pass-1', 'wrong-key-2']) {
+          expect(problem).not.toContain(password);
+        }
         expect(problem).not.toContain('\n');
       }
     },

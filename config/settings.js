@@ -545,7 +545,7 @@ const SETTINGS = [
       releaseSigning: readReleaseSigning(env, projectRoot, earlier.release === true),
     }),
     readme:
-      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens it with `keytool -list`, the password read from the environment (never on a command line): a wrong password, an alias not in the file, or a file that is not a keystore stops it in one line naming the setting.',
+      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens the key itself, the passwords read from the environment (never on a command line): a wrong store or key password, an alias not in the file or without a private key, or a file that is not a keystore stops it in one line naming the setting, before `android/` is touched.',
   }),
   setting({
     variable: 'SITE_FEATURES',
