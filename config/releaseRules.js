@@ -108,7 +108,7 @@ function releaseProblems({ env, projectRoot, siteHost, brand }) {
 }
 
 // The upload key as the signing step opens it, by a small Java program run from source.
-const OPEN_UPLOAD_KEY = path.join(__dirname, 'OpenUploadKey.java');
+const OPEN_UPLOAD_KEY = require.resolve('./OpenUploadKey.java');
 
 /**
  * Opens the upload key with the JDK, the passwords taken from the environment (never on

@@ -63,14 +63,13 @@ function signReleaseWithUploadKey(gradle, signing) {
   return `${out.trimEnd()}\n\n${PASSWORD_GUARD}\n`;
 }
 
-/**
- * @param {import('expo/config').ExpoConfig} config
- * @param {{ signing?: import('../config/settings').ReleaseSigning | null, release?: boolean }} [options]
- */
 // Keys opened in this process: prebuild reads the config more than once.
 const opened = new Set();
 
-/** Stops in one line, as for every other setting, unless Gradle can sign with the key. */
+/**
+ * Stops in one line, as for every other setting, unless Gradle can sign with the key.
+ * @param {import('../config/settings').ReleaseSigning} signing
+ */
 function exitUnlessKeyOpens(signing) {
   const id = `${signing.storeFile}\0${signing.keyAlias}`;
   if (opened.has(id)) return;
@@ -82,6 +81,10 @@ function exitUnlessKeyOpens(signing) {
   opened.add(id);
 }
 
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {{ signing?: import('../config/settings').ReleaseSigning | null, release?: boolean }} [options]
+ */
 module.exports = function withReleaseSigning(config, { signing, release = false } = {}) {
   if (!signing) return config;
   // Here, when the config is read: prebuild reads it before it clears or writes android/
