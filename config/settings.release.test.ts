@@ -119,7 +119,7 @@ describe('release guard', () => {
     expect(problemsOf(env2)).toEqual([expect.stringMatching(RELEASE_LINE)]);
     // Another project's id and number, the demonstration's client and key still in it.
     const renamed = copiedDemoFile((json) => {
-      Object.assign(json as { project_info: object }, {
+      Object.assign(json, {
         project_info: { project_number: '998877665544', project_id: 'acme-shop-4821' },
       });
     });

@@ -78,7 +78,7 @@ describe('a key that does not open', () => {
     });
     const stderr = jest
       .spyOn(fs, 'writeSync')
-      .mockImplementation((_fd, bytes) => (bytes as Buffer).length);
+      .mockImplementation((_fd, bytes) => String(bytes).length);
     const saved = { ...process.env };
     Object.assign(process.env, {
       ANDROID_KEYSTORE_PASSWORD: 'right-pass-3',
