@@ -110,6 +110,7 @@ try {
     pushOptions: settings.pushOptions,
     siteHost: settings.siteHost,
     secure,
+    appLinkHosts: settings.appLinkHosts,
     ...(staged ? previewReach(settings.siteHost, flags) : {}),
   });
   preview = started;
@@ -166,3 +167,6 @@ if (flags.values.open) {
   );
 }
 console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+if (settings.appLinks) {
+  console.log(`Hand it a link: npm run open-link -- https://${settings.siteHost}/`);
+}
