@@ -40,7 +40,11 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  // Both find the project from where they lie: node runs them from other folders too.
+  {
+    files: ['jest.config.js', 'config/gradlePreload.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   // It runs itself as the child that cuts the font.
   { files: ['config/iconFont.js'], languageOptions: { globals: { __filename: 'readonly' } } },
   { files: ['test/setup/**'], languageOptions: { globals: { jest: 'readonly' } } },
