@@ -254,8 +254,8 @@ module.exports = {
     folder(
       'preview-device-stands-alone',
       '^preview/',
-      '^(preview|config)/',
-      'The preview device is a server of its own; e2e, the benchmark and npm start use it, not the reverse.',
+      ['^(preview|config)/', '^sitecheck/chromium\\.mjs$'],
+      'The preview device is a server of its own; e2e, the benchmark and the commands use it, not the reverse. Where Chromium is, it asks the site check.',
     ),
     folder(
       'site-check-shares-only-plain-rules',
