@@ -35,6 +35,7 @@ const PLATFORM_CAPABILITIES = [
   'console',
   'controls',
   'fonts',
+  'incomingLinks',
   'insets',
   'keyboard',
   'languages',

@@ -25,7 +25,7 @@ const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 export { AndroidConfig, siteFeaturesPlugin };
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-const expo = path.join(root, 'node_modules', '.bin', 'expo');
+export const expo = path.join(root, 'node_modules', '.bin', 'expo');
 export const settings = readSettingsOrExit(process.env, root);
 export const { brand } = settings;
 export const THROWAWAY_ALIAS = 'check-upload';
@@ -48,6 +48,10 @@ export function run(command, args, cwd, moreEnv = {}) {
     tail: (missing + output).trim().split('\n').slice(-15).join('\n'),
   };
 }
+
+// Android's resource compiler as a Gradle build runs it, against the platform's own
+// resources (Debian's aapt and android-framework-res packages).
+export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 
 export const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
 
@@ -77,10 +81,14 @@ const skipped = new Set([
   'coverage',
 ]);
 
-function copyProject(into) {
-  fs.cpSync(root, into, {
+/** A copy of the project at `from` (this one by default), its node_modules linked. */
+export function copyProject(into, from = root) {
+  fs.cpSync(from, into, {
     recursive: true,
-    filter: (source) => path.dirname(source) !== root || !skipped.has(path.basename(source)),
+    filter: (source) =>
+      path.dirname(source) !== from ||
+      !skipped.has(path.basename(source)) ||
+      (from !== root && path.basename(source) === 'android'),
   });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
@@ -188,12 +196,16 @@ function prebuildAsConfigured(dir) {
   };
 }
 
+/** The second prebuild turns App Links on as well. */
+export const APP_LINKS_ON = { APP_LINKS: '1' };
+
 function prebuildEveryFeature(dir) {
   const allFeaturesProject = path.join(dir, 'project-all-features');
   copyProject(allFeaturesProject);
   const specialBrand = writeSpecialCharacterBrand(dir);
   const all = Object.keys(siteFeaturesPlugin.FEATURES).join(',');
   const ran = run(expo, ['prebuild', '-p', 'android', '--no-install'], allFeaturesProject, {
+    ...APP_LINKS_ON,
     SITE_FEATURES: all,
     BRAND_FILE: specialBrand.file,
   });
@@ -239,7 +251,7 @@ export function prebuilt() {
   return build;
 }
 
-/** The copy prebuilt with every site feature and the special-character brand. */
+/** The copy prebuilt with every site feature, App Links and the special-character brand. */
 export function prebuiltEveryFeature() {
   const build = piece('everyFeature');
   succeeded(

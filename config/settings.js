@@ -4,6 +4,7 @@
 const { Buffer } = require('buffer');
 const fs = require('fs');
 
+const { appLinkHosts, checkAppLinks, checkFingerprint } = require('./appLinks');
 const { DEFAULT_BRAND_FILE, readBrand } = require('./brand');
 const { DEMO_GOOGLE_SERVICES, readGoogleServices } = require('./googleServices');
 const { releaseProblems } = require('./releaseRules');
@@ -72,7 +73,7 @@ const SETTINGS = [
     variable: 'RELEASE',
     read: (_, { env }) => ({ release: isReleaseBuild(env) }),
     readme:
-      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE`; the demonstration `GOOGLE_SERVICES_FILE`. A development build takes them all.',
+      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE` (under any path, a copy of it, or its logo); the demonstration `GOOGLE_SERVICES_FILE` (known by its project, clients and keys, wherever it is). A development build takes them all.',
   }),
   setting({
     variable: 'GOOGLE_SERVICES_FILE',
@@ -132,7 +133,7 @@ const SETTINGS = [
       releaseSigning: readReleaseSigning(env, projectRoot, earlier.release === true),
     }),
     readme:
-      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens it with `keytool -list`, the password read from the environment (never on a command line): a wrong password, an alias not in the file, or a file that is not a keystore stops it in one line naming the setting.',
+      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens the key itself, the passwords read from the environment (never on a command line): a wrong store or key password, an alias not in the file or without a private key, or a file that is not a keystore stops it in one line naming the setting, before `android/` is touched.',
   }),
   setting({
     variable: 'SITE_FEATURES',
@@ -158,6 +159,31 @@ const SETTINGS = [
     app: ({ siteHosts }) => ({ siteHosts }),
     readme:
       'More hosts whose pages open inside the app, such as a payment or sign-in provider: comma-separated names, `*.example.com` for every host under `example.com`. `SITE_HOST` and every host of its domain (`www.shop.de`, `shop.de`, `static.shop.de`) always are; pages of any other host open in a browser tab. An IP address, or a `*.` over a public suffix (`*.com`, `*.co.uk`), is refused.',
+  }),
+  setting({
+    variable: 'APP_LINKS',
+    also: ['APP_LINK_HOSTS'],
+    read: (value, { env, earlier }) => {
+      const on = checkAppLinks(value);
+      const hosts = appLinkHosts(env.APP_LINK_HOSTS, earlier.siteHost ?? '', checkSiteHost);
+      if (!on && hosts.length > 1) {
+        throw new SettingError([
+          'APP_LINK_HOSTS lists hosts, but APP_LINKS is off; set APP_LINKS=1',
+        ]);
+      }
+      return { appLinks: on, appLinkHosts: on ? hosts : [] };
+    },
+    app: ({ appLinkHosts }) => ({ appLinkHosts }),
+    readme:
+      "`1` makes links to your site open the app (Android App Links, verified by your site: see [App Links](app-links.md)). Off by default. `APP_LINK_HOSTS` adds other hosts of the site's own domain (comma-separated, e.g. `shop.example.com,m.example.com`). A release with it on needs a fingerprint to check: `ANDROID_APP_SIGNING_SHA256` or the upload key.",
+  }),
+  setting({
+    variable: 'ANDROID_APP_SIGNING_SHA256',
+    read: (value) => ({
+      appSigningSha256: checkFingerprint(value, 'ANDROID_APP_SIGNING_SHA256'),
+    }),
+    readme:
+      "The SHA-256 fingerprint of Google Play's app signing key (Play Console: Test and release, App integrity, App signing), for `npm run check-site -- --app-links`. Unset, only the upload key is checked.",
   }),
   setting({
     variable: 'PORT',

@@ -178,6 +178,7 @@ export async function openPreview(options) {
     port: 0,
     pushOptions: settings.pushOptions,
     siteHost,
+    appLinkHosts: settings.appLinkHosts,
     resolve,
     askSite,
     log: (line) => terminal.push(line),
