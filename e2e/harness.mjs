@@ -130,7 +130,7 @@ export function sessionForFile(ready = async () => {}, { env } = {}) {
  * real one, and tabs that record what appeared in them.
  * @param {{ env?: Record<string, string | undefined> }} [options]
  */
-async function openSession({ env: extra = {} } = {}) {
+export async function openSession({ env: extra = {} } = {}) {
   const env = { ...process.env, SITE_HOST, ...extra };
   const chromiumPath = findChromium();
   const site = await startTestSite({ host: SITE_HOST });
