@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-/** @type {typeof import('expo/config-plugins.js')} */
+/** @type {typeof import('expo/config-plugins')} */
 const { AndroidConfig } = require('expo/config-plugins');
 
 /** @type {typeof import('../config/brand.js')} */
@@ -135,8 +135,8 @@ function driveJava(name, classes, mainClass) {
 
 const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
 
-/** @typedef {import('expo/config-plugins.js').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
-/** @typedef {import('expo/config-plugins.js').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
 
 /** The value of the resource `name` among `items` (strings.xml's strings, colors.xml's colours). */
 const valueOf = (
