@@ -268,6 +268,8 @@ describe('SITE_HOST', () => {
     ['example.0xg', 'example.0xg'],
     ['0x7f.example', '0x7f.example'],
     ['xn--ls8h.la', 'xn--ls8h.la'],
+    ['Shop.Example.ORG', 'shop.example.org'],
+    ['XN--BCHER-KVA.Example', 'xn--bcher-kva.example'],
   ])('%s opens as %s', (value, host) => {
     expect(checkSiteHost(value)).toBe(host);
     // As a name, as the URL parser reads it too.
@@ -426,8 +428,8 @@ test.each(['expo config --json', 'expo config'])(
   60_000,
 );
 
-// The README's table is how an operator learns the settings; it must follow the rows.
-test("the README's table of settings has every row with its default and its line, and no other", () => {
+// The docs' table is how an operator learns the settings; it must follow the rows.
+test("the operator docs' table of settings has every row with its default and its line, and no other", () => {
   const docs = [path.join(projectRoot, 'README.md')];
   const docsDir = path.join(projectRoot, 'docs');
   if (fs.existsSync(docsDir)) {

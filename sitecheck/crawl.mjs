@@ -2,7 +2,6 @@
 import { chromium } from 'playwright-core';
 
 import { recordFeatureRequests } from './features.mjs';
-import { hostResolverRules } from './options.mjs';
 import { recordRequests } from './recorder.mjs';
 
 const TEST_TOKEN = 'site-check-test-token';
@@ -185,18 +184,20 @@ function tokenKept(hops, token) {
 
 /**
  * Checks the site; `onPage(index, url)` is called as each page starts and
- * returns what to call with its result. The browser is always closed.
- * @param {{ chromiumPath: string, siteHost: string, siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
+ * returns what to call with its result; `siteArgs` are Chromium's flags for the site
+ * flags (`siteArgs` of chromiumFlags.mjs). The browser is always closed.
+ * @param {{ chromiumPath: string, siteHost: string, siteHosts: readonly string[], siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, siteArgs?: string[], token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
  */
 export async function checkSite({
   chromiumPath,
   siteHost,
+  siteHosts,
   siteFeatures = [],
   options,
+  siteArgs = [],
   token = TEST_TOKEN,
   onPage,
 }) {
-  const rules = hostResolverRules(options.connectTo);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -207,7 +208,7 @@ export async function checkSite({
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(rules ? [`--host-resolver-rules=${rules}`] : []),
+      ...siteArgs,
     ],
   });
   try {
@@ -231,7 +232,7 @@ export async function checkSite({
     context.on('page', (popup) => {
       if (popup !== page) popup.close().catch(() => {});
     });
-    const recorder = recordRequests(page, siteHost);
+    const recorder = recordRequests(page, siteHosts);
     const address = siteAddress(siteHost, token);
 
     const pages = [];
