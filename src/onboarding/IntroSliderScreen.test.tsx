@@ -328,7 +328,7 @@ describe('what a screen reader gets', () => {
         services,
       );
       await flush();
-      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance;
       const scrollToOffset = jest.mocked(scrollView.scrollTo);
       const slot = (page: number) => (mirrored ? 2 - page : page);
       fireEvent.scroll(screen.getByTestId('intro-pager'), {
