@@ -4,8 +4,8 @@
 import { Buffer } from 'node:buffer';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium, ONBOARDING_FLAG, storedPreference } from '../e2e/harness.mjs';
-import { startTestSite } from '../e2e/site.mjs';
+import { startTestSite, testSiteArgs } from '../e2e/site.mjs';
+import { launchChromium, ONBOARDING_FLAG, storedPreference } from '../preview/browserSession.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { loadNow } from './load.mjs';
 import { profileFromTrace, timeByCause } from './profile.mjs';
@@ -325,7 +325,7 @@ export async function measure({
     });
     variants.push({ name: 'langs', url: await serve(dist['langs-web']), background: true });
   }
-  const browser = await launchChromium({ sitePort: site.port });
+  const browser = await launchChromium({ siteArgs: testSiteArgs(site.port) });
   /** @type {Record<string, Run[]>} */
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
   /** @type {Record<string, Profile[]>} */

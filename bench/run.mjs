@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SITE_HOST } from '../e2e/harness.mjs';
+import { SITE_HOST } from '../e2e/site.mjs';
 import { projectRoot } from '../preview/exportWeb.mjs';
 import { build } from './build.mjs';
 import { measure } from './measure.mjs';

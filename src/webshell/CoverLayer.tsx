@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { ScrollBox } from '../platform/scrollBox/scrollBox';
 import { useSystemInsets } from '../ui/insets';
@@ -8,7 +8,7 @@ import { useSystemInsets } from '../ui/insets';
  * An opaque white layer over the whole body, its content centred clear of the system
  * bars. Content taller than the window (large text, a short window) scrolls instead.
  */
-export const CoverLayer = forwardRef<View, { testID: string; children: ReactNode }>(
+export const CoverLayer = forwardRef<HostInstance, { testID: string; children: ReactNode }>(
   function CoverLayer({ testID, children }, ref) {
     const insets = useSystemInsets();
     const clear = {
