@@ -6,7 +6,14 @@
 // content in a box that scrolls when large text outgrows the window.
 import { registerRootComponent } from 'expo';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type ViewStyle,
+} from 'react-native';
 import { logo } from 'virtual:brand-assets';
 
 import type { PushOptions } from '../../config/settings';
@@ -89,7 +96,7 @@ function Router({ settings }: { settings: FloorSettings }) {
 }
 
 function Shell({ siteHost, name }: { siteHost: string; name: string }) {
-  const spinner = useRef<View>(null);
+  const spinner = useRef<HostInstance>(null);
   useLayoutEffect(() => device.focusIfLost(spinner), []);
   const [url, setUrl] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
