@@ -133,6 +133,11 @@ export class WebViewSession {
     this.cancelPendingFinish();
   }
 
+  /** Whether an address is a page of the site's own hosts, which stay in the app. */
+  protected isInAppUrl(url: string): boolean {
+    return isSiteRequest(url, false, this.siteHost);
+  }
+
   protected requestLoad(url: string): void {
     this.view.loadUrl(url);
   }

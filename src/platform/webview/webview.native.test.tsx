@@ -401,11 +401,21 @@ describe('links', () => {
   );
 
   test.each([
-    ['https, any host', 'https://partner.test/next', true, [], []],
+    ['https to the site', 'https://site.test/next', true, [], []],
+    ['https to a host of its domain', 'https://static.site.test/a.css', true, [], []],
+    ['https to another host', 'https://news.test/story', false, [], ['https://news.test/story']],
+    [
+      'https to a look-alike',
+      'https://site.test.evil.test/',
+      false,
+      [],
+      ['https://site.test.evil.test/'],
+    ],
+    ['https to a look-alike name', 'https://evilsite.test/', false, [], ['https://evilsite.test/']],
     ['http to the site', 'http://site.test/shop?id=1', false, ['https://site.test/shop?id=1'], []],
     ['http to the site, upper case', 'HTTP://Site.Test', false, ['https://site.test'], []],
+    ['http to a subdomain', 'http://www.site.test:80/', false, ['https://www.site.test/'], []],
     ['http to another host', 'http://partner.test/', false, [], ['http://partner.test/']],
-    ['http to a subdomain', 'http://www.site.test/', false, [], ['http://www.site.test/']],
     ['a blob the page made', 'blob:https://site.test/0f3a', true, [], []],
   ])('a main-frame link, %s', async (_case, url, inView, loads, opened) => {
     const app = mount();
@@ -413,6 +423,21 @@ describe('links', () => {
     await act(async () => {});
     expect(app.web().loads).toEqual(loads);
     expect(openURL.mock.calls).toEqual(opened.map((u) => [u]));
+  });
+
+  test('a tap to another host opens it outside; the site stays as it was', async () => {
+    const app = mount();
+    app.lib().committed();
+    app.lib().finished();
+    hold();
+    expect(app.lib().follows('https://social.test/share?u=1')).toBe(false);
+    await act(async () => {});
+    hold();
+    expect(openURL.mock.calls).toEqual([['https://social.test/share?u=1']]);
+    expect(app.web().loads).toEqual([]);
+    expect(app.events).toEqual(['created', `finished ${PAGE}`]);
+    // A frame's own page of another host (an embedded payment form) stays in its frame.
+    expect(app.lib().follows('https://pay.test/form', { isTopFrame: false })).toBe(true);
   });
 
   test("a frame's plain-http load is left to the frame, where cleartext blocks it", () => {

@@ -50,6 +50,7 @@ function createSession(props: WebViewHostProps) {
     {
       finishDelayMs: FINISH_HOLD_MS,
       openExternally: (url) => Linking.openURL(url),
+      openInBrowser: (url) => Linking.openURL(url),
       log: logLine,
     },
   );
