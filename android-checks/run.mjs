@@ -566,6 +566,8 @@ function checkPatchedWebViewJava(work) {
     path.join(library, 'RNCBasicAuthCredential.java'),
     path.join(library, 'RNCWebChromeClient.java'),
     path.join(library, 'RNCWebViewModuleImpl.java'),
+    path.join(library, 'RNCSiteHosts.java'),
+    path.join(library, 'RNCWebViewPopup.java'),
   ];
   if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
   driveJava(
@@ -574,6 +576,11 @@ function checkPatchedWebViewJava(work) {
     'com.reactnativecommunity.webview.WebViewClientCheck',
   );
   checkChromeClientOrigins(classes);
+  driveJava(
+    "patched onCreateWindow opens a tap's window of the site over it, closes it, sends the rest out (java)",
+    classes,
+    'com.reactnativecommunity.webview.PopupCheck',
+  );
   driveJava(
     'patched file chooser asks for CAMERA first and answers every input (java)',
     classes,

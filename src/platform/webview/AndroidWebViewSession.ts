@@ -111,6 +111,21 @@ export class AndroidWebViewSession extends WebViewSession {
     return false;
   }
 
+  /**
+   * A window the site opened from a tap whose page is no page of the site's
+   * (the native layer keeps those): another host's goes to the browser, an
+   * app's link to its app.
+   */
+  windowLeft(url: string): void {
+    if (this.isDestroyed) return;
+    const scheme = schemeOf(url);
+    if (scheme === 'http:' || scheme === 'https:') {
+      void this.openElsewhere(scheme, [{ kind: 'browser', url }]);
+    } else if (!opensInView(url)) {
+      void this.openElsewhere(scheme, targetsFor(url, this.inAppHost));
+    }
+  }
+
   protected override requestLoad(url: string): void {
     this.awaitingCommit = true;
     this.requestedUrl = url;

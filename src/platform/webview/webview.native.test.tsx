@@ -158,8 +158,9 @@ describe('the view', () => {
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    // target=_blank and window.open navigate this view, through the link rule.
-    expect(props.setSupportMultipleWindows).toBe(false);
+    // A tap's window opens in the patched library's layer; a script alone opens none.
+    expect(props.setSupportMultipleWindows).toBe(true);
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
     expect(app.events).toEqual(['created']);
   });
 
@@ -508,6 +509,48 @@ describe('links', () => {
     await act(async () => {});
     expect(openURL.mock.calls).toEqual([['zxing://scan/'], ['http://scanner.test/scanner']]);
     expect(app.web().loads).toEqual(['https://site.test/scanner']);
+  });
+});
+
+describe('windows the site opens', () => {
+  // The patched onCreateWindow keeps the site's own pages in its layer and hands
+  // every other first page back as the library's open-window event.
+  const left = (app: ReturnType<typeof mount>, targetUrl: string) =>
+    act(() => app.web().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+
+  test.each([
+    [
+      "another host's page goes to the browser",
+      'https://idp.test/authorize',
+      [['https://idp.test/authorize']],
+      [],
+    ],
+    ["an app's link goes to its app", 'tel:+15551234567', [['tel:+15551234567']], []],
+    [
+      "an intent's fallback page of the site opens in the site's view",
+      'intent://x#Intent;scheme=none;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fapp;end',
+      [['none://x']],
+      ['https://site.test/app'],
+    ],
+  ])('%s; the site stays', async (_case, url, opened, loads) => {
+    openURL.mockImplementation((u: string) =>
+      u.startsWith('none:') ? Promise.reject(new Error('no app')) : Promise.resolve(true),
+    );
+    const app = mount();
+    app.lib().committed();
+    left(app, url);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual(opened);
+    expect(app.web().loads).toEqual(loads);
+  });
+
+  test('a window that comes back after the view is gone opens nothing', async () => {
+    const app = mount();
+    const { props } = app.web();
+    app.view.unmount();
+    act(() => props.onOpenWindow({ nativeEvent: { targetUrl: 'https://idp.test/' } }));
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -84,10 +84,12 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       style={props.style}
       source={source}
       originWhitelist={EVERY_ORIGIN}
-      // A target=_blank link or window.open then navigates this view, through
-      // the same link rule, instead of a bare web view of the library's that
-      // nothing destroys and whose renderer's death would end the app.
-      setSupportMultipleWindows={false}
+      // A tap's target=_blank link or window.open opens the patched library's layer
+      // over the site (window.opener intact); a window of another host comes back
+      // through onOpenWindow and leaves the app like a link. Without a tap: none.
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={(event) => session.windowLeft(event.nativeEvent.targetUrl)}
       // The site's location requests reach Android only with this on; the patched
       // chrome client then grants https://SITE_HOST alone (see patches/).
       geolocationEnabled={config.siteFeatures.includes('location')}

@@ -1,12 +1,19 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import android.content.res.Resources;
 import java.io.File;
 
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
 
     public final PackageManager packageManager = new PackageManager();
+
+    public final Resources resources = new Resources();
+
+    public Resources getResources() {
+        return resources;
+    }
 
     public PackageManager getPackageManager() {
         return packageManager;
