@@ -101,6 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
       './plugins/withLauncherName',
+      './plugins/withPermissionQueue',
       [
         './plugins/withReleaseSigning',
         { signing: settings.releaseSigning, release: settings.release },
