@@ -98,6 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/withSiteFeatures',
         { features: settings.siteFeatures, siteHost: settings.siteHost },
       ],
+      ['./plugins/withSiteHosts', { siteHosts: settings.siteHosts }],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
       './plugins/withLauncherName',

@@ -21,6 +21,10 @@ const { withPicturesFrom } = require('../config/brand.js');
 const { readSettingsOrExit } = require('../config/settings.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
+/** @type {typeof import('../plugins/withSiteHosts.js')} */
+const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
+/** @type {typeof import('../src/platform/webview/hostRule.js')} */
+const { isSiteHost } = require('../src/platform/webview/hostRule.js');
 /** @type {typeof import('../src/platform/webview/linkSchemes.js')} */
 const { APP_SCHEMES } = require('../src/platform/webview/linkSchemes.js');
 
@@ -151,6 +155,7 @@ async function checkNativeProject(project) {
   checkDownloadPermission(native.manifest, project);
   checkSiteFeatures(native.manifest, settings.siteFeatures, settings.siteHost, 'as configured');
   checkNoLibraryFeaturePermissions(project);
+  checkSiteHosts(native.manifest);
   checkApplicationId(native);
   checkGoogleServices(native);
   checkApplicationFlags(native);
@@ -623,6 +628,20 @@ function checkSiteFeatures(manifest, features, siteHost, which) {
     `SITE_FEATURES (${which}): the web view grants ${features.length ? `https://${siteHost} only` : 'nothing'}`,
     origin === (features.length ? `https://${siteHost}` : undefined),
     `${SITE_ORIGIN} = ${origin}`,
+  );
+}
+
+// The patched web view reads the site's own hosts from the manifest: the list the app has,
+// in which SITE_HOST itself is one of the site's.
+function checkSiteHosts(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const written = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === SITE_HOSTS)
+    ?.$['android:value'];
+  const patterns = written?.split(',') ?? [];
+  check(
+    `the site's own hosts reach the web view (${SITE_HOSTS})`,
+    written === settings.siteHosts.join(',') && isSiteHost(settings.siteHost, patterns),
+    `${SITE_HOSTS} = ${written}`,
   );
 }
 

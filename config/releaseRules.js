@@ -86,7 +86,7 @@ function uploadKeyProblem(signing, env, keytool = 'keytool') {
     return `ANDROID_KEY_ALIAS ${keyAlias} is not a key in ANDROID_KEYSTORE_FILE ${storeFile} (keytool -list -keystore FILE lists its aliases)`;
   }
   if (/keystore format|Invalid keystore|not a keystore|toDerInputStream|Unrecognized/i.test(said)) {
-    return `ANDROID_KEYSTORE_FILE ${storeFile} is not a keystore (make one with keytool: see the README)`;
+    return `ANDROID_KEYSTORE_FILE ${storeFile} is not a keystore (make one with keytool: see docs/operator.md)`;
   }
   const reason =
     said.split('\n').find((line) => line.startsWith('keytool error')) ?? `exit ${listed.status}`;

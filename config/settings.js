@@ -9,6 +9,7 @@ const { domainToASCII } = require('url');
 
 const { DEFAULT_BRAND_FILE, notRegularFile, readBrand, readJsonFile } = require('./brand');
 const { releaseProblems } = require('./releaseRules');
+const { readInAppHosts, siteHostPatterns } = require('./siteHosts');
 const { oneLineTextProblem, quote } = require('./text');
 
 class SettingError extends Error {
@@ -194,7 +195,7 @@ function readReleaseSigning(env, projectRoot, release) {
     problems.push(`ANDROID_KEYSTORE_FILE must be a path on one line; it has ${unfit}`);
   } else if (kind === 'does not exist') {
     problems.push(
-      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see the README)`,
+      `ANDROID_KEYSTORE_FILE ${file} does not exist (make one with keytool: see docs/operator.md)`,
     );
   } else if (kind) {
     const what = kind.startsWith('is a folder') ? 'is a folder, not a keystore file' : kind;
@@ -420,13 +421,13 @@ function readGoogleServices(file, projectRoot, { packageName, release }) {
 
 /**
  * @typedef {Record<string, string | undefined>} Env
- * @typedef {{ env: Env, projectRoot: string, earlier: { packageName?: string, release?: boolean } }} Context
+ * @typedef {{ env: Env, projectRoot: string, earlier: { siteHost?: string, packageName?: string, release?: boolean } }} Context
  */
 
 /**
  * One setting: the variable an operator sets (and any it reads beside it), the default an
  * unset one takes, how it is read and checked into `Settings`, what of it the app is handed
- * in the app config's `extra`, and its line in the README's table of settings.
+ * in the app config's `extra`, and its line in the table of settings in docs/operator.md.
  * @template {object} S
  * @template {object} [A={}]
  * @typedef {object} Row
@@ -540,6 +541,22 @@ const SETTINGS = [
     app: ({ siteFeatures }) => ({ siteFeatures }),
     readme:
       "The browser features your site may use: a comma-separated list of `location`, `camera`, `microphone`. Empty declares none (see [Your site's device features](#your-sites-device-features-site_features)).",
+  }),
+  setting({
+    variable: 'IN_APP_HOSTS',
+    default: '',
+    read: (value, { earlier }) => {
+      const { patterns, problems } = readInAppHosts(value);
+      if (problems.length > 0) throw new SettingError(problems);
+      // Without a valid SITE_HOST its own line stops the build; this row adds nothing to it.
+      const { siteHost } = earlier;
+      return { siteHosts: siteHost ? siteHostPatterns(siteHost, patterns) : patterns };
+    },
+    // The site's own hosts, SITE_HOST's domain first: their pages stay in the app and their
+    // failures show the offline panel.
+    app: ({ siteHosts }) => ({ siteHosts }),
+    readme:
+      'More hosts whose pages open inside the app, such as a payment or sign-in provider: comma-separated names, `*.example.com` for every host under `example.com`. `SITE_HOST` and every host of its domain (`www.shop.de`, `shop.de`, `static.shop.de`) always are; pages of any other host open in a browser tab. An IP address, or a `*.` over a public suffix (`*.com`, `*.co.uk`), is refused.',
   }),
   setting({
     variable: 'PORT',

@@ -426,8 +426,8 @@ test.each(['expo config --json', 'expo config'])(
   60_000,
 );
 
-// The README's table is how an operator learns the settings; it must follow the rows.
-test("the README's table of settings has every row with its default and its line, and no other", () => {
+// The docs' table is how an operator learns the settings; it must follow the rows.
+test("the operator docs' table of settings has every row with its default and its line, and no other", () => {
   const docs = [path.join(projectRoot, 'README.md')];
   const docsDir = path.join(projectRoot, 'docs');
   if (fs.existsSync(docsDir)) {

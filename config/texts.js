@@ -1,6 +1,6 @@
 // The texts the app shows, by key, with the English each one has when the brand
 // file gives none. A new text is one row here; the brand check, the app config and
-// the README's table of texts all follow this list.
+// the table of texts in docs/operator.md all follow this list.
 const { lengthOf } = require('./text');
 
 const TEXTS = [

@@ -3,9 +3,9 @@ import path from 'path';
 
 import { TEXTS } from './texts';
 
-// The README's table is how an operator learns the keys; it must follow the list.
-test("the README's table of texts has every key with its default, and no other", () => {
-  const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+// The operator docs' table is how an operator learns the keys; it must follow the list.
+test("the operator docs' table of texts has every key with its default, and no other", () => {
+  const readme = fs.readFileSync(path.join(__dirname, '..', 'docs', 'operator.md'), 'utf8');
   const table = /<!-- texts-table[^>]*-->([\s\S]*?)<!-- \/texts-table -->/.exec(readme)?.[1] ?? '';
   const rows = [...table.matchAll(/^\| `(\w+)`\s*\| "([^"]*)"/gm)].map(([, key, text]) => [
     key,

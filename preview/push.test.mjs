@@ -65,8 +65,8 @@ describe('command line to send request', () => {
   }
 });
 
-test('the README lists every flag', () => {
-  const readme = readFileSync(path.join(path.dirname(cli), '..', 'README.md'), 'utf8');
+test('the operator docs list every flag', () => {
+  const readme = readFileSync(path.join(path.dirname(cli), '..', 'docs', 'operator.md'), 'utf8');
   for (const flag of FLAGS) assert.match(readme, new RegExp(`\\| \`${flag}[ \`]`), flag);
 });
 

@@ -62,6 +62,7 @@ try {
   check = await checkSite({
     chromiumPath,
     siteHost: settings.siteHost,
+    siteHosts: settings.siteHosts,
     siteFeatures: settings.siteFeatures,
     options,
     onPage,

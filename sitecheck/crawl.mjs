@@ -186,11 +186,12 @@ function tokenKept(hops, token) {
 /**
  * Checks the site; `onPage(index, url)` is called as each page starts and
  * returns what to call with its result. The browser is always closed.
- * @param {{ chromiumPath: string, siteHost: string, siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
+ * @param {{ chromiumPath: string, siteHost: string, siteHosts: readonly string[], siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
  */
 export async function checkSite({
   chromiumPath,
   siteHost,
+  siteHosts,
   siteFeatures = [],
   options,
   token = TEST_TOKEN,
@@ -231,7 +232,7 @@ export async function checkSite({
     context.on('page', (popup) => {
       if (popup !== page) popup.close().catch(() => {});
     });
-    const recorder = recordRequests(page, siteHost);
+    const recorder = recordRequests(page, siteHosts);
     const address = siteAddress(siteHost, token);
 
     const pages = [];

@@ -22,8 +22,8 @@ function judge({ url, isMainFrame, status, error }) {
   return CERTIFICATE_ERROR.test(error) ? 'certificate' : 'error';
 }
 
-/** `siteHost`'s failures and its subdomains' show the panel; another host's are only logged. */
-export function recordRequests(page, siteHost) {
+/** The failures of the site's own hosts (`siteHosts`, the host rule's patterns) show the panel; another host's are only logged. */
+export function recordRequests(page, siteHosts) {
   const filed = new Map();
   let visit = null;
 
@@ -109,7 +109,7 @@ export function recordRequests(page, siteHost) {
         if (kind === 'not counted') notCounted += 1;
         else if (kind) {
           const { isMainFrame, ...failure } = entry;
-          const site = isSiteRequest(entry.url, isMainFrame, siteHost);
+          const site = isSiteRequest(entry.url, isMainFrame, siteHosts);
           (site ? failures : otherHostFailures).push({ ...failure, kind });
         }
       }

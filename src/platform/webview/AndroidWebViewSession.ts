@@ -12,6 +12,8 @@ import { WebViewSession, type ViewCommands, type WebViewHandlers } from './WebVi
 export type AndroidSessionOptions = {
   /** How long a load-finished waits for an error that would overrule it. */
   finishDelayMs: number;
+  /** The host rule's patterns of the site's own hosts. */
+  siteHosts: readonly string[];
   /** Hands an address to the system, which opens the app for it; rejects when none does. */
   openExternally(url: string): Promise<unknown>;
   /** Opens another host's page outside the app, where its address shows; rejects when nothing can. */
@@ -46,7 +48,12 @@ export class AndroidWebViewSession extends WebViewSession {
     initialUrl: string,
     private readonly options: AndroidSessionOptions,
   ) {
-    super(handlers, view, { initialUrl, finishDelayMs: options.finishDelayMs, log: options.log });
+    super(handlers, view, {
+      initialUrl,
+      siteHosts: options.siteHosts,
+      finishDelayMs: options.finishDelayMs,
+      log: options.log,
+    });
     this.lastUrl = initialUrl;
     this.requestedUrl = initialUrl;
   }

@@ -23,6 +23,8 @@ export type ViewCommands = {
 export type SessionOptions = {
   /** The address the view opened first; its host is the site's. */
   initialUrl: string;
+  /** The host rule's patterns of the site's own hosts, SITE_HOST's domain first. */
+  siteHosts: readonly string[];
   /** How long a load-finished waits for an error that would overrule it. */
   finishDelayMs?: number;
   log: LogLine;
@@ -44,6 +46,7 @@ export class WebViewSession {
   private pendingFinish: ReturnType<typeof setTimeout> | null = null;
   private readonly finishDelayMs: number;
   protected readonly siteHost: string;
+  protected readonly siteHosts: readonly string[];
   protected readonly log: LogLine;
 
   constructor(
@@ -53,6 +56,7 @@ export class WebViewSession {
   ) {
     this.finishDelayMs = options.finishDelayMs ?? 0;
     this.siteHost = hostOf(options.initialUrl);
+    this.siteHosts = options.siteHosts;
     this.log = options.log;
     this.handle = {
       loadUrl: (url) => {
@@ -109,7 +113,7 @@ export class WebViewSession {
   loadFailed(url: string, error: WebLoadError, isMainFrame: boolean): void {
     if (this.destroyed || isBrowserIconFetch(url, isMainFrame)) return;
     if (!isCountedFailure(error.description)) return;
-    if (!isSiteRequest(url, isMainFrame, this.siteHost)) {
+    if (!isSiteRequest(url, isMainFrame, this.siteHosts)) {
       this.log(otherHostFailureLine(url, error.description));
       return;
     }
@@ -120,7 +124,7 @@ export class WebViewSession {
   httpError(url: string, statusCode: number, isMainFrame: boolean): void {
     if (this.destroyed || !isErrorStatus(statusCode)) return;
     if (isBrowserIconFetch(url, isMainFrame)) return;
-    if (!isSiteRequest(url, isMainFrame, this.siteHost)) {
+    if (!isSiteRequest(url, isMainFrame, this.siteHosts)) {
       this.log(otherHostFailureLine(url, statusCode));
       return;
     }

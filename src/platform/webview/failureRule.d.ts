@@ -8,7 +8,11 @@ export function isErrorStatus(status: number): boolean;
 export function isBrowserIconFetch(url: string, isMainFrame: boolean): boolean;
 /** The host of an absolute address, lower case, without user or port; '' when it has none. */
 export function hostOf(url: string): string;
-/** True for the main frame's request and for one of `siteHost` or a subdomain of it. */
-export function isSiteRequest(url: string, isMainFrame: boolean, siteHost: string): boolean;
+/** True for the main frame's request and for a request of one of the site's own hosts (the host rule's patterns). */
+export function isSiteRequest(
+  url: string,
+  isMainFrame: boolean,
+  siteHosts: readonly string[],
+): boolean;
 /** One line naming another host's failed request by scheme, host and error (a name or a status). */
 export function otherHostFailureLine(url: string, failure: string | number): string;

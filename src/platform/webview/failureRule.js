@@ -1,6 +1,8 @@
 // What counts as a failure of the site: one rule for the app's web view and for
 // the scripts that check a site from Node. Plain CommonJS so that both can load it.
 
+const { isSiteHost } = require('./hostRule');
+
 // Chromium's name for a request cancelled by the page or replaced by a
 // navigation: the page chose it, so it is no failure.
 const CANCELLED = 'ERR_ABORTED';
@@ -52,15 +54,13 @@ function hostOf(url) {
 
 /**
  * Whether a failed request is the site's: the page's own navigation, or a
- * resource of the site's host or one of its subdomains. Another host's failure
- * (an ad or analytics host a private DNS blocks, a broken embed) says nothing
- * about the phone's connection, so it is logged and the page stays.
+ * resource of one of the site's own hosts (`siteHosts`, the host rule's
+ * patterns). Another host's failure (an ad or analytics host a private DNS
+ * blocks, a broken embed) says nothing about the phone's connection, so it is
+ * logged and the page stays.
  */
-function isSiteRequest(url, isMainFrame, siteHost) {
-  if (isMainFrame) return true;
-  const site = String(siteHost).replace(/\.$/, '').toLowerCase();
-  const host = hostOf(url);
-  return site !== '' && (host === site || host.endsWith(`.${site}`));
+function isSiteRequest(url, isMainFrame, siteHosts) {
+  return isMainFrame || isSiteHost(hostOf(url), siteHosts);
 }
 
 /**

@@ -59,10 +59,11 @@ test.each([
   ['https://ads.test/px', false, false],
   ['https://evilsite.test/a.js', false, false],
   ['https://site.test.evil.test/a.js', false, false],
+  ['https://pay.test/checkout.js', false, true],
   ['https://ads.test/px', true, true],
   ['data:image/png;base64,AAAA', false, false],
 ])("%s (main frame: %s) is the site's: %s", (url, isMainFrame, own) => {
-  expect(isSiteRequest(url, isMainFrame, 'site.test')).toBe(own);
+  expect(isSiteRequest(url, isMainFrame, ['site.test', '*.site.test', 'pay.test'])).toBe(own);
 });
 
 test("another host's line carries the scheme, host and error only", () => {

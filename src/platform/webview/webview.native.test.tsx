@@ -53,6 +53,17 @@ jest.mock('react-native-webview', () => {
   };
 });
 
+// The pages here are site.test's: its own hosts as a build for it would have them.
+jest.mock('../../config', () => {
+  const actual = jest.requireActual('../../config');
+  const { siteHostPatterns } = jest.requireActual('../../../config/siteHosts');
+  const siteHosts = siteHostPatterns('site.test');
+  const config = new Proxy(actual.config, {
+    get: (target, key) => (key === 'siteHosts' ? siteHosts : target[key]),
+  });
+  return { ...actual, config };
+});
+
 const PAGE = 'https://site.test?android_device_token=tok-1';
 
 /**

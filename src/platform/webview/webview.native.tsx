@@ -49,6 +49,7 @@ function createSession(props: WebViewHostProps) {
     props.initialUrl,
     {
       finishDelayMs: FINISH_HOLD_MS,
+      siteHosts: config.siteHosts,
       openExternally: (url) => Linking.openURL(url),
       openInBrowser: (url) => Linking.openURL(url),
       log: logLine,

@@ -88,7 +88,7 @@ export function WebViewHostImpl(props: WebViewHostProps) {
         },
         goBack: () => {},
       },
-      { initialUrl, log: logLine },
+      { initialUrl, siteHosts: config.siteHosts, log: logLine },
     );
     session.current = created;
     created.created();
