@@ -7,6 +7,7 @@ import {
   isSiteRequest,
   otherHostFailureLine,
 } from './failureRule';
+import { isSiteHost } from './hostRule';
 import type { WebLoadError, WebViewHandle, WebViewHostProps } from './webview.types';
 
 export type WebViewHandlers = Pick<
@@ -45,7 +46,6 @@ export class WebViewSession {
   private backAvailable = false;
   private pendingFinish: ReturnType<typeof setTimeout> | null = null;
   private readonly finishDelayMs: number;
-  protected readonly siteHost: string;
   protected readonly siteHosts: readonly string[];
   protected readonly log: LogLine;
 
@@ -55,7 +55,6 @@ export class WebViewSession {
     options: SessionOptions,
   ) {
     this.finishDelayMs = options.finishDelayMs ?? 0;
-    this.siteHost = hostOf(options.initialUrl);
     this.siteHosts = options.siteHosts;
     this.log = options.log;
     this.handle = {
@@ -139,7 +138,7 @@ export class WebViewSession {
 
   /** Whether an address is a page of the site's own hosts, which stay in the app. */
   protected isInAppUrl(url: string): boolean {
-    return isSiteRequest(url, false, this.siteHost);
+    return isSiteHost(hostOf(url), this.siteHosts);
   }
 
   protected requestLoad(url: string): void {
