@@ -847,6 +847,38 @@ function checkResolverJava(work) {
   );
 }
 
+// Permission requests take turns (plugins/withPermissionQueue.js): MainActivity
+// hands every request to the queue, which prebuild wrote in the app's package,
+// and the queue is driven between stand-ins of React Native's delegate and
+// Android's activity (android-checks/permission-java).
+function checkPermissionQueue(project, work) {
+  const template = path.join(root, 'plugins', 'android', 'PermissionQueue.java');
+  const javaDir = path.join(project, 'android', 'app', 'src', 'main', 'java');
+  const packageDir = path.join(javaDir, ...settings.packageName.split('.'));
+  const expected = read(template).replace(/^package [\w.]+;/m, `package ${settings.packageName};`);
+  check(
+    "prebuild writes the permission queue into the app's package",
+    read(path.join(packageDir, 'PermissionQueue.java')) === expected,
+    'missing or not the template',
+  );
+  const activity = read(path.join(packageDir, 'MainActivity.kt'));
+  check(
+    'MainActivity hands every permission request to the queue',
+    /override fun requestPermissions\([^)]*\)\s*\{\s*permissionQueue\.request\(permissions, requestCode, listener\)/.test(
+      activity,
+    ),
+    'no requestPermissions override calling the queue',
+  );
+  const sources = [...javaFilesIn(path.join(root, 'android-checks', 'permission-java')), template];
+  const classes = path.join(work, 'permission-classes');
+  if (!compileJava('PermissionQueue.java compiles (javac)', sources, classes)) return;
+  driveJava(
+    "a site's permission request during the notification dialog is asked after it, each answered (java)",
+    classes,
+    'app.permissions.PermissionQueueCheck',
+  );
+}
+
 // React Native's edge-to-edge gives the navigation bar light icons when the
 // phone is in dark mode; the app is always light. react-native-edge-to-edge
 // re-applies the bars on every resume from a theme that forces light bars, and
@@ -968,6 +1000,7 @@ try {
     await checkNativeProject(project);
     checkDarkModeBars(project);
     checkKeyboardModule(project);
+    checkPermissionQueue(project, work);
     if (key) checkReleaseSigning(project, key, prebuild.output);
     await checkChannelNames(project);
     await checkAllSiteFeatures(project, work);

@@ -1,18 +1,18 @@
 // Permission requests wait for each other (plugins/android/PermissionQueue.java):
 // the class goes beside MainActivity, whose requestPermissions hands every request
 // to it, the web view's, the file chooser's and the notification request alike.
-const fs = require('node:fs');
-const path = require('node:path');
+const fs = require('fs');
+const path = require('path');
+
 const { withDangerousMod, withMainActivity } = require('expo/config-plugins');
 
-const SOURCE = path.join(__dirname, 'android', 'PermissionQueue.java');
+// The template, beside this plugin in the project.
+const SOURCE = ['plugins', 'android', 'PermissionQueue.java'];
 const MARK = '// every permission request in turn';
 
 /** The queue's source in the app's own package. */
 function queueSource(packageName) {
-  return fs
-    .readFileSync(SOURCE, 'utf8')
-    .replace(/^package [\w.]+;/m, `package ${packageName};`);
+  return fs.readFileSync(SOURCE, 'utf8').replace(/^package [\w.]+;/m, `package ${packageName};`);
 }
 
 const OVERRIDE = `
@@ -43,7 +43,8 @@ function withQueueClass(config) {
         ...packageName.split('.'),
       );
       await fs.promises.mkdir(dir, { recursive: true });
-      await fs.promises.writeFile(path.join(dir, 'PermissionQueue.java'), queueSource(packageName));
+      const source = queueSource(config.modRequest.projectRoot, packageName);
+      await fs.promises.writeFile(path.join(dir, 'PermissionQueue.java'), source);
       return config;
     },
   ]);

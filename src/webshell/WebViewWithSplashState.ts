@@ -43,6 +43,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
    */
   _webViewController: WebViewHandle | null = null;
   readonly log: LogLine;
+  private notificationsAsked = false;
 
   constructor(private readonly deps: WebShellDeps) {
     super({ _isLoading: true, _url: null, _fcmToken: null, _noInternet: false });
@@ -53,7 +54,17 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   override start(): void {
     void this._initializeFirebaseMessaging();
     void this._setup();
-    // Android 13 shows no notification without this; the answer changes nothing here.
+  }
+
+  /**
+   * Android 13 shows no notification without this; the answer changes nothing
+   * here. Asked once the site's first load has ended (shown, failed or never
+   * started), so that the site's own first requests come first; Android shows
+   * one dialog at a time and the native side queues the rest.
+   */
+  private askForNotifications(): void {
+    if (this.notificationsAsked || this.disposed) return;
+    this.notificationsAsked = true;
     void this.deps.push.requestPermission().catch(() => {});
   }
 
@@ -81,6 +92,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
       });
     } else {
       this.update({ _noInternet: true, _isLoading: false });
+      this.askForNotifications();
     }
   }
 
@@ -119,14 +131,17 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
 
   onLoadFinished = (_handle: WebViewHandle, _url: string | null): void => {
     this.update({ _isLoading: false });
+    this.askForNotifications();
   };
 
   onLoadError = (_handle: WebViewHandle, _request: WebRequest, _error: WebLoadError): void => {
     this.update({ _isLoading: false, _noInternet: true });
+    this.askForNotifications();
   };
 
   onHttpError = (_handle: WebViewHandle, _request: WebRequest, _response: WebResponse): void => {
     this.update({ _isLoading: false, _noInternet: true });
+    this.askForNotifications();
   };
 
   onServerTrustChallenge = (): Promise<ServerTrustAction> => Promise.resolve('cancel');
