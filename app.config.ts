@@ -103,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLightTheme',
       './plugins/withLauncherName',
       './plugins/withPermissionQueue',
+      ['./plugins/withWebViewTexts', { texts: brand.texts, translations: brand.translations }],
       [
         './plugins/withReleaseSigning',
         { signing: settings.releaseSigning, release: settings.release },

@@ -485,27 +485,44 @@ function checkReleaseSigning(project, key, prebuildOutput) {
 
 // Android names the channel from strings.xml, in the phone's language where the brand has one.
 async function checkChannelNames(project) {
+  await checkTranslatedString(
+    project,
+    'default_notification_channel_name',
+    'notificationChannel',
+    'notification channel named',
+  );
+  // The patched web view's Java reads it by name (RNCWebViewPopup).
+  await checkTranslatedString(
+    project,
+    'webview_popup_close',
+    'popupClose',
+    "a site's window's close control labelled",
+  );
+}
+
+/** The string resource `name` holds the brand's text `key` in values/ and each translation's folder. */
+async function checkTranslatedString(project, name, key, what) {
   const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
-  const channelName = async (folder) => {
+  const stringIn = async (folder) => {
     const file = path.join(res, folder, 'strings.xml');
     if (!fs.existsSync(file)) return undefined;
     const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
-    return xml.resources.string?.find((s) => s.$.name === 'default_notification_channel_name')?._;
+    return xml.resources.string?.find((s) => s.$.name === name)?._;
   };
   const expected = [
-    ['values', brand.texts.notificationChannel],
+    ['values', brand.texts[key]],
     ...Object.entries(brand.translations).map(([tag, texts]) => [
       `values-b+${tag.split('-').join('+')}`,
-      texts.notificationChannel,
+      texts[key],
     ]),
   ];
   const wrong = [];
-  for (const [folder, name] of expected) {
-    const got = await channelName(folder);
-    if (got !== name) wrong.push(`${folder}: ${JSON.stringify(got)}, not ${JSON.stringify(name)}`);
+  for (const [folder, text] of expected) {
+    const got = await stringIn(folder);
+    if (got !== text) wrong.push(`${folder}: ${JSON.stringify(got)}, not ${JSON.stringify(text)}`);
   }
   check(
-    `notification channel named "${brand.texts.notificationChannel}"${expected.length > 1 ? ` and in ${expected.length - 1} more languages` : ''}`,
+    `${what} "${brand.texts[key]}"${expected.length > 1 ? ` and in ${expected.length - 1} more languages` : ''}`,
     wrong.length === 0,
     wrong.join('; '),
   );

@@ -467,6 +467,8 @@ describe('texts and translations', () => {
       loading: 'Loading',
       startFailed: 'The app could not start.',
       startRetry: 'Try again',
+      popupClose: 'Close',
+      downloading: 'Downloading',
       pagePosition: 'Page {page} of {count}',
     });
   });

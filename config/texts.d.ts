@@ -8,6 +8,8 @@ export type TextKey =
   | 'loading'
   | 'startFailed'
   | 'startRetry'
+  | 'popupClose'
+  | 'downloading'
   | 'pagePosition';
 
 export type Texts = Record<TextKey, string>;

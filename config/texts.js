@@ -43,6 +43,18 @@ const TEXTS = [
   },
   { key: 'startRetry', default: 'Try again', max: 40, shows: "that page's button" },
   {
+    key: 'popupClose',
+    default: 'Close',
+    max: 40,
+    shows: 'what a screen reader says of the close control over a window the site opened',
+  },
+  {
+    key: 'downloading',
+    default: 'Downloading',
+    max: 40,
+    shows: 'the note shown while a file from the site downloads',
+  },
+  {
     key: 'pagePosition',
     default: 'Page {page} of {count}',
     max: 60,

@@ -11,8 +11,10 @@ const SOURCE = ['plugins', 'android', 'PermissionQueue.java'];
 const MARK = '// every permission request in turn';
 
 /** The queue's source in the app's own package. */
-function queueSource(packageName) {
-  return fs.readFileSync(SOURCE, 'utf8').replace(/^package [\w.]+;/m, `package ${packageName};`);
+function queueSource(projectRoot, packageName) {
+  return fs
+    .readFileSync(path.join(projectRoot, ...SOURCE), 'utf8')
+    .replace(/^package [\w.]+;/m, `package ${packageName};`);
 }
 
 const OVERRIDE = `

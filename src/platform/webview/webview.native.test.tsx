@@ -124,6 +124,7 @@ function mount(initialUrl = PAGE) {
   let handle: WebViewHandle | null = null;
   const props: WebViewHostProps = {
     initialUrl,
+    downloadingText: 'Fetching your file',
     onCreated: (h) => {
       handle = h;
       events.push('created');
@@ -172,6 +173,9 @@ describe('the view', () => {
     // A tap's window opens in the patched library's layer; a script alone opens none.
     expect(props.setSupportMultipleWindows).toBe(true);
     expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    // A payment form's bank frame keeps its cookies; a download's note is the brand's.
+    expect(props.thirdPartyCookiesEnabled).toBe(true);
+    expect(props.downloadingMessage).toBe('Fetching your file');
     expect(app.events).toEqual(['created']);
   });
 
@@ -191,6 +195,7 @@ describe('the view', () => {
       <StrictMode>
         <WebViewHostImpl
           initialUrl={PAGE}
+          downloadingText="Downloading"
           onCreated={() => events.push('created')}
           onLoadFinished={(_h, url) => events.push(`finished ${url}`)}
           onLoadError={() => events.push('error')}

@@ -91,6 +91,11 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       onOpenWindow={(event) => session.windowLeft(event.nativeEvent.targetUrl)}
+      // The library's defaults, pinned: a payment form's bank frame keeps its
+      // cookies (CookieManager.setAcceptThirdPartyCookies on this view), and a
+      // file downloads through Android's download manager with the site's cookies.
+      thirdPartyCookiesEnabled
+      downloadingMessage={props.downloadingText}
       // The site's location requests reach Android only with this on; the patched
       // chrome client then grants https://SITE_HOST alone (see patches/).
       geolocationEnabled={config.siteFeatures.includes('location')}
