@@ -90,6 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoCleartextTraffic',
       './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
+      './plugins/withLinkSchemes',
       './plugins/withLegacyDownloadPermission',
       // Dark icons on both system bars, also in dark mode: the library applies
       // its light theme's bars on every resume, after React Native's own.

@@ -20,13 +20,15 @@ const { withPicturesFrom } = require('../config/brand.js');
 /** @type {typeof import('../config/settings.js')} */
 const { readSettingsOrExit } = require('../config/settings.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
+const { LOADED_SCHEMES_META_DATA } = require('../plugins/withLinkSchemes.js');
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 /** @type {typeof import('../plugins/withSiteHosts.js')} */
 const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
 /** @type {typeof import('../src/platform/webview/hostRule.js')} */
 const { isSiteHost } = require('../src/platform/webview/hostRule.js');
 /** @type {typeof import('../src/platform/webview/linkSchemes.js')} */
-const { APP_SCHEMES } = require('../src/platform/webview/linkSchemes.js');
+const { APP_SCHEMES, LOADED_SCHEMES } = require('../src/platform/webview/linkSchemes.js');
+/** @type {typeof import('../plugins/withLinkSchemes.js')} */
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -132,8 +134,8 @@ function compileJava(name, sources, classes) {
 }
 
 /** Runs the driver `mainClass` on `classes` as the check `name`. */
-function driveJava(name, classes, mainClass) {
-  const driven = run('java', ['-cp', classes, mainClass], root);
+function driveJava(name, classes, mainClass, args = []) {
+  const driven = run('java', ['-cp', classes, mainClass, ...args], root);
   check(name, driven.ok, driven.tail);
 }
 
@@ -575,7 +577,7 @@ function checkBundle(outputDir) {
 // The patched Java of react-native-webview, compiled with the JDK against stubs
 // of the Android and library classes it touches, then driven through the
 // platform's callbacks (android-checks/webview-java). No Android SDK is needed.
-function checkPatchedWebViewJava(work) {
+async function checkPatchedWebViewJava(work, project) {
   const library = path.join(
     root,
     ...'node_modules/react-native-webview/android/src/main/java'.split('/'),
@@ -592,10 +594,21 @@ function checkPatchedWebViewJava(work) {
     path.join(library, 'RNCWebViewPopup.java'),
   ];
   if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
+  // The schemes as prebuild wrote them into the manifest, and as the app's list has them.
+  const manifestFile = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const manifest = fs.existsSync(manifestFile)
+    ? await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile)
+    : null;
+  const generated = manifest
+    ? (AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []).find(
+        (item) => item.$['android:name'] === LOADED_SCHEMES_META_DATA,
+      )?.$['android:value']
+    : undefined;
   driveJava(
     'patched RNCWebViewClient reports every failed request and error status, decides alone for late JS (java)',
     classes,
     'com.reactnativecommunity.webview.WebViewClientCheck',
+    [generated ?? '', LOADED_SCHEMES.join(',')],
   );
   checkChromeClientOrigins(classes);
   driveJava(
@@ -1023,7 +1036,7 @@ try {
     await checkAllSiteFeatures(project, work);
   }
   checkBundle(path.join(work, 'export'));
-  checkPatchedWebViewJava(work);
+  await checkPatchedWebViewJava(work, project);
   checkResolverJava(work);
   checkWebViewWarmup(project, path.join(work, 'export'), work);
 } finally {
