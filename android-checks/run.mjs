@@ -19,8 +19,9 @@ const { AndroidConfig } = require('expo/config-plugins');
 const { withPicturesFrom } = require('../config/brand.js');
 /** @type {typeof import('../config/settings.js')} */
 const { readSettingsOrExit } = require('../config/settings.js');
-/** @type {typeof import('../plugins/withSiteFeatures.js')} */
+/** @type {typeof import('../plugins/withLinkSchemes.js')} */
 const { LOADED_SCHEMES_META_DATA } = require('../plugins/withLinkSchemes.js');
+/** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 /** @type {typeof import('../plugins/withSiteHosts.js')} */
 const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
@@ -28,7 +29,6 @@ const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
 const { isSiteHost } = require('../src/platform/webview/hostRule.js');
 /** @type {typeof import('../src/platform/webview/linkSchemes.js')} */
 const { APP_SCHEMES, LOADED_SCHEMES } = require('../src/platform/webview/linkSchemes.js');
-/** @type {typeof import('../plugins/withLinkSchemes.js')} */
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
