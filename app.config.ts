@@ -100,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { features: settings.siteFeatures, siteHost: settings.siteHost },
       ],
       ['./plugins/withSiteHosts', { siteHosts: settings.siteHosts }],
+      ['./plugins/withSiteShare', { siteHost: settings.siteHost }],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
       './plugins/withLauncherName',

@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
+import vm from 'node:vm';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -19,12 +21,16 @@ const { AndroidConfig } = require('expo/config-plugins');
 const { withPicturesFrom } = require('../config/brand.js');
 /** @type {typeof import('../config/settings.js')} */
 const { readSettingsOrExit } = require('../config/settings.js');
+/** @type {typeof import('../config/siteHosts.js')} */
+const { siteHostPatterns } = require('../config/siteHosts.js');
 /** @type {typeof import('../plugins/withLinkSchemes.js')} */
 const { LOADED_SCHEMES_META_DATA } = require('../plugins/withLinkSchemes.js');
 /** @type {typeof import('../plugins/withSiteFeatures.js')} */
 const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 /** @type {typeof import('../plugins/withSiteHosts.js')} */
 const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
+/** @type {typeof import('../plugins/withSiteShare.js')} */
+const { OWN_HOSTS } = require('../plugins/withSiteShare.js');
 /** @type {typeof import('../src/platform/webview/hostRule.js')} */
 const { isSiteHost } = require('../src/platform/webview/hostRule.js');
 /** @type {typeof import('../src/platform/webview/linkSchemes.js')} */
@@ -158,6 +164,7 @@ async function checkNativeProject(project) {
   checkSiteFeatures(native.manifest, settings.siteFeatures, settings.siteHost, 'as configured');
   checkNoLibraryFeaturePermissions(project);
   checkSiteHosts(native.manifest);
+  checkShareHosts(native.manifest);
   checkApplicationId(native);
   checkGoogleServices(native);
   checkApplicationFlags(native);
@@ -592,6 +599,7 @@ async function checkPatchedWebViewJava(work, project) {
     path.join(library, 'RNCWebViewModuleImpl.java'),
     path.join(library, 'RNCSiteHosts.java'),
     path.join(library, 'RNCWebViewPopup.java'),
+    path.join(library, 'RNCSiteShare.java'),
   ];
   if (!compileJava('patched react-native-webview Java compiles (javac)', sources, classes)) return;
   // The schemes as prebuild wrote them into the manifest, and as the app's list has them.
@@ -611,6 +619,14 @@ async function checkPatchedWebViewJava(work, project) {
     [generated ?? '', LOADED_SCHEMES.join(',')],
   );
   checkChromeClientOrigins(classes);
+  const script = path.join(work, 'share.js');
+  driveJava(
+    "navigator.share reaches Android's share sheet from the site's own origins alone (java)",
+    classes,
+    'com.reactnativecommunity.webview.ShareCheck',
+    [script],
+  );
+  await checkShareScript(script);
   driveJava(
     "patched onCreateWindow opens a tap's window of the site over it, closes it, sends the rest out (java)",
     classes,
@@ -621,6 +637,98 @@ async function checkPatchedWebViewJava(work, project) {
     classes,
     'com.reactnativecommunity.webview.FileChooserCheck',
   );
+}
+
+/**
+ * The page's side of navigator.share (RNCSiteShare.SCRIPT, written out by ShareCheck), run
+ * in a context like the site's page: what canShare answers, what share sends and how its
+ * promise ends, as the Web Share API says.
+ */
+async function checkShareScript(file) {
+  if (!fs.existsSync(file)) return;
+  const source = read(file);
+  /** The page: its message port to the native side, a tap's activation, the messages sent. */
+  const page = ({ secure = true, port = true } = {}) => {
+    const sent = [];
+    const context = {
+      navigator: { userActivation: { isActive: true } },
+      document: { baseURI: 'https://site.test/shop/' },
+      isSecureContext: secure,
+      URL,
+      DOMException,
+    };
+    context.window = context;
+    if (port) context.__siteShare = { postMessage: (data) => sent.push(data) };
+    vm.runInNewContext(source, context);
+    const answer = (data) => context.__siteShare.onmessage({ data });
+    return { navigator: context.navigator, sent, answer };
+  };
+  const outcome = (promise) =>
+    promise.then(
+      () => 'resolved',
+      (error) => `${error instanceof TypeError ? 'TypeError' : error.name}`,
+    );
+
+  const { navigator } = page();
+  const canShare = [
+    [{}, false],
+    [{ title: 'Sale' }, true],
+    [{ url: '../p?id=1' }, true],
+    [{ url: 'javascript:alert(1)' }, false],
+    [{ url: 'https://[' }, false],
+    [{ text: 'x', files: [{}] }, false],
+    [{ text: 'x', files: [] }, true],
+    [null, false],
+    ['text', false],
+  ].filter(([data, expected]) => navigator.canShare(data) !== expected);
+  check(
+    'navigator.canShare answers as the Web Share API says (title, text or an http(s) address; no files)',
+    canShare.length === 0,
+    canShare.map(([data]) => JSON.stringify(data)).join(', '),
+  );
+
+  const flows = [];
+  let p = page();
+  const first = outcome(p.navigator.share({ title: 'Sale', url: '/p?a=1&b=2' }));
+  const second = outcome(p.navigator.share({ text: 'again' }));
+  p.answer('ok');
+  flows.push([
+    'a share sends its fields, resolves on the answer; a second while one is open is refused',
+    [p.sent, await first, await second],
+    [
+      ['title=Sale&url=https%3A%2F%2Fsite.test%2Fp%3Fa%3D1%26b%3D2'],
+      'resolved',
+      'InvalidStateError',
+    ],
+  ]);
+  p = page();
+  const refused = outcome(p.navigator.share({ text: 'hi' }));
+  p.answer('AbortError');
+  flows.push([
+    'a share the sheet could not show rejects with its reason',
+    await refused,
+    'AbortError',
+  ]);
+  p = page();
+  p.navigator.userActivation.isActive = false;
+  flows.push([
+    'a share without a tap is refused, nothing sent',
+    [await outcome(p.navigator.share({ text: 'hi' })), p.sent],
+    ['NotAllowedError', []],
+  ]);
+  flows.push([
+    'nothing to share is a TypeError',
+    await outcome(page().navigator.share({})),
+    'TypeError',
+  ]);
+  flows.push([
+    'a page without the port, or not secure, gets no navigator.share',
+    [typeof page({ port: false }).navigator.share, typeof page({ secure: false }).navigator.share],
+    ['undefined', 'undefined'],
+  ]);
+  for (const [name, got, expected] of flows) {
+    check(`navigator.share: ${name}`, isDeepStrictEqual(got, expected), JSON.stringify(got));
+  }
 }
 
 // Only the features SITE_FEATURES lists reach the manifest, each with exactly its
@@ -672,6 +780,20 @@ function checkSiteHosts(manifest) {
     `the site's own hosts reach the web view (${SITE_HOSTS})`,
     written === settings.siteHosts.join(',') && isSiteHost(settings.siteHost, patterns),
     `${SITE_HOSTS} = ${written}`,
+  );
+}
+
+// navigator.share is the site's own hosts' alone: IN_APP_HOSTS are no part of it.
+function checkShareHosts(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const written = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === OWN_HOSTS)
+    ?.$['android:value'];
+  const patterns = written?.split(',') ?? [];
+  const extra = settings.siteHosts.filter((p) => !siteHostPatterns(settings.siteHost).includes(p));
+  check(
+    `navigator.share is the site's own hosts' (${OWN_HOSTS})`,
+    isSiteHost(settings.siteHost, patterns) && extra.every((p) => !patterns.includes(p)),
+    `${OWN_HOSTS} = ${written}`,
   );
 }
 

@@ -22,6 +22,10 @@ public class Activity extends Context {
         return id == android.R.id.content ? (T) content : null;
     }
 
+    public void startActivity(Intent intent) {
+        started.add(intent);
+    }
+
     public void startActivityForResult(Intent intent, int requestCode) {
         started.add(intent);
     }
