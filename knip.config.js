@@ -15,7 +15,7 @@ module.exports = {
     // Bundled by the benchmark, run by the test runner or by hand, or named by app.config.ts.
     'bench/workFloor/floor.tsx',
     'scripts/*.mjs',
-    'android-checks/run.mjs',
+    'android-checks/{run,*.test}.mjs',
     '{preview,sitecheck,e2e}/*.test.mjs',
     'plugins/with*.js',
     'metro.config.js',
@@ -31,6 +31,7 @@ module.exports = {
     // Inferred from userInterfaceStyle; plugins/withLightTheme does the one thing it would.
     'expo-system-ui',
   ],
-  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key.
-  ignoreBinaries: ['javac', 'keytool'],
+  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key;
+  // openssl makes the tests' throwaway certificates.
+  ignoreBinaries: ['javac', 'keytool', 'openssl'],
 };

@@ -56,3 +56,8 @@ export function readPicture(absolute: string): Buffer;
 export function withPicturesFrom<T extends object>(json: T, dir: string): T;
 /** Why `absolute` is not a regular file, in a few words, or null. */
 export function notRegularFile(absolute: string): string | null;
+/** The bytes of a regular file of at most `maxBytes`, or why not in a few words. */
+export function readSettingFile(
+  absolute: string,
+  maxBytes: number,
+): { bytes: Buffer; reason?: undefined } | { bytes?: undefined; reason: string };

@@ -433,5 +433,6 @@ module.exports = {
   readBrand,
   readJsonFile,
   readPicture,
+  readSettingFile,
   withPicturesFrom,
 };

@@ -268,6 +268,8 @@ describe('SITE_HOST', () => {
     ['example.0xg', 'example.0xg'],
     ['0x7f.example', '0x7f.example'],
     ['xn--ls8h.la', 'xn--ls8h.la'],
+    ['Shop.Example.ORG', 'shop.example.org'],
+    ['XN--BCHER-KVA.Example', 'xn--bcher-kva.example'],
   ])('%s opens as %s', (value, host) => {
     expect(checkSiteHost(value)).toBe(host);
     // As a name, as the URL parser reads it too.

@@ -171,7 +171,11 @@ describe('screen readers', () => {
       assert.ok(!snapshot.includes(second.title), 'nothing of page 2 is exposed');
       assert.ok(!/img "Logo"/.test(snapshot), 'the logo is not "Logo"');
       const slider = page.getByRole('slider');
-      assert.equal(await slider.getAttribute('aria-valuetext'), position(1, count));
+      // A focused slider's reader says its value as it changes: the page's title is in it.
+      assert.equal(
+        await slider.getAttribute('aria-valuetext'),
+        `${position(1, count)}. ${first.title}`,
+      );
       // The region announcements go to is there, empty, before the first one.
       assert.equal(await announced(page), '');
       const inert = await page.evaluate(() =>
@@ -191,7 +195,10 @@ describe('screen readers', () => {
       await settledOn(page, 1);
       // The button keeps the focus: the reader hears where it went, and what is there.
       await waitForAnnouncement(page, `${position(2, count)}. ${second.title}`);
-      assert.equal(await slider.getAttribute('aria-valuetext'), position(2, count));
+      assert.equal(
+        await slider.getAttribute('aria-valuetext'),
+        `${position(2, count)}. ${second.title}`,
+      );
       // Said once, the text goes again: a reader walking the page later finds none.
       await eventually(async () => (await announced(page)) === '', {
         message: 'the live region emptied',
@@ -572,6 +579,59 @@ describe('focus', () => {
       await eventually(async () => (await focused(page)).startsWith('slider '), {
         message: 'the focus on the pager',
       });
+      await app.close();
+    },
+  );
+});
+
+describe("the slider's keys", () => {
+  test(
+    'End, Home, Page Up, Page Down and the arrows page it; with reduced motion every move jumps',
+    TIMEOUT,
+    async (t) => {
+      const count = slides().length;
+      if (count < 2) return t.skip('a brand of one slide has no other page');
+      const app = await carousel({ reducedMotion: 'reduce' });
+      const { page } = app;
+      await page.evaluate(() => {
+        const pager = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="intro-pager"]')
+        );
+        window.__positions = [];
+        const sample = () => {
+          window.__positions.push(pager.scrollLeft / pager.clientWidth);
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      const slider = page.getByRole('slider');
+      await slider.focus();
+      for (const [key, index] of /** @type {const} */ ([
+        ['End', count - 1],
+        ['Home', 0],
+        ['PageUp', 1],
+        ['PageDown', 0],
+        ['ArrowRight', 1],
+        ['ArrowLeft', 0],
+      ])) {
+        await page.keyboard.press(key);
+        await settledOn(page, index);
+        const value = `${position(index + 1, count)}. ${slides()[index].title}`;
+        await eventually(async () => (await slider.getAttribute('aria-valuetext')) === value, {
+          message: `"${value}" after ${key}`,
+        });
+        assert.equal(
+          await focused(page),
+          `slider "${slides()[index].title}. ${slides()[index].description}"`,
+        );
+      }
+      await page.waitForTimeout(100);
+      const positions = await page.evaluate(() => window.__positions);
+      assert.deepEqual(
+        positions.filter((p) => Math.abs(p - Math.round(p)) > 0.01),
+        [],
+        `no in-between page offsets in ${positions.length} frames`,
+      );
       await app.close();
     },
   );

@@ -4,6 +4,8 @@ interface Window {
   __appeared?: string[];
   /** The carousel's position and the active dot's width, frame by frame. */
   __frames: { position: number; dotWidth: number }[];
+  /** The carousel's position alone, frame by frame. */
+  __positions: number[];
   /** The snack bar's opacity, frame by frame. */
   __opacities: number[];
   /** Frames in which the focus was on the page's body. */

@@ -91,7 +91,7 @@ test(
     await settledOn(page, 1);
     assert.equal(
       await page.getByRole('slider').getAttribute('aria-valuetext'),
-      texts.pagePosition.replace('{page}', '2').replace('{count}', String(count)),
+      `${texts.pagePosition.replace('{page}', '2').replace('{count}', String(count))}. ${brand.slides[1].title}`,
     );
 
     // Swiped back to the start, then through to the site.

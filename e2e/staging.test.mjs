@@ -12,8 +12,9 @@ import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { projectRoot } from '../preview/exportWeb.mjs';
-import { chromiumArgs, parseSiteFlags, shellLine } from '../scripts/staging.mjs';
+import { chromiumArgs, shellLine } from '../scripts/staging.mjs';
 import { languageSets } from '../scripts/store-assets.mjs';
+import { parseSiteFlags } from '../sitecheck/siteFlags.mjs';
 import { eventually, findChromium, ONBOARDING_FLAG, storedPreference } from './harness.mjs';
 import { closedPort } from './processes.mjs';
 import { startTestSite } from './site.mjs';

@@ -178,6 +178,21 @@ const NETWORK_ERRORS = {
 };
 
 /**
+ * The names a certificate holds, for a line: its DNS names and addresses, else its
+ * common name.
+ * @param {{ subjectaltname?: string, subject?: { CN?: string | string[] } }} cert Node's peer certificate
+ */
+export function certificateNames(cert) {
+  const alternative = (cert.subjectaltname ?? '')
+    .split(', ')
+    .filter((name) => /^(DNS|IP Address):/.test(name))
+    .map((name) => name.replace(/^(DNS|IP Address):/, ''));
+  if (alternative.length > 0) return alternative.join(', ');
+  const cn = cert.subject?.CN;
+  return cn ? [cn].flat().join(', ') : 'no name';
+}
+
+/**
  * Why the start address would not open on a phone, from the error of asking it or the
  * status it answered: `{ reason, error }` (a Chromium net error name, as the web view
  * reports a failed load) or `{ reason, status }`; null when it opened. An error without
@@ -190,6 +205,14 @@ export function openingFailure({ error, status, url } = {}) {
   if (error) {
     const code = error.code;
     if (typeof code !== 'string') return null;
+    if (code === 'ERR_TLS_CERT_ALTNAME_INVALID' && error.cert && error.host) {
+      return {
+        reason:
+          `its certificate names ${certificateNames(error.cert)}, not ${error.host}; ` +
+          `a staging site's certificate must name the production host too (${code})`,
+        error: CERTIFICATE_ERRORS[code],
+      };
+    }
     if (code in CERTIFICATE_ERRORS) {
       return {
         reason: `its certificate is not trusted (${code})`,

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { checkServerIdentity } from 'node:tls';
 
 import { checkFraming, failureLine, framingRefusal, openingFailure } from './framing.mjs';
 import { startPreviewServer } from './server.mjs';
@@ -172,7 +173,26 @@ describe('why the start address did not open', () => {
       },
     ],
     [
+      // The error as Node's TLS makes it, holding the certificate it refused.
       'a certificate for another name',
+      {
+        error: checkServerIdentity(
+          'shop.example',
+          /** @type {import('node:tls').PeerCertificate} */ ({
+            subject: { CN: 'staging.shop.example' },
+            subjectaltname: 'DNS:staging.shop.example, IP Address:127.0.0.1',
+          }),
+        ),
+      },
+      {
+        reason:
+          'its certificate names staging.shop.example, 127.0.0.1, not shop.example; ' +
+          "a staging site's certificate must name the production host too (ERR_TLS_CERT_ALTNAME_INVALID)",
+        error: 'ERR_CERT_COMMON_NAME_INVALID',
+      },
+    ],
+    [
+      'a certificate for another name, without the certificate',
       { error: failing('ERR_TLS_CERT_ALTNAME_INVALID') },
       {
         reason: 'its certificate is not trusted (ERR_TLS_CERT_ALTNAME_INVALID)',

@@ -4,16 +4,13 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { siteArgs } from '../sitecheck/chromiumFlags.mjs';
 import { checkSite } from '../sitecheck/crawl.mjs';
-import {
-  checkedEnvironment,
-  checkMappingsReach,
-  parseOptions,
-  USAGE,
-  UsageError,
-} from '../sitecheck/options.mjs';
+import { parseOptions, USAGE } from '../sitecheck/options.mjs';
 import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
 import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
+import { checkedEnvironment, checkMappingsReach, UsageError } from '../sitecheck/siteFlags.mjs';
+import { acceptedSpki } from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings, SettingError } = require('../config/settings.js');
@@ -48,6 +45,9 @@ try {
   if (error instanceof CannotRun) cannotRun(error.message);
   throw error;
 }
+for (const line of options.ca?.warnings ?? []) console.error(line);
+const { spki, problem } = await acceptedSpki(settings.siteHost, options);
+if (problem) console.error(`Warning: ${problem}`);
 
 // One line a page: its address while it loads, what it did once done.
 const onPage = options.json
@@ -65,6 +65,7 @@ try {
     siteHosts: settings.siteHosts,
     siteFeatures: settings.siteFeatures,
     options,
+    siteArgs: siteArgs(options, spki),
     onPage,
   });
 } catch (error) {

@@ -1,93 +1,16 @@
-// A staging or local site under the production name, for `npm start` and
-// `npm run store-assets`: where the preview device and Chromium connect, and which
-// certificate they take there. The flags mean what they mean for `npm run check-site`.
-import { createHash, X509Certificate } from 'node:crypto';
+// A staging or local site under the production name, for `npm start`,
+// `npm run store-assets` and `npm run check-site`: where the preview device and Chromium
+// connect, which certificate they take there, and the Chromium line `npm start` prints.
+import { X509Certificate } from 'node:crypto';
 import { lookup } from 'node:dns/promises';
-import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
-import { connect, rootCertificates } from 'node:tls';
-import { parseArgs } from 'node:util';
+import { checkServerIdentity, connect, rootCertificates } from 'node:tls';
 
-import { askSite as askOverHttps } from '../preview/framing.mjs';
-import {
-  hostResolverRules,
-  mappingFor,
-  parseConnectTo,
-  UsageError,
-} from '../sitecheck/options.mjs';
+import { askSite as askOverHttps, certificateNames } from '../preview/framing.mjs';
+import { siteArgs, spkiHash } from '../sitecheck/chromiumFlags.mjs';
+import { mappingFor } from '../sitecheck/siteFlags.mjs';
 
-export { UsageError };
-
-export const SITE_FLAGS_USAGE = `  --connect-to HOST:PORT:ADDRESS:PORT  send HOST:PORT to ADDRESS:PORT instead (as curl); repeatable
-  --ca FILE                            trust the certificate authority (PEM) of a staging site
-  --insecure                           accept any certificate of the site (the preview's own checks too)`;
-
-/** @type {import('node:util').ParseArgsOptionsConfig} */
-const SITE_FLAGS = {
-  'connect-to': { type: 'string', multiple: true, default: [] },
-  ca: { type: 'string' },
-  insecure: { type: 'boolean', default: false },
-};
-
-/**
- * The site flags among `argv`; the command's own `extra` flags come back in `values`.
- * @param {string[]} argv
- * @param {import('node:util').ParseArgsOptionsConfig} [extra]
- */
-export function parseSiteFlags(argv, extra = {}) {
-  /** @type {Record<string, string | boolean | (string | boolean)[] | undefined>} */
-  let values;
-  try {
-    ({ values } = parseArgs({
-      args: argv,
-      strict: true,
-      allowPositionals: false,
-      options: { ...SITE_FLAGS, ...extra, help: { type: 'boolean', short: 'h', default: false } },
-    }));
-  } catch (error) {
-    throw new UsageError(error.message);
-  }
-  const ca = typeof values.ca === 'string' ? readCa(values.ca) : null;
-  if (ca && values.insecure) throw new UsageError('--ca and --insecure: give one of them');
-  return {
-    values,
-    help: values.help === true,
-    connectTo: /** @type {string[]} */ (values['connect-to']).map(parseConnectTo),
-    ca,
-    insecure: Boolean(values.insecure),
-  };
-}
-
-/** The certificates of a PEM file: `{ file, pem, certificates }`. */
-export function readCa(file) {
-  let pem;
-  try {
-    pem = readFileSync(file, 'utf8');
-  } catch (error) {
-    throw new UsageError(`--ca ${file} cannot be read (${error.code ?? error.message})`);
-  }
-  const blocks = pem.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
-  const certificates = [];
-  for (const block of blocks) {
-    try {
-      certificates.push(new X509Certificate(block));
-    } catch {
-      throw new UsageError(`--ca ${file} holds a certificate that does not parse`);
-    }
-  }
-  if (certificates.length === 0) throw new UsageError(`--ca ${file} holds no PEM certificate`);
-  return { file, pem, certificates };
-}
-
-/** Base64 SHA-256 of a certificate's SubjectPublicKeyInfo, as Chromium's SPKI list takes it. */
-export function spkiHash(certificate) {
-  const der = certificate.publicKey.export({ type: 'spki', format: 'der' });
-  return createHash('sha256').update(der).digest('base64');
-}
-
-/**
- * @typedef {{ connectTo: ReturnType<typeof parseConnectTo>[], ca: ReturnType<typeof readCa> | null, insecure: boolean }} SiteFlags
- */
+/** @typedef {import('../sitecheck/siteFlags.mjs').SiteFlags} SiteFlags */
 
 /** Where a connection to `host` on the HTTPS port goes: `{ address, port }`. */
 function target(flags, host) {
@@ -135,47 +58,54 @@ export function previewReach(siteHost, flags) {
 }
 
 /**
- * The SPKI hashes Chromium is told to accept: the CA file's certificates and, when the
- * site answers now with a chain that the CA verifies, its leaf (Chromium matches the
- * chain the server sent, which need not hold the CA itself).
+ * What Chromium is told to accept with `--ca`. A key on Chromium's list passes any
+ * certificate whose chain holds it, for any name and any date, so the site is asked now:
+ * a chain the CA verifies for `siteHost` adds its leaf to the CA's keys (the chain the
+ * server sends need not hold the CA itself); one it does not verify gets no key, and
+ * Chromium refuses it as the preview device does. A site not up yet gets the CA's keys.
+ * `problem` is the line for a leaf the CA signed for other names.
  * @param {string} siteHost
  * @param {SiteFlags} flags
- * @returns {Promise<string[]>}
+ * @returns {Promise<{ spki: string[], problem: string | null }>}
  */
 export async function acceptedSpki(siteHost, flags) {
-  if (!flags.ca) return [];
-  const hashes = new Set(flags.ca.certificates.map(spkiHash));
+  if (!flags.ca) return { spki: [], problem: null };
+  const hashes = flags.ca.certificates.map(spkiHash);
   const { address, port } = target(flags, siteHost);
-  const leaf = await new Promise((resolve) => {
-    const socket = connect({ host: address, port, servername: siteHost, ca: flags.ca?.pem });
-    const done = (/** @type {X509Certificate | null} */ value) => {
+  /** @type {{ leaf: X509Certificate, verified: boolean, names: string | null } | null} */
+  const seen = await new Promise((resolve) => {
+    const socket = connect({
+      host: address,
+      port,
+      servername: siteHost,
+      ca: flags.ca?.pem,
+      rejectUnauthorized: false,
+      // The name is checked below, to tell a wrong name from a wrong signer.
+      checkServerIdentity: () => undefined,
+    });
+    const done = (value) => {
       socket.destroy();
       resolve(value);
     };
     socket.setTimeout(5000, () => done(null));
     socket.on('error', () => done(null));
     socket.on('secureConnect', () => {
-      const raw = socket.getPeerCertificate()?.raw;
-      done(socket.authorized && raw ? new X509Certificate(raw) : null);
+      const peer = socket.getPeerCertificate();
+      if (!peer?.raw) return done(null);
+      const wrongName = checkServerIdentity(siteHost, peer);
+      done({
+        leaf: new X509Certificate(peer.raw),
+        verified: socket.authorized && !wrongName,
+        names: socket.authorized && wrongName ? certificateNames(peer) : null,
+      });
     });
   });
-  if (leaf) hashes.add(spkiHash(leaf));
-  return [...hashes];
-}
-
-/**
- * Chromium's flags that send the site's name where the flags say and take its certificate.
- * @param {SiteFlags} flags
- * @param {string[]} spki
- */
-export function siteArgs(flags, spki) {
-  const args = [];
-  const rules = hostResolverRules(flags.connectTo);
-  if (rules) args.push(`--host-resolver-rules=${rules}`);
-  if (flags.insecure) args.push('--ignore-certificate-errors');
-  // Only certificates with these keys, and only in this profile (Chromium requires one).
-  else if (spki.length > 0) args.push(`--ignore-certificate-errors-spki-list=${spki.join(',')}`);
-  return args;
+  const problem = seen?.names
+    ? `--ca ${flags.ca.file}: the site's certificate at ${address}:${port} names ${seen.names}, ` +
+      `not ${siteHost}; a staging site's certificate must name the production host`
+    : null;
+  if (!seen) return { spki: hashes, problem };
+  return { spki: seen.verified ? [...new Set([...hashes, spkiHash(seen.leaf)])] : [], problem };
 }
 
 /**

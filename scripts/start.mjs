@@ -10,16 +10,15 @@ import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { findChromium } from '../sitecheck/chromium.mjs';
-import { checkedEnvironment, checkMappingsReach } from '../sitecheck/options.mjs';
 import {
-  acceptedSpki,
-  chromiumArgs,
+  checkedEnvironment,
+  checkMappingsReach,
+  isStaged,
   parseSiteFlags,
-  previewReach,
-  shellLine,
   SITE_FLAGS_USAGE,
   UsageError,
-} from './staging.mjs';
+} from '../sitecheck/siteFlags.mjs';
+import { acceptedSpki, chromiumArgs, previewReach, shellLine } from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettingsOrExit } = require('../config/settings.js');
@@ -53,6 +52,7 @@ if (flags.help) {
   console.log(USAGE);
   process.exit(0);
 }
+for (const line of flags.ca?.warnings ?? []) console.error(line);
 
 const settings = readSettingsOrExit(env, projectRoot);
 try {
@@ -92,7 +92,7 @@ try {
   fail(error.message.split('\n')[0]);
 }
 
-const staged = flags.connectTo.length > 0 || flags.ca !== null || flags.insecure;
+const staged = isStaged(flags);
 let started;
 try {
   started = await startPreviewServer({
@@ -125,12 +125,9 @@ console.log(`Preview ready. Open ${started.url}`);
 if (staged || flags.values.open) {
   const profileDir = mkdtempSync(path.join(tmpdir(), `mywebapp-chromium-${port}-`));
   cleanUp.push(() => rmSync(profileDir, { recursive: true, force: true }));
-  const args = chromiumArgs({
-    url: started.url,
-    profileDir,
-    flags,
-    spki: await acceptedSpki(settings.siteHost, flags),
-  });
+  const { spki, problem } = await acceptedSpki(settings.siteHost, flags);
+  if (problem) console.error(`Warning: ${problem}`);
+  const args = chromiumArgs({ url: started.url, profileDir, flags, spki });
   let chromium = 'chromium';
   try {
     chromium = findChromium({

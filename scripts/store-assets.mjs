@@ -7,15 +7,16 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { checkedEnvironment, checkMappingsReach } from '../sitecheck/options.mjs';
+import { siteArgs } from '../sitecheck/chromiumFlags.mjs';
 import {
-  acceptedSpki,
+  checkedEnvironment,
+  checkMappingsReach,
+  isStaged,
   parseSiteFlags,
-  previewReach,
-  siteArgs,
   SITE_FLAGS_USAGE,
   UsageError,
-} from './staging.mjs';
+} from '../sitecheck/siteFlags.mjs';
+import { acceptedSpki, previewReach } from './staging.mjs';
 
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
@@ -386,6 +387,7 @@ async function main() {
     console.log(USAGE);
     return;
   }
+  for (const line of flags.ca?.warnings ?? []) console.error(line);
   const env = checkedEnvironment(process.env, flags.connectTo);
   const { readSettingsOrExit } = require('../config/settings.js');
   const { brand, siteHost } = readSettingsOrExit(env, root);
@@ -402,12 +404,13 @@ async function main() {
   // The app's own screens, from the same web build and preview device the journeys use.
   const { openSession } = await import('../e2e/harness.mjs');
   console.log('Building the preview for the screenshots...');
-  const staged = flags.connectTo.length > 0 || flags.ca !== null || flags.insecure;
+  const { spki, problem } = await acceptedSpki(siteHost, flags);
+  if (problem) console.error(`Warning: ${problem}`);
   const session = await openSession({
     env,
     ownSite: {
       host: siteHost,
-      args: staged ? siteArgs(flags, await acceptedSpki(siteHost, flags)) : [],
+      args: isStaged(flags) ? siteArgs(flags, spki) : [],
       ...previewReach(siteHost, flags),
     },
   });

@@ -1,7 +1,9 @@
 // npm run check-site against the HTTPS test site on loopback, as an operator runs it.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -371,6 +373,32 @@ test('without --insecure a certificate the phone cannot verify is reported', asy
   assert.equal(report.checked.certificateProblems, 1);
 });
 
+test('--ca trusts a staging authority, and a certificate for another name says so', async (t) => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'site-check-ca-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  // The test site's certificate is its own authority, for site.test only.
+  const ca = path.join(dir, 'site-cert.pem');
+  writeFileSync(ca, site.certificate);
+
+  const trusted = await checkSite([...onTestSite({ insecure: false }), '--ca', ca]);
+  assert.equal(trusted.code, 0, trusted.stdout);
+  assert.doesNotMatch(trusted.stdout, /--insecure/);
+
+  const args = ['--connect-to', `shop.test:443:127.0.0.1:${site.port}`, '--timeout', '3'];
+  const renamed = await checkSite([...args, '--ca', ca], { SITE_HOST: 'shop.test' });
+  assert.equal(renamed.code, 1);
+  assert.match(
+    renamed.stderr,
+    /Warning: --ca \S+: the site's certificate at 127\.0\.0\.1:\d+ names site\.test, not shop\.test; a staging site's certificate must name the production host\n/,
+  );
+  // The certificate is why the panel shows; the report does not say "none" above it.
+  assert.match(
+    renamed.stdout,
+    /Would show the offline panel \(1\):\n.*\n +document +net::ERR_CERT_/,
+  );
+  assert.match(renamed.stdout, /Result: FAIL/);
+});
+
 test('without SITE_HOST, the one --connect-to host is the site checked', async () => {
   const args = ['--connect-to', `site.test:443:127.0.0.1:${site.port}`, '--insecure'];
   const run = await checkSite([...args, '--timeout', '3'], { SITE_HOST: '' });
@@ -414,7 +442,7 @@ test('a check that cannot run exits 2 with one line saying why', async (t) => {
       name: '--connect-to for another host than SITE_HOST',
       args: ['--connect-to', 'staging.test:443:127.0.0.1:1'],
       env: {},
-      says: /--connect-to is for staging\.test:443, not for the host checked, site\.test:443/,
+      says: /--connect-to is for staging\.test:443, not for the site's host, site\.test:443/,
     },
     {
       name: 'two --connect-to hosts and no SITE_HOST',

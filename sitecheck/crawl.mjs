@@ -1,14 +1,16 @@
 // Opens the site as the app's web view would, then a few of its own pages.
+import { createRequire } from 'node:module';
+
 import { chromium } from 'playwright-core';
 
 import { recordFeatureRequests } from './features.mjs';
-import { hostResolverRules } from './options.mjs';
 import { recordRequests } from './recorder.mjs';
 
 const TEST_TOKEN = 'site-check-test-token';
 
-// The address exactly as the app builds it: no slash before the query.
-const siteAddress = (siteHost, token) => `https://${siteHost}?android_device_token=${token}`;
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../src/webshell/siteAddress.js')} */
+const { siteAddressFor } = require('../src/webshell/siteAddress.js');
 
 // A mid-sized Android phone in portrait, as the app's web view sees it.
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
@@ -185,8 +187,9 @@ function tokenKept(hops, token) {
 
 /**
  * Checks the site; `onPage(index, url)` is called as each page starts and
- * returns what to call with its result. The browser is always closed.
- * @param {{ chromiumPath: string, siteHost: string, siteHosts: readonly string[], siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
+ * returns what to call with its result; `siteArgs` are Chromium's flags for the site
+ * flags (`siteArgs` of chromiumFlags.mjs). The browser is always closed.
+ * @param {{ chromiumPath: string, siteHost: string, siteHosts: readonly string[], siteFeatures?: import('../config/settings.js').SiteFeature[], options: any, siteArgs?: string[], token?: string, onPage?: (index: number, url: string) => (page: any) => unknown }} check
  */
 export async function checkSite({
   chromiumPath,
@@ -194,10 +197,10 @@ export async function checkSite({
   siteHosts,
   siteFeatures = [],
   options,
+  siteArgs = [],
   token = TEST_TOKEN,
   onPage,
 }) {
-  const rules = hostResolverRules(options.connectTo);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -208,7 +211,7 @@ export async function checkSite({
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(rules ? [`--host-resolver-rules=${rules}`] : []),
+      ...siteArgs,
     ],
   });
   try {
@@ -233,7 +236,7 @@ export async function checkSite({
       if (popup !== page) popup.close().catch(() => {});
     });
     const recorder = recordRequests(page, siteHosts);
-    const address = siteAddress(siteHost, token);
+    const address = siteAddressFor(siteHost, token);
 
     const pages = [];
     /** @type {{ url: string, referer?: string }[]} */

@@ -2,7 +2,7 @@
 import { lookup as dnsLookup } from 'node:dns/promises';
 
 import { findChromium as locateChromium } from './chromium.mjs';
-import { mappingFor } from './options.mjs';
+import { mappingFor } from './siteFlags.mjs';
 
 export class CannotRun extends Error {}
 

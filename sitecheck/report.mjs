@@ -81,6 +81,14 @@ function failureSection(title, pages, siteHost, pick, list = (page) => page.fail
   return lines;
 }
 
+// A certificate the phone cannot verify is cancelled without asking, so it is among the
+// panel's causes; a start page that failed shows the panel even with no request to name.
+function offlinePanelSection(report, siteHost) {
+  const lines = failureSection('Would show the offline panel', report.pages, siteHost, () => true);
+  if (report.checked.failures > 0 || report.startPage.outcome !== 'failed') return lines;
+  return [`Would show the offline panel: the start page (${report.startPage.error})`];
+}
+
 function httpLinkLines(report, siteHost) {
   const rows = report.pages.flatMap((page) =>
     (page.httpLinks ?? []).map((link) => [
@@ -172,20 +180,7 @@ export function formatReport(report, siteHost, offlineTitle) {
     ...startAddressLines(report, siteHost),
     startPageLine(report),
     '',
-    ...failureSection(
-      'Would show the offline panel',
-      report.pages,
-      siteHost,
-      (f) => f.kind !== 'certificate',
-    ),
-    ...(report.insecure
-      ? []
-      : failureSection(
-          'Certificate problems, cancelled by the phone',
-          report.pages,
-          siteHost,
-          (f) => f.kind === 'certificate',
-        )),
+    ...offlinePanelSection(report, siteHost),
     ...failureSection(
       "Another host's, logged on a phone (the page stays)",
       report.pages,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
@@ -250,17 +250,24 @@ describe('what a screen reader gets', () => {
       nativeEvent: { contentOffset: { x: pages * pageWidth, y: 0 } },
     });
 
-  test('one slider: the centre page its label, the page position its value and what is announced; the others out of reach', () => {
+  test('one slider round the scroll view: the centre page its label, the page position its value, a live region; the other pages out of reach', () => {
     a11y.announceForAccessibility.mockClear();
-    const pager = carousel();
-    // A ScrollView passes aria-* and role on untouched: TalkBack needs the native props.
-    expect(pager.props).toMatchObject({
+    carousel();
+    const slider = screen.getByTestId('page-frame');
+    // A plain view gets React Native's own delegate, which turns TalkBack's scroll forward and
+    // back into these actions; the scroll view's delegate would keep them for its own scroll.
+    expect(slider.type).toBe('View');
+    expect(slider.props).toMatchObject({
       accessible: true,
       accessibilityRole: 'adjustable',
       accessibilityValue: { text: pagePosition(1, 3) },
       accessibilityLabel: `Slide 1. ${threeSlides[0]!.description}`,
+      accessibilityLiveRegion: 'polite',
+      accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
     });
-    expect(Object.keys(pager.props).filter((key) => /^(aria-|role$)/.test(key))).toEqual([]);
+    const scroller = screen.getByTestId('intro-pager');
+    expect(scroller.props.importantForAccessibility).toBe('no');
+    expect(scroller.props.accessibilityRole ?? null).toBeNull();
     // Only the centre page is reachable; its neighbour is rendered, but hidden.
     expect(screen.getByRole('heading', { name: 'Slide 1' })).toBeTruthy();
     expect(screen.queryByText('Slide 2')).toBeNull();
@@ -270,35 +277,69 @@ describe('what a screen reader gets', () => {
     for (const image of screen.UNSAFE_getAllByType(Image)) {
       expect(image.props).toMatchObject({ accessible: false, 'aria-hidden': true });
     }
-    expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
 
     scrollTo(1);
-    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(
-      `${pagePosition(2, 3)}. Slide 2`,
-    );
     // A range would add a percentage.
-    expect(pager.props.accessibilityValue).toEqual({ text: pagePosition(2, 3) });
+    expect(slider.props.accessibilityValue).toEqual({ text: pagePosition(2, 3) });
+    expect(slider.props.accessibilityLabel).toBe(`Slide 2. ${threeSlides[1]!.description}`);
     expect(screen.queryByText('Slide 1')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Slide 2' })).toBeTruthy();
     scrollTo(2);
-    expect(a11y.announceForAccessibility).toHaveBeenLastCalledWith(
-      `${pagePosition(3, 3)}. Slide 3`,
-    );
     expect(screen.getByRole('button', { name: GET_STARTED })).toBeTruthy();
-    expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(2);
+    // The live region says each new page: no announcement, Android's is deprecated.
+    expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
   });
 
+  // What TalkBack sets off, in the order of the sources: ReactAccessibilityDelegate's
+  // performAccessibilityAction dispatches topAccessibilityAction with the action's name; the
+  // pager scrolls; the scroll view reports the new offset in a scroll event.
   test.each([
-    { from: 1, action: 'increment', to: 2 },
-    { from: 1, action: 'decrement', to: 0 },
-  ])("TalkBack's $action on page $from moves the pager to page $to", ({ from, action, to }) => {
-    const move = jest.spyOn(PageController.prototype, 'animateToPage');
-    const pager = carousel();
-    scrollTo(from);
-    fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: action } });
-    expect(move).toHaveBeenLastCalledWith(to, 300, expect.any(Function));
-    move.mockRestore();
-  });
+    { mirrored: false, from: 1, action: 'increment', to: 2 },
+    { mirrored: false, from: 1, action: 'decrement', to: 0 },
+    { mirrored: false, from: 0, action: 'decrement', to: 0 },
+    { mirrored: true, from: 0, action: 'increment', to: 1 },
+    { mirrored: true, from: 2, action: 'decrement', to: 1 },
+    { mirrored: true, from: 2, action: 'increment', to: 2 },
+  ])(
+    "TalkBack's $action on page $from goes to page $to in reading order (mirrored: $mirrored)",
+    async ({ mirrored, from, action, to }) => {
+      a11y.isReduceMotionEnabled.mockResolvedValue(true);
+      const controller = new PageController();
+      const { services } = makeServices();
+      renderWithServices(
+        <Pager
+          controller={controller}
+          pageCount={3}
+          renderPage={(index) => <Text>{`Page ${index}`}</Text>}
+          onPageChanged={() => {}}
+          pageLabel={(index) => `Page ${index}`}
+          positionText={(index) => `${index + 1} of 3`}
+          pageAnnouncement={(index) => `${index + 1}`}
+          mirrored={mirrored}
+        />,
+        services,
+      );
+      await flush();
+      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scrollToOffset = jest.mocked(scrollView.scrollTo);
+      const slot = (page: number) => (mirrored ? 2 - page : page);
+      fireEvent.scroll(screen.getByTestId('intro-pager'), {
+        nativeEvent: { contentOffset: { x: slot(from) * pageWidth, y: 0 } },
+      });
+      scrollToOffset.mockClear();
+
+      fireEvent(screen.getByTestId('page-frame'), 'accessibilityAction', {
+        nativeEvent: { actionName: action },
+      });
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ x: slot(to) * pageWidth, animated: false });
+      fireEvent.scroll(screen.getByTestId('intro-pager'), {
+        nativeEvent: { contentOffset: { x: slot(to) * pageWidth, y: 0 } },
+      });
+      expect(screen.getByTestId('page-frame').props.accessibilityValue).toEqual({
+        text: `${to + 1} of 3`,
+      });
+    },
+  );
 
   test('with reduced motion the dots jump to their new widths', async () => {
     a11y.isReduceMotionEnabled.mockResolvedValue(true);
@@ -357,6 +398,23 @@ describe('the dots as buttons', () => {
       expect(move).toHaveBeenLastCalledWith(index, 300, easeInOut);
     }
     move.mockRestore();
+  });
+
+  test("the current page's dot is the selected one", () => {
+    const { services } = makeServices();
+    renderWithServices(
+      <IntroSlider navigation={{ replace: jest.fn() }} slides={threeSlides} />,
+      services,
+    );
+    const selected = () =>
+      screen
+        .getAllByRole('button', { selected: true })
+        .map((button) => button.props.accessibilityLabel);
+    expect(selected()).toEqual([pagePosition(1, 3)]);
+    fireEvent.scroll(screen.getByTestId('intro-pager'), {
+      nativeEvent: { contentOffset: { x: 2 * pageWidth, y: 0 } },
+    });
+    expect(selected()).toEqual([pagePosition(3, 3)]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { currentProps } from '../platform/accessibility/accessibility';
 import { useBrandColors, useForcedColors, useReduceMotion } from '../ui/accessibility';
 
 // What a pointer or a finger can hit: at least 24 square, as WCAG asks of a target.
@@ -35,6 +36,7 @@ export function PageDots({
             key={index}
             role="button"
             aria-label={label(index)}
+            {...currentProps(index === current)}
             onPress={() => onSelect(index)}
             style={styles.target}
             testID={`page-target-${index}`}

@@ -12,13 +12,14 @@ import {
 
 import {
   announce,
-  hasFocus,
   hiddenFromAccessibility,
   moveFocusOut,
   pagerProps,
+  saysOwnValue,
 } from '../platform/accessibility/accessibility';
 import { directionProps } from '../platform/languages/languages';
 import { attachPointerDrag, holdSnap } from '../platform/pagerDrag/pagerDrag';
+import { attachPagerKeys } from '../platform/pagerKeys/pagerKeys';
 import { useReduceMotion } from '../ui/accessibility';
 import { easeInOut, type PageController } from './PageController';
 
@@ -52,6 +53,7 @@ export function Pager({
   mirrored = false,
 }: Props) {
   const scrollRef = useRef<ScrollView>(null);
+  const frameRef = useRef<View>(null);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const { width } = size;
@@ -63,6 +65,18 @@ export function Pager({
 
   controller.setGeometry(width, pageCount, mirrored);
   controller.setJumps(useReduceMotion());
+
+  // One element for a screen reader, named by the page in view; focusable, so a keyboard
+  // pages it on the web.
+  const { slider, frame, scroller } = pagerProps({
+    label: pageLabel(centre),
+    text: positionText(centre),
+    spoken: pageAnnouncement(centre),
+    now: centre + 1,
+    min: 1,
+    max: pageCount,
+  });
+  const sliderRef = slider === 'frame' ? frameRef : scrollRef;
 
   useEffect(
     () =>
@@ -93,16 +107,25 @@ export function Pager({
     [controller],
   );
 
+  useEffect(
+    () =>
+      attachPagerKeys(sliderRef.current, mirrored, {
+        turn: (by) => controller.animateToPage(controller.page + by, 300, easeInOut),
+        toEnd: (which) =>
+          controller.animateToPage(which === 'first' ? 0 : pageCount - 1, 300, easeInOut),
+      }),
+    [controller, mirrored, pageCount, sliderRef],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = controller.scrolled(event.nativeEvent.contentOffset.x);
     if (page === reported.current) return;
     // The page left behind goes out of reach: a focus inside it would drop to the page's body.
-    moveFocusOut({ current: pageRefs.current[reported.current] }, scrollRef);
+    moveFocusOut({ current: pageRefs.current[reported.current] }, sliderRef);
     reported.current = page;
     setCentre(page);
     onPageChanged(page);
-    // A focused slider says its new value itself; the announcement is for a reader elsewhere.
-    if (!hasFocus(scrollRef)) announce(pageAnnouncement(page));
+    if (!saysOwnValue(sliderRef)) announce(pageAnnouncement(page));
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -125,58 +148,56 @@ export function Pager({
     });
   };
 
-  // TalkBack's swipe up and down moves the pager as it would a slider.
+  // TalkBack's swipe up and down moves the pager as it would a slider, in reading order.
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const step = nativeEvent.actionName === 'increment' ? 1 : -1;
     controller.animateToPage(controller.page + step, 300, easeInOut);
   };
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onScrollBeginDrag={() => controller.stop()}
-      onLayout={onLayout}
-      // Offsets run left to right in either direction; a mirrored pager orders its pages instead.
-      {...LEFT_TO_RIGHT}
-      style={[styles.fill, LEFT_TO_RIGHT.style]}
-      testID="intro-pager"
-      // One element for a screen reader, named by the page in view; focusable, so
-      // a keyboard's arrows page it on the web.
-      accessible
-      focusable
-      {...pagerProps({
-        label: pageLabel(centre),
-        text: positionText(centre),
-        now: centre + 1,
-        min: 1,
-        max: pageCount,
-      })}
+    // Where TalkBack's actions come, the frame; the web has none.
+    <View
+      ref={frameRef}
+      style={styles.fill}
+      testID="page-frame"
+      {...frame}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
     >
-      {Array.from({ length: pageCount }, (_, slot) => {
-        const index = controller.slotOf(slot);
-        return (
-          // The pages either side are off screen: a screen reader must not walk into them.
-          <View
-            {...(mirrored ? RIGHT_TO_LEFT : null)}
-            key={index}
-            ref={(node) => {
-              pageRefs.current[index] = node;
-            }}
-            style={[size, mirrored && RIGHT_TO_LEFT.style]}
-            {...hiddenFromAccessibility(index !== centre)}
-          >
-            {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
-          </View>
-        );
-      })}
-    </ScrollView>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => controller.stop()}
+        onLayout={onLayout}
+        // Offsets run left to right in either direction; a mirrored pager orders its pages instead.
+        {...LEFT_TO_RIGHT}
+        style={[styles.fill, LEFT_TO_RIGHT.style]}
+        testID="intro-pager"
+        {...scroller}
+      >
+        {Array.from({ length: pageCount }, (_, slot) => {
+          const index = controller.slotOf(slot);
+          return (
+            // The pages either side are off screen: a screen reader must not walk into them.
+            <View
+              {...(mirrored ? RIGHT_TO_LEFT : null)}
+              key={index}
+              ref={(node) => {
+                pageRefs.current[index] = node;
+              }}
+              style={[size, mirrored && RIGHT_TO_LEFT.style]}
+              {...hiddenFromAccessibility(index !== centre)}
+            >
+              {Math.abs(index - centre) <= 1 ? renderPage(index) : null}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 

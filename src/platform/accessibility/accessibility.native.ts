@@ -3,10 +3,10 @@ import { AccessibilityInfo, type AccessibilityChangeEventName } from 'react-nati
 import type {
   AdjustableValue,
   Announce,
+  CurrentProps,
   FocusIfLost,
   ForcedColors,
   FocusPanel,
-  HasFocus,
   MoveFocusOut,
   PagerProps,
   PanelAnnouncement,
@@ -17,6 +17,7 @@ import type {
   RecommendedTimeout,
   ReduceMotion,
   ReduceMotionNow,
+  SaysOwnValue,
   StillSpinner,
 } from './accessibility.types';
 
@@ -64,19 +65,31 @@ export const focusPanel: FocusPanel = ({ heading }) => {
 
 const adjustableValue: AdjustableValue = ({ text }) => ({ accessibilityValue: { text } });
 
-// React Native turns aria-* and role into native props for View, Text, Image and the
-// touchables only: a ScrollView needs the accessibility* props themselves.
+// The slider is the frame, a plain view: React Native gives it its own delegate
+// (ReactAccessibilityDelegate.setDelegate), which turns TalkBack's scroll forward and back into
+// "increment" and "decrement". The scroll view keeps the delegate it sets itself
+// (ReactHorizontalScrollView's constructor), which would take them for its one-page scroll:
+// it is left out of TalkBack's tree (its pages stay in it, under the frame). As a live region
+// the frame's new description (label, value) is said when the page changes, wherever
+// TalkBack's focus is.
 export const pagerProps: PagerProps = ({ label, text, now, min, max }) => ({
-  accessibilityRole: 'adjustable',
-  accessibilityLabel: label,
-  ...adjustableValue({ text, now, min, max }),
+  slider: 'frame',
+  frame: {
+    accessible: true,
+    focusable: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: label,
+    accessibilityLiveRegion: 'polite',
+    ...adjustableValue({ text, now, min, max }),
+  },
+  scroller: { importantForAccessibility: 'no' },
 });
 
 // TalkBack's focus lands on the heading and reads it: the announcement adds the rest.
 export const panelAnnouncement: PanelAnnouncement = (_title, hint) => hint;
 
 // TalkBack keeps its own focus on what stays; there is no keyboard focus to mend.
-export const hasFocus: HasFocus = () => false;
+export const saysOwnValue: SaysOwnValue = () => true;
 export const moveFocusOut: MoveFocusOut = () => {};
 export const focusIfLost: FocusIfLost = () => {};
 export const scrollerName: ScrollerName = () => ({});
@@ -97,3 +110,7 @@ export const forcedColors: ForcedColors = {
   read: () => Promise.resolve(false),
   subscribe: () => () => {},
 };
+
+export const currentProps: CurrentProps = (current) => ({
+  accessibilityState: { selected: current },
+});

@@ -44,8 +44,12 @@ export type ReduceMotionNow = () => boolean;
 /** Whether a spinner should be drawn still: the platform's own does that itself on a phone. */
 export type StillSpinner = (reduceMotion: boolean) => boolean;
 
-/** Whether `target` has the keyboard's focus (the web); a phone's reader focus is not asked. */
-export type HasFocus = (target: RefObject<unknown>) => boolean;
+/**
+ * Whether a slider says its new value itself as it changes, so an announcement would say
+ * it twice: while it has the keyboard's focus (the web); always on Android, where it is a
+ * live region.
+ */
+export type SaysOwnValue = (slider: RefObject<unknown>) => boolean;
 
 /** Moves the keyboard's focus from inside `from` (about to go out of reach) to `to`. */
 export type MoveFocusOut = (from: RefObject<unknown>, to: RefObject<unknown>) => void;
@@ -59,14 +63,20 @@ export type FocusIfLost = (target: RefObject<unknown>) => void;
 /** Props that name a scrolling part for a keyboard that stops on it (the web). */
 export type ScrollerName = (label: string) => ViewProps;
 
-/** What a pager offers a screen reader: one adjustable element, named, with its position. */
+/**
+ * What a pager offers a screen reader: one adjustable element, named by the page in view,
+ * with its position (`text`) and, where a reader says the value as it changes, `spoken`.
+ * The pager is a scroll view in a frame; `slider` says which of the two is the element
+ * (the one a reader and the keyboard stop on), `frame` and `scroller` are their props.
+ */
 export type PagerProps = (value: {
   label: string;
   text: string;
+  spoken: string;
   now: number;
   min: number;
   max: number;
-}) => ViewProps;
+}) => { slider: 'frame' | 'scroller'; frame: ViewProps; scroller: ViewProps };
 
 /**
  * What an offline panel says as it appears. Where the reader's focus lands on its
@@ -85,3 +95,9 @@ export type AdjustableValue = (value: {
   min: number;
   max: number;
 }) => ViewProps;
+
+/**
+ * Props that mark one of a row of controls as the current one (a page's dot): selected on
+ * Android, which TalkBack says; `aria-current` on the web, where a button cannot be selected.
+ */
+export type CurrentProps = (current: boolean) => ViewProps;

@@ -3,10 +3,10 @@ import type { ViewProps } from 'react-native';
 import type {
   AdjustableValue,
   Announce,
+  CurrentProps,
   FocusIfLost,
   ForcedColors,
   FocusPanel,
-  HasFocus,
   MoveFocusOut,
   PagerProps,
   PanelAnnouncement,
@@ -17,6 +17,7 @@ import type {
   RecommendedTimeout,
   ReduceMotion,
   ReduceMotionNow,
+  SaysOwnValue,
   StillSpinner,
 } from './accessibility.types';
 
@@ -106,8 +107,9 @@ const element = (ref: { current: unknown }) => {
   return node && typeof node.focus === 'function' ? node : null;
 };
 
-export const hasFocus: HasFocus = (target) => {
-  const node = element(target);
+// A focused slider's reader says its new value; the announcement is for a reader elsewhere.
+export const saysOwnValue: SaysOwnValue = (slider) => {
+  const node = element(slider);
   return node !== null && document.activeElement === node;
 };
 
@@ -136,8 +138,20 @@ export const focusIfLost: FocusIfLost = (target) => {
 export const scrollerName: ScrollerName = (label) =>
   ({ role: 'group', 'aria-label': label, tabIndex: 0 }) as unknown as ViewProps;
 
-export const pagerProps: PagerProps = ({ label, ...value }) =>
-  ({ role: 'slider', 'aria-label': label, ...adjustableValue(value) }) as ViewProps;
+// The scroll view is the slider: a region that scrolls must be a keyboard's stop itself.
+// The value said on a change names the new page too: a reader says a focused slider's
+// value, not its name.
+export const pagerProps: PagerProps = ({ label, spoken, now, min, max }) => ({
+  slider: 'scroller',
+  frame: {},
+  scroller: {
+    accessible: true,
+    focusable: true,
+    role: 'slider',
+    'aria-label': label,
+    ...adjustableValue({ text: spoken, now, min, max }),
+  } as ViewProps,
+});
 
 export const panelAnnouncement: PanelAnnouncement = (title, hint) => `${title}. ${hint}`;
 
@@ -166,3 +180,6 @@ const adjustableValue: AdjustableValue = ({ text, now, min, max }) => ({
   'aria-valuemin': min,
   'aria-valuemax': max,
 });
+
+export const currentProps: CurrentProps = (current) =>
+  (current ? { 'aria-current': 'true' } : {}) as ViewProps;
