@@ -2,6 +2,7 @@
 // them back as written, for the configured brand and for one of special characters.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -16,6 +17,10 @@ import {
   succeeded,
   valueOf,
 } from './build.mjs';
+
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../plugins/withWebViewTexts.js')} */
+const { RESOURCES } = require('../plugins/withWebViewTexts.js');
 
 const resOf = (project) => path.join(project, 'android', 'app', 'src', 'main', 'res');
 
@@ -54,11 +59,13 @@ test(`notification channel named "${brand.texts.notificationChannel}" in every l
   assert.deepEqual(got, expected);
 });
 
-// The patched web view's Java reads it by name (RNCWebViewPopup.CLOSE_LABEL_RESOURCE).
-test(`a site's window's close control labelled "${brand.texts.popupClose}" in every language of the brand`, async () => {
-  const { got, expected } = await translatedString('webview_popup_close', 'popupClose');
-  assert.deepEqual(got, expected);
-});
+// The patched web view's Java reads them by name (RNCWebViewPopup, RNCSiteDownloads).
+for (const [key, name] of Object.entries(RESOURCES)) {
+  test(`the web view's "${brand.texts[key]}" (${name}) in every language of the brand`, async () => {
+    const { got, expected } = await translatedString(name, key);
+    assert.deepEqual(got, expected);
+  });
+}
 
 /** How aapt2 prints the configuration of a language's folder: fr, pt-rBR, es-r419, b+zh+Hant+TW. */
 const qualifierOf = (tag) => {

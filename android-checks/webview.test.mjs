@@ -2,6 +2,7 @@
 // Android and library classes it touches (webview-java/), then driven through the platform's
 // callbacks. No Android SDK is needed.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -39,6 +40,7 @@ const sources = [
     'RNCSiteHosts',
     'RNCWebViewPopup',
     'RNCSiteShare',
+    'RNCSiteDownloads',
   ].map((name) => path.join(library, `${name}.java`)),
 ];
 
@@ -176,4 +178,53 @@ test('a page without the message port, or not secure, gets no navigator.share', 
     [typeof page({ port: false }).navigator.share, typeof page({ secure: false }).navigator.share],
     ['undefined', 'undefined'],
   );
+});
+
+/** @type {string | undefined} */
+let readBlobScript;
+test("a page's blob: and data: files are written to Downloads with their name and type, and notified (java)", () => {
+  const file = path.join(work(), 'read-blob.js');
+  driveJava(compiled(), 'com.reactnativecommunity.webview.DownloadsCheck', [file]);
+  readBlobScript = read(file);
+});
+
+/** Runs the blob-reading script in a page whose fetch answers `blobs` by address. */
+async function readBlob(blobs) {
+  assert.ok(readBlobScript, 'the downloads check wrote no script');
+  const sent = [];
+  const context = {
+    fetch: async (url) => {
+      if (!blobs[url]) throw new TypeError('Failed to fetch');
+      return { blob: async () => blobs[url] };
+    },
+    // The browser's FileReader, as far as the script uses it.
+    FileReader: class {
+      /** @type {string | undefined} */
+      result;
+      onload = () => {};
+      readAsDataURL(/** @type {Blob} */ blob) {
+        blob.arrayBuffer().then((bytes) => {
+          this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
+          this.onload();
+        });
+      }
+    },
+    encodeURIComponent,
+    Promise,
+    Error,
+  };
+  context.window = context;
+  context.__siteFiles = { postMessage: (data) => sent.push(data) };
+  vm.runInNewContext(readBlobScript, context);
+  for (let i = 0; i < 20 && sent.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+  return sent;
+}
+
+test('the page reads its blob and hands it back with the token, or says it could not', async () => {
+  const token = 'ab'.repeat(16);
+  const csv = new Blob(['a,b\n1,2\n'], { type: 'text/csv' });
+  assert.deepEqual(await readBlob({ 'blob:https://site.test/5f0c': csv }), [
+    `token=${token}&data=${encodeURIComponent('data:text/csv;base64,YSxiCjEsMgo=')}`,
+  ]);
+  assert.deepEqual(await readBlob({}), [`token=${token}&failed=1`]);
 });

@@ -469,6 +469,8 @@ describe('texts and translations', () => {
       startRetry: 'Try again',
       popupClose: 'Close',
       downloading: 'Downloading',
+      downloadComplete: 'Download complete',
+      downloadFailed: 'could not be saved',
       pagePosition: 'Page {page} of {count}',
     });
   });

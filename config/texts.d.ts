@@ -10,6 +10,8 @@ export type TextKey =
   | 'startRetry'
   | 'popupClose'
   | 'downloading'
+  | 'downloadComplete'
+  | 'downloadFailed'
   | 'pagePosition';
 
 export type Texts = Record<TextKey, string>;

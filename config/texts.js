@@ -55,6 +55,18 @@ const TEXTS = [
     shows: 'the note shown while a file from the site downloads',
   },
   {
+    key: 'downloadComplete',
+    default: 'Download complete',
+    max: 60,
+    shows: "the notification under a downloaded file's name; a tap opens the file",
+  },
+  {
+    key: 'downloadFailed',
+    default: 'could not be saved',
+    max: 60,
+    shows: "the notification under the file's name when a download could not be saved",
+  },
+  {
     key: 'pagePosition',
     default: 'Page {page} of {count}',
     max: 60,

@@ -1,5 +1,5 @@
 // The brand's texts that the patched web view's Java shows (the close control of a
-// window the site opened), as string resources in each language the brand has,
+// window the site opened, the notification that ends a download), as string resources in each language the brand has,
 // so that Android picks them by the phone's language as it does the app's name.
 const path = require('path');
 
@@ -7,8 +7,12 @@ const { AndroidConfig, withDangerousMod, withStringsXml, XML } = require('expo/c
 
 const { androidStringItem } = require('./androidText');
 
-// The names the patched Java looks up (RNCWebViewPopup.CLOSE_LABEL_RESOURCE).
-const RESOURCES = { popupClose: 'webview_popup_close' };
+// The names the patched Java looks up (RNCWebViewPopup, RNCSiteDownloads).
+const RESOURCES = {
+  popupClose: 'webview_popup_close',
+  downloadComplete: 'webview_download_complete',
+  downloadFailed: 'webview_download_failed',
+};
 
 const items = (texts) =>
   Object.entries(RESOURCES).map(([key, name]) => androidStringItem(name, texts[key]));

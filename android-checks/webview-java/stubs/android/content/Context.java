@@ -6,6 +6,14 @@ import java.io.File;
 
 public abstract class Context {
     public static final String DOWNLOAD_SERVICE = "download";
+    public static final String NOTIFICATION_SERVICE = "notification";
+
+    public final ContentResolver contentResolver = new ContentResolver();
+    public final android.app.NotificationManager notifications = new android.app.NotificationManager();
+
+    public ContentResolver getContentResolver() {
+        return contentResolver;
+    }
 
     public final PackageManager packageManager = new PackageManager();
 
@@ -28,6 +36,7 @@ public abstract class Context {
     }
 
     public Object getSystemService(String name) {
+        if (NOTIFICATION_SERVICE.equals(name)) return notifications;
         return null;
     }
 

@@ -10,6 +10,23 @@ import java.util.Map;
 public class Intent implements Parcelable {
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
     public static final String ACTION_SEND = "android.intent.action.SEND";
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+    public Uri data;
+    public int flags;
+
+    public Intent setDataAndType(Uri data, String type) {
+        this.data = data;
+        this.type = type;
+        return this;
+    }
+
+    public Intent addFlags(int flags) {
+        this.flags |= flags;
+        return this;
+    }
     public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
     public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
     public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
@@ -83,7 +100,7 @@ public class Intent implements Parcelable {
     }
 
     public Uri getData() {
-        return null;
+        return data;
     }
 
     public ClipData getClipData() {

@@ -58,6 +58,12 @@ public class WebView extends ViewGroup {
         return progress;
     }
 
+    public final List<String> evaluated = new ArrayList<>();
+
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+        evaluated.add(script);
+    }
+
     public void loadUrl(String address) {
         loads.add(address);
     }
