@@ -31,7 +31,8 @@ module.exports = {
     // Inferred from userInterfaceStyle; plugins/withLightTheme does the one thing it would.
     'expo-system-ui',
   ],
-  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key;
+  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key,
+  // and prebuild opens the upload key with it;
   // openssl makes the tests' throwaway certificates.
-  ignoreBinaries: ['javac', 'keytool', 'openssl'],
+  ignoreBinaries: ['java', 'javac', 'keytool', 'openssl'],
 };
