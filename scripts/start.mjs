@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
-import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
+import { checkPortFree, freePortAfter, parsePort, pushCommand } from '../preview/port.mjs';
 import { previewCertificate, previewHostFor, previewStateDir } from '../preview/sameSiteOrigin.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { findChromium } from '../sitecheck/chromium.mjs';
@@ -166,7 +166,7 @@ if (flags.values.open) {
     `Open it in Chromium at ${started.secureUrl}, where the site's sign-in holds as on a phone:\n  ${line}`,
   );
 }
-console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+console.log(`Send a push message: ${pushCommand(port)}   (Ctrl+C stops the preview)`);
 if (settings.appLinks) {
-  console.log(`Hand it a link: npm run open-link -- https://${settings.siteHost}/`);
+  console.log(`Hand it a link: PORT=${port} npm run open-link -- https://${settings.siteHost}/`);
 }
