@@ -154,7 +154,9 @@ export class AndroidWebViewSession extends WebViewSession {
         return;
       }
       try {
-        if (target.kind === 'app') await this.options.openExternally(target.url);
+        // A web page is the browser's, even as an app link's fallback.
+        const web = /^https?:/i.test(target.url);
+        if (target.kind === 'app' && !web) await this.options.openExternally(target.url);
         else await this.options.openInBrowser(target.url);
         return;
       } catch {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
@@ -63,6 +64,9 @@ jest.mock('../../config', () => {
   });
   return { ...actual, config };
 });
+
+// The Custom Tab of expo-web-browser, which needs its native side too.
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const PAGE = 'https://site.test?android_device_token=tok-1';
 
@@ -146,10 +150,14 @@ type Library = ReturnType<typeof library>;
 const hold = () => act(() => jest.advanceTimersByTime(FINISH_HOLD_MS));
 
 let openURL: jest.SpyInstance;
+const tab = jest.mocked(openBrowserAsync);
+/** The addresses opened in a Custom Tab, in order. */
+const inTab = () => tab.mock.calls.map(([url]) => url);
 beforeEach(() => {
   jest.useFakeTimers();
   // React Native's jest setup already mocks Linking; start each test with a clean record.
   openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+  tab.mockReset().mockResolvedValue({ type: 'opened' } as never);
   mockAskOnMount = null;
   mockAnswers.length = 0;
 });
@@ -439,7 +447,22 @@ describe('links', () => {
     expect(app.lib().follows(url, { hasGesture: false })).toBe(inView);
     await act(async () => {});
     expect(app.web().loads).toEqual(loads);
-    expect(openURL.mock.calls).toEqual(opened.map((u) => [u]));
+    expect(inTab()).toEqual(opened);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('without a browser that has Custom Tabs, the page opens in the browser; without any, a line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    tab.mockRejectedValue(new Error('No matching browser activity found'));
+    const app = mount();
+    expect(app.lib().follows('https://news.test/a')).toBe(false);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['https://news.test/a']]);
+    openURL.mockRejectedValue(new Error('no activity'));
+    app.lib().follows('https://news.test/b');
+    await act(async () => {});
+    expect(log.mock.calls).toEqual([['No app opened a https: link; the page stays']]);
+    expect(app.web().loads).toEqual([]);
   });
 
   test('a tap to another host opens it outside; the site stays as it was', async () => {
@@ -450,7 +473,8 @@ describe('links', () => {
     expect(app.lib().follows('https://social.test/share?u=1')).toBe(false);
     await act(async () => {});
     hold();
-    expect(openURL.mock.calls).toEqual([['https://social.test/share?u=1']]);
+    expect(tab.mock.calls).toEqual([['https://social.test/share?u=1', { showTitle: true }]]);
+    expect(openURL).not.toHaveBeenCalled();
     expect(app.web().loads).toEqual([]);
     expect(app.events).toEqual(['created', `finished ${PAGE}`]);
     // A frame's own page of another host (an embedded payment form) stays in its frame.
@@ -523,7 +547,8 @@ describe('links', () => {
     const plain = link.replace('https%3A%2F%2Fsite.test', 'http%3A%2F%2Fscanner.test');
     expect(app.lib().follows(plain)).toBe(false);
     await act(async () => {});
-    expect(openURL.mock.calls).toEqual([['zxing://scan/'], ['http://scanner.test/scanner']]);
+    expect(openURL.mock.calls).toEqual([['zxing://scan/']]);
+    expect(inTab()).toEqual(['http://scanner.test/scanner']);
     expect(app.web().loads).toEqual(['https://site.test/scanner']);
   });
 });
@@ -538,17 +563,19 @@ describe('windows the site opens', () => {
     [
       "another host's page goes to the browser",
       'https://idp.test/authorize',
-      [['https://idp.test/authorize']],
+      [],
+      ['https://idp.test/authorize'],
       [],
     ],
-    ["an app's link goes to its app", 'tel:+15551234567', [['tel:+15551234567']], []],
+    ["an app's link goes to its app", 'tel:+15551234567', [['tel:+15551234567']], [], []],
     [
       "an intent's fallback page of the site opens in the site's view",
       'intent://x#Intent;scheme=none;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fapp;end',
       [['none://x']],
+      [],
       ['https://site.test/app'],
     ],
-  ])('%s; the site stays', async (_case, url, opened, loads) => {
+  ])('%s; the site stays', async (_case, url, opened, tabs, loads) => {
     openURL.mockImplementation((u: string) =>
       u.startsWith('none:') ? Promise.reject(new Error('no app')) : Promise.resolve(true),
     );
@@ -557,6 +584,7 @@ describe('windows the site opens', () => {
     left(app, url);
     await act(async () => {});
     expect(openURL.mock.calls).toEqual(opened);
+    expect(inTab()).toEqual(tabs);
     expect(app.web().loads).toEqual(loads);
   });
 
@@ -566,7 +594,7 @@ describe('windows the site opens', () => {
     app.view.unmount();
     act(() => props.onOpenWindow({ nativeEvent: { targetUrl: 'https://idp.test/' } }));
     await act(async () => {});
-    expect(openURL).not.toHaveBeenCalled();
+    expect(tab).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { openBrowserAsync } from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -51,7 +52,15 @@ function createSession(props: WebViewHostProps) {
       finishDelayMs: FINISH_HOLD_MS,
       siteHosts: config.siteHosts,
       openExternally: (url) => Linking.openURL(url),
-      openInBrowser: (url) => Linking.openURL(url),
+      openInBrowser: async (url) => {
+        try {
+          // A Custom Tab shows the address and keeps the app one back press away.
+          await openBrowserAsync(url, { showTitle: true });
+        } catch {
+          // No browser with Custom Tabs (WebBrowserModule rejects): the browser itself.
+          await Linking.openURL(url);
+        }
+      },
       log: logLine,
     },
   );
