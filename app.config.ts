@@ -31,7 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: settings.appVersion,
     // Android 16 ignores a lock on large screens, and split screen makes short windows anyway.
     orientation: 'default',
-    userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
       versionCode: settings.versionCode,
@@ -109,7 +108,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { features: settings.siteFeatures, siteHost: settings.siteHost },
       ],
       ['./plugins/withSiteHosts', { siteHosts: settings.siteHosts }],
-      // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
+      // The native theme is light here, not through userInterfaceStyle: on Android that needs
+      // expo-system-ui, a native module whose one effect would be this theme.
       './plugins/withLightTheme',
       './plugins/withLauncherName',
       [
