@@ -7,6 +7,7 @@ import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
+import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
@@ -64,6 +65,7 @@ export function WebViewWithSplash() {
         >
           <WebView
             initialUrl={_url}
+            downloadingText={appTexts().downloading}
             style={[styles.webView, siteArea]}
             onCreated={state.onWebViewCreated}
             onLoadFinished={state.onLoadFinished}
