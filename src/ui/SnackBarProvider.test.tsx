@@ -76,19 +76,26 @@ describe('accessibility', () => {
     a11y.isReduceMotionEnabled.mockResolvedValue(false);
   });
 
-  test("each bar's text is announced as it shows, and the bar's own live region is off", () => {
+  test("each bar's text is a live region that says it once the bar is in; nothing is announced", () => {
     a11y.announceForAccessibility.mockClear();
     const show = mount();
+    const spoken = () => screen.getByText(/./u).props;
     show('first');
-    show('');
     show('third');
-    expect(a11y.announceForAccessibility.mock.calls).toEqual([['first']]);
+    // Still fading in: TalkBack would skip it, so its description waits.
+    expect(spoken()).toMatchObject({ accessibilityLiveRegion: 'polite', accessibilityLabel: '' });
+    wait(300);
+    expect(spoken()).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      accessibilityLabel: 'first',
+    });
+    // The bar round it is no region of its own: the text would be said twice.
     expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
     wait(SNACK_BAR_DURATION_MS + 200);
-    // The empty bar says nothing; the next one is heard when it comes.
-    wait(SNACK_BAR_DURATION_MS + 200);
-    expect(visibleText()).toHaveTextContent('third', { exact: true });
-    expect(a11y.announceForAccessibility.mock.calls).toEqual([['first'], ['third']]);
+    wait(300);
+    expect(spoken()).toMatchObject({ accessibilityLabel: 'third' });
+    // Android's announcement API is deprecated: the region says it.
+    expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
   });
 
   test('a longer "time to take action" keeps the bar that long; a shorter one never cuts it', async () => {

@@ -1,10 +1,15 @@
 import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusIfLost, hiddenFromAccessibility } from '../platform/accessibility/accessibility';
+import {
+  focusIfLost,
+  focusStop,
+  hiddenFromAccessibility,
+} from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
+import { brand } from '../ui/brand';
 import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
 import { useAppTheme } from '../ui/ThemeContext';
@@ -58,6 +63,8 @@ export function WebViewWithSplash() {
           ref={site}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
+          // Named as the frame is on the web: where the reader's focus lands as the site shows.
+          {...focusStop(brand.name)}
           {...hiddenFromAccessibility(_isLoading)}
         >
           <WebView

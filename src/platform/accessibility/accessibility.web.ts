@@ -7,9 +7,11 @@ import type {
   FocusIfLost,
   ForcedColors,
   FocusPanel,
+  FocusStop,
+  LiveText,
+  SummaryProps,
   MoveFocusOut,
   PagerProps,
-  PanelAnnouncement,
   ScrollerName,
   HiddenFromAccessibility,
   HighContrast,
@@ -102,6 +104,15 @@ export const hiddenFromAccessibility: HiddenFromAccessibility = (hidden) =>
 
 const FOCUSABLE = 'button, [href], input, iframe, [tabindex]:not([tabindex="-1"]), [role="button"]';
 
+// Whether the last thing the user did was a key press: a focus the app then moves shows its
+// ring, as one the keys moved would (a pointer's does not).
+let keyed = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyed = true), true);
+  document.addEventListener('pointerdown', () => (keyed = false), true);
+}
+const ring = () => ({ focusVisible: keyed }) as FocusOptions;
+
 const element = (ref: { current: unknown }) => {
   const node = ref.current as HTMLElement | null;
   return node && typeof node.focus === 'function' ? node : null;
@@ -126,12 +137,12 @@ export const focusIfLost: FocusIfLost = (target) => {
   if (!node || (active && active !== document.body && !active.closest('[inert]'))) return;
   const control = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
   if (control) {
-    control.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+    control.focus(ring());
     return;
   }
   // A part with no control (the splash) takes the focus itself, so a reader says its name.
   if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-  node.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  node.focus(ring());
 };
 
 // Chromium stops the Tab key on a scroller with nothing focusable in it: it needs a name.
@@ -153,7 +164,9 @@ export const pagerProps: PagerProps = ({ label, spoken, now, min, max }) => ({
   } as ViewProps,
 });
 
-export const panelAnnouncement: PanelAnnouncement = (title, hint) => `${title}. ${hint}`;
+export const liveText: LiveText = () => ({});
+export const focusStop: FocusStop = () => ({});
+export const summaryProps: SummaryProps = {};
 
 const reducedQuery =
   typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -170,8 +183,8 @@ export const focusPanel: FocusPanel = ({ action }) => {
   const node = action.current as unknown as HTMLElement | null;
   if (!node || typeof node.querySelector !== 'function') return;
   const target = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
-  // A screen reader follows the focus; the ring stays the browser's to show once keys are used.
-  target?.focus({ focusVisible: false } as FocusOptions);
+  // A screen reader follows the focus.
+  target?.focus(ring());
 };
 
 const adjustableValue: AdjustableValue = ({ text, now, min, max }) => ({
