@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ScreenProviders } from '../../test/fakes/services';
 import {
@@ -8,6 +8,7 @@ import {
   useSnackBar,
   type SnackBar,
 } from './SnackBarProvider';
+import * as texts from './texts';
 
 function mount() {
   let host: SnackBar | null = null;
@@ -127,3 +128,23 @@ describe('accessibility', () => {
     expect(visibleText()).toHaveTextContent('second', { exact: true });
   });
 });
+
+test.each(['ltr', 'rtl'] as const)(
+  'outside the stack, a bar still runs %s with the screens, its text from the leading edge',
+  (direction) => {
+    jest.spyOn(texts, 'appDirection').mockReturnValue(direction);
+    const show = mount();
+    show('مرحبا!');
+    const text = screen.getByText('مرحبا!');
+    // Android's text layout takes "left" as the paragraph's start.
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      writingDirection: direction,
+      textAlign: 'left',
+    });
+    let outer = text.parent;
+    while (outer && StyleSheet.flatten(outer.props.style)?.position !== 'absolute')
+      outer = outer.parent;
+    expect(StyleSheet.flatten(outer!.props.style).direction).toBe(direction);
+    jest.restoreAllMocks();
+  },
+);

@@ -57,12 +57,14 @@ test("TalkBack lands on the panel's title and hint, read as one, once it is moun
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
   expect(event).toBe('focus');
   // One element, so the focus speech says both and nothing else can cut it.
-  const summary = screen.UNSAFE_root.find((node) => node.instance === target);
+  const summary = screen.UNSAFE_root.find(
+    (node: { instance: unknown }) => node.instance === target,
+  );
   expect(summary.props.accessible).toBe(true);
   expect(
     within(screen.getByTestId('offline-panel'))
       .getAllByText(/./u)
-      .filter((text) => summary.findAll((node) => node === text).length > 0)
+      .filter((text) => summary.findAll((node: unknown) => node === text).length > 0)
       .map((text) => text.props.children),
   ).toEqual([offlineTitle, offlineHint]);
   expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();

@@ -346,12 +346,15 @@ describe('where TalkBack is taken as the screen changes', () => {
     const targets: string[] = [];
     jest.mocked(AccessibilityInfo).sendAccessibilityEvent.mockImplementation((target, event) => {
       expect(event).toBe('focus');
-      const node = screen.UNSAFE_root.find((candidate) => candidate.instance === target);
+      const node = screen.UNSAFE_root.find(
+        (candidate: { instance: unknown }) => candidate.instance === target,
+      );
       const name = node.props['aria-label'] ?? node.props.accessibilityLabel;
       if (name) return void targets.push(name);
       expect(node.props.accessible).toBe(true);
-      const texts = node.findAll(
-        (inner) => inner.type === 'Text' && typeof inner.props.children === 'string',
+      type Node = { type: unknown; props: { children?: unknown } };
+      const texts: Node[] = node.findAll(
+        (inner: Node) => inner.type === 'Text' && typeof inner.props.children === 'string',
       );
       targets.push(texts.map((text) => text.props.children).join(' | '));
     });

@@ -10,7 +10,7 @@ import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { brand } from '../ui/brand';
-import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
+import { sideInsets, useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
 import { useAppTheme } from '../ui/ThemeContext';
 import { OfflinePanel } from './OfflinePanel';
@@ -41,8 +41,7 @@ export function WebViewWithSplash() {
   // bar, and above the keyboard while it is up, so the focused input stays in view.
   const siteArea = {
     top: Math.max(STRIP, insets.top),
-    left: insets.left,
-    right: insets.right,
+    ...sideInsets(insets),
     bottom: insets.bottom + keyboard,
   };
 
