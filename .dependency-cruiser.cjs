@@ -6,16 +6,71 @@
 const PLATFORM = process.env.LAYERS_PLATFORM === 'web' ? 'web' : 'native';
 const OTHER = PLATFORM === 'web' ? 'native' : 'web';
 
-const SCREENS = '^src/(launcher|onboarding|webshell)/';
-const SHARED = '^src/(ui|state|services|navigation)/';
-const ABOVE_PLATFORM =
-  '^src/(main|root/|launcher/|onboarding/|webshell/|ui/|state/|services/|navigation/)';
+// The app's map: every folder of src/ and what of the app it may import besides itself (npm
+// packages aside), the files at the top of src/, and the capabilities of src/platform/. A file
+// anywhere else in src/ fails every-folder-is-mapped: a new folder needs its row here and in
+// ARCHITECTURE.md. `settings` stands for the two files that read the build settings.
+const SCREEN_FOLDERS = ['launcher', 'onboarding', 'webshell'];
+const SHARED_FOLDERS = ['ui', 'state', 'services', 'navigation'];
+const BELOW_SCREENS = [...SHARED_FOLDERS, 'platform', 'settings'];
+const APP_FOLDERS = {
+  root: [...SCREEN_FOLDERS, ...BELOW_SCREENS],
+  // The router names the screens it starts on; the other two reach each other only through it.
+  launcher: ['onboarding', 'webshell', ...BELOW_SCREENS],
+  onboarding: BELOW_SCREENS,
+  webshell: BELOW_SCREENS,
+  ui: BELOW_SCREENS,
+  state: BELOW_SCREENS,
+  services: BELOW_SCREENS,
+  navigation: BELOW_SCREENS,
+  platform: ['settings'],
+};
+const TOP_FILES = ['main', 'config', 'firebase_options'];
+const PLATFORM_CAPABILITIES = [
+  'accessibility',
+  'backButton',
+  'background',
+  'console',
+  'controls',
+  'fonts',
+  'insets',
+  'keyboard',
+  'languages',
+  'pageTransition',
+  'pagerDrag',
+  'pagerKeys',
+  'preferences',
+  'preview',
+  'push',
+  'registration',
+  'reload',
+  'resolver',
+  'toolkit',
+  'webview',
+  'webviewEngine',
+];
 const SETTINGS_READERS = '^src/(config|firebase_options)\\.ts$';
+/** The paths of the app's folders `names` (`settings`: the two settings readers). */
+const appPaths = (names) => [
+  `^src/(${names.filter((n) => n !== 'settings').join('|')})/`,
+  ...(names.includes('settings') ? [SETTINGS_READERS] : []),
+];
+const APP_FILES = [
+  `^src/(${TOP_FILES.join('|')})\\.[a-z.]*tsx?$`,
+  `^src/(${Object.keys(APP_FOLDERS)
+    .filter((n) => n !== 'platform')
+    .join('|')})/`,
+  `^src/platform/(${PLATFORM_CAPABILITIES.join('|')})/`,
+].join('|');
+
+const SCREENS = appPaths(SCREEN_FOLDERS)[0];
+const SHARED = appPaths(SHARED_FOLDERS)[0];
+const ABOVE_PLATFORM = `^src/(main|root/|${[...SCREEN_FOLDERS, ...SHARED_FOLDERS].map((n) => `${n}/`).join('|')})`;
 const tests = '(^test/|\\.test\\.[cm]?[jt]sx?$)';
 const typings = '\\.d\\.ts$';
 // A root-level tool's config file (app.config.ts, metro.config.js, ...), not the app's entry.
 const ROOT_CONFIG = '^(?!index\\.ts$)[^/]+\\.[cm]?[jt]s$';
-const MAPPED = `^(index\\.ts$|src/|config/|test/|preview/|sitecheck/|bench/|e2e/|scripts/|android-checks/|plugins/|modules/|node_modules/)|${ROOT_CONFIG}`;
+const MAPPED = `^(index\\.ts$|config/|test/|preview/|sitecheck/|bench/|e2e/|scripts/|android-checks/|plugins/|modules/|node_modules/)|${APP_FILES}|${ROOT_CONFIG}`;
 
 // The package manifest, which any tool may read (its version, its scripts).
 const MANIFEST = '^package\\.json$';
@@ -91,6 +146,12 @@ module.exports = {
       { pathNot: MAPPED },
       {},
     ),
+    rule(
+      'imports-stay-on-the-map',
+      'An app file in a folder the map does not name fails when imported, even if it imports nothing itself.',
+      {},
+      { path: '^src/', pathNot: MAPPED },
+    ),
 
     // The app (index.ts and src/): layers inside; tests may reach anywhere in it.
     upward(
@@ -143,6 +204,17 @@ module.exports = {
       'A local native module is one capability of the platform layer; only src/platform/ imports it.',
       { pathNot: ['^src/platform/', '^modules/', tests] },
       { path: '^modules/' },
+    ),
+
+    // Each folder of the app and what of the app it may import; the layer rules above say why.
+    ...Object.entries(APP_FOLDERS).map(([name, allowed]) =>
+      folder(
+        `app-folder-${name}`,
+        `^src/${name}/`,
+        [...appPaths([name, ...allowed]), '^config/', '^modules/'],
+        `src/${name}/ imports of the app only ${allowed.join(', ')}.`,
+        tests,
+      ),
     ),
 
     // Everything around the app: each folder and what it may import.

@@ -15,7 +15,7 @@ module.exports = {
     // Bundled by the benchmark, run by the test runner or by hand, or named by app.config.ts.
     'bench/workFloor/floor.tsx',
     'scripts/*.mjs',
-    'android-checks/run.mjs',
+    'android-checks/{run,*.test}.mjs',
     '{preview,sitecheck,e2e}/*.test.mjs',
     'plugins/with*.js',
     'metro.config.js',

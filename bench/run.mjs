@@ -22,6 +22,8 @@ import { median, ratioInterval } from './stats.mjs';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../config/settings.js')} */
 const { readSettings } = require('../config/settings.js');
+/** @type {typeof import('../src/webshell/siteAddress.js')} */
+const { siteAddressFor } = require('../src/webshell/siteAddress.js');
 
 // The default brand's slides, which the grown brand's count is set against.
 const DEFAULT_SLIDES = JSON.parse(
@@ -31,7 +33,7 @@ const RUNS = Math.max(15, Number(process.env.BENCH_RUNS) || 21);
 // Traced launches per variant for the profile table (tracing slows a launch, so apart).
 const PROFILE_RUNS = Math.max(5, Number(process.env.BENCH_PROFILE_RUNS) || 10);
 const TOKEN = 'bench-token:APA91b-preview-device';
-const SITE_URL = `https://${SITE_HOST}?android_device_token=${TOKEN}`;
+const SITE_URL = siteAddressFor(SITE_HOST, TOKEN);
 const WAIT_MS = 20_000;
 const env = { ...process.env, SITE_HOST, CI: '1', EXPO_OFFLINE: '1' };
 

@@ -63,6 +63,7 @@ const stages = [
     steps: [
       node('preview device tests', ['--test', ...testFiles('preview')]),
       node('site check tests', ['--test', ...testFiles('sitecheck')]),
+      // The builds once, then android-checks/*.test.mjs on them.
       node('Android checks', ['android-checks/run.mjs']),
     ],
   },

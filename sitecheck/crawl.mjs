@@ -1,4 +1,6 @@
 // Opens the site as the app's web view would, then a few of its own pages.
+import { createRequire } from 'node:module';
+
 import { chromium } from 'playwright-core';
 
 import { recordFeatureRequests } from './features.mjs';
@@ -6,8 +8,9 @@ import { recordRequests } from './recorder.mjs';
 
 const TEST_TOKEN = 'site-check-test-token';
 
-// The address exactly as the app builds it: no slash before the query.
-const siteAddress = (siteHost, token) => `https://${siteHost}?android_device_token=${token}`;
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../src/webshell/siteAddress.js')} */
+const { siteAddressFor } = require('../src/webshell/siteAddress.js');
 
 // A mid-sized Android phone in portrait, as the app's web view sees it.
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
@@ -233,7 +236,7 @@ export async function checkSite({
       if (popup !== page) popup.close().catch(() => {});
     });
     const recorder = recordRequests(page, siteHosts);
-    const address = siteAddress(siteHost, token);
+    const address = siteAddressFor(siteHost, token);
 
     const pages = [];
     /** @type {{ url: string, referer?: string }[]} */

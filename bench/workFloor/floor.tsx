@@ -9,6 +9,7 @@ import { logo } from 'virtual:brand-assets';
 
 import type { PushOptions } from '../../config/settings';
 import { AssetImage } from '../../src/ui/Logo';
+import { siteAddressFor } from '../../src/webshell/siteAddress';
 import { device } from './device';
 
 export type FloorSettings = { siteHost: string; pushOptions: PushOptions };
@@ -72,7 +73,7 @@ function Shell({ siteHost }: { siteHost: string }) {
       console.log('📌 FCM Token: ' + (token ?? 'null'));
       const addresses = await device.lookupHost(siteHost);
       if (addresses.length > 0) {
-        setUrl('https://' + siteHost + '?android_device_token=' + (token ?? 'null'));
+        setUrl(siteAddressFor(siteHost, token));
       }
     })();
   }, [siteHost]);

@@ -1,0 +1,25 @@
+// The site's own hosts, as the patched web view reads them from the manifest.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+import { AndroidConfig, prebuilt, readNativeProject, settings } from './build.mjs';
+
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../plugins/withSiteHosts.js')} */
+const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
+/** @type {typeof import('../src/platform/webview/hostRule.js')} */
+const { isSiteHost } = require('../src/platform/webview/hostRule.js');
+
+// The list the app has, in which SITE_HOST itself is one of the site's.
+test(`the site's own hosts reach the web view (${SITE_HOSTS})`, async () => {
+  const { manifest } = await readNativeProject(prebuilt().project);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const written = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === SITE_HOSTS)
+    ?.$['android:value'];
+  assert.equal(written, settings.siteHosts.join(','));
+  assert.ok(
+    isSiteHost(settings.siteHost, written.split(',')),
+    `${settings.siteHost} not among them`,
+  );
+});
