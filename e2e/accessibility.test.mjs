@@ -875,6 +875,38 @@ describe('motion and a forced palette', () => {
       await app.close();
     },
   );
+
+  test(
+    'a forced palette: a snack bar keeps an outline, apart from the site under it',
+    TIMEOUT,
+    async () => {
+      const outline = async (forcedColors) => {
+        const app = await appAt(
+          { width: 412, height: 915 },
+          { media: { forcedColors }, seenOnboarding: true },
+        );
+        const { page } = app;
+        await app.open();
+        await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+        await session().waitForClients((clients) => clients.visibleUi > 0);
+        await session().sendPush({
+          deliver: 'foreground',
+          message: { messageId: `forced-${forcedColors}`, notification: { title: 'Outlined' } },
+        });
+        const text = page.getByTestId('snack-bar').getByText('Outlined', { exact: true });
+        await text.waitFor();
+        const border = await text.evaluate((el) => {
+          const box = getComputedStyle(/** @type {Element} */ (el.parentElement));
+          return `${box.borderTopWidth} ${box.borderTopStyle}`;
+        });
+        await app.close();
+        return border;
+      };
+      assert.equal(await outline('active'), '1px solid');
+      // Drawn as before otherwise.
+      assert.equal(await outline('none'), '0px solid');
+    },
+  );
 });
 
 /** heldSplash, with media emulated before the first load. */
