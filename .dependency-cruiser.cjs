@@ -33,6 +33,7 @@ const PLATFORM_CAPABILITIES = [
   'console',
   'controls',
   'fonts',
+  'incomingLinks',
   'insets',
   'keyboard',
   'languages',

@@ -14,6 +14,13 @@ const projectPath = (file: string) => {
   return relative.startsWith('..') || path.isAbsolute(relative) ? file : `./${relative}`;
 };
 
+const appLinksFilter = (hosts: readonly string[]) => ({
+  action: 'VIEW',
+  autoVerify: true,
+  category: ['BROWSABLE', 'DEFAULT'],
+  data: hosts.map((host) => ({ scheme: 'https', host })),
+});
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettingsOrExit(process.env, __dirname);
   const { brand } = settings;
@@ -45,6 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Back must reach the app, which walks the site's history before leaving.
       predictiveBackGestureEnabled: false,
+      // Verified links to the site: Android checks each host's assetlinks.json at install.
+      ...(settings.appLinks ? { intentFilters: [appLinksFilter(settings.appLinkHosts)] } : {}),
     },
     web: {
       name: brand.name,

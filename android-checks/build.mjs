@@ -49,6 +49,10 @@ export function run(command, args, cwd, moreEnv = {}) {
   };
 }
 
+// Android's resource compiler as a Gradle build runs it, against the platform's own
+// resources (Debian's aapt and android-framework-res packages).
+export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+
 export const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
 
 /** Throws the step's last lines unless it succeeded, so a check on its result fails with them. */
@@ -188,12 +192,16 @@ function prebuildAsConfigured(dir) {
   };
 }
 
+/** The second prebuild turns App Links on as well. */
+export const APP_LINKS_ON = { APP_LINKS: '1' };
+
 function prebuildEveryFeature(dir) {
   const allFeaturesProject = path.join(dir, 'project-all-features');
   copyProject(allFeaturesProject);
   const specialBrand = writeSpecialCharacterBrand(dir);
   const all = Object.keys(siteFeaturesPlugin.FEATURES).join(',');
   const ran = run(expo, ['prebuild', '-p', 'android', '--no-install'], allFeaturesProject, {
+    ...APP_LINKS_ON,
     SITE_FEATURES: all,
     BRAND_FILE: specialBrand.file,
   });
@@ -239,7 +247,7 @@ export function prebuilt() {
   return build;
 }
 
-/** The copy prebuilt with every site feature and the special-character brand. */
+/** The copy prebuilt with every site feature, App Links and the special-character brand. */
 export function prebuiltEveryFeature() {
   const build = piece('everyFeature');
   succeeded(

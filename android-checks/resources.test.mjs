@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import {
   AndroidConfig,
   brand,
+  FRAMEWORK_RES,
   prebuilt,
   prebuiltEveryFeature,
   readNativeProject,
@@ -43,10 +44,6 @@ test(`notification channel named "${brand.texts.notificationChannel}" in every l
   for (const [folder] of expected) got.push([folder, await channelName(folder)]);
   assert.deepEqual(got, expected);
 });
-
-// Android's resource compiler as a Gradle build runs it, against the platform's own resources
-// (Debian's aapt and android-framework-res packages).
-const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 
 /** How aapt2 prints the configuration of a language's folder: fr, pt-rBR, es-r419, b+zh+Hant+TW. */
 const qualifierOf = (tag) => {

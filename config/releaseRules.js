@@ -33,10 +33,15 @@ function releaseSiteHostProblem(env, siteHost) {
 /**
  * Every line that refuses a release's settings: the site and the brand (the
  * demonstration Firebase file is refused where it is read).
- * @param {{ env: NodeJS.ProcessEnv, projectRoot: string, siteHost?: string, brand?: { file: string } | null }} settings
+ * @param {{ env: NodeJS.ProcessEnv, projectRoot: string, siteHost?: string, brand?: { file: string } | null, appLinks?: boolean, appSigningSha256?: string | null }} settings
  */
-function releaseProblems({ env, projectRoot, siteHost, brand }) {
+function releaseProblems({ env, projectRoot, siteHost, brand, appLinks, appSigningSha256 }) {
   const problems = [];
+  if (appLinks && !appSigningSha256 && !env.ANDROID_KEYSTORE_FILE) {
+    problems.push(
+      'APP_LINKS=1 in a release needs a fingerprint for the site to name: set ANDROID_APP_SIGNING_SHA256 (Play Console, App integrity, App signing) or ANDROID_KEYSTORE_FILE',
+    );
+  }
   const site = siteHost === undefined ? null : releaseSiteHostProblem(env, siteHost);
   if (site) problems.push(site);
   if (brand && brand.file === path.resolve(projectRoot, DEFAULT_BRAND_FILE)) {

@@ -4,6 +4,7 @@
 const { Buffer } = require('buffer');
 const fs = require('fs');
 
+const { appLinkHosts, checkAppLinks, checkFingerprint } = require('./appLinks');
 const { DEFAULT_BRAND_FILE, readBrand } = require('./brand');
 const { DEMO_GOOGLE_SERVICES, readGoogleServices } = require('./googleServices');
 const { releaseProblems } = require('./releaseRules');
@@ -158,6 +159,31 @@ const SETTINGS = [
     app: ({ siteHosts }) => ({ siteHosts }),
     readme:
       'More hosts whose pages open inside the app, such as a payment or sign-in provider: comma-separated names, `*.example.com` for every host under `example.com`. `SITE_HOST` and every host of its domain (`www.shop.de`, `shop.de`, `static.shop.de`) always are; pages of any other host open in a browser tab. An IP address, or a `*.` over a public suffix (`*.com`, `*.co.uk`), is refused.',
+  }),
+  setting({
+    variable: 'APP_LINKS',
+    also: ['APP_LINK_HOSTS'],
+    read: (value, { env, earlier }) => {
+      const on = checkAppLinks(value);
+      const hosts = appLinkHosts(env.APP_LINK_HOSTS, earlier.siteHost ?? '', checkSiteHost);
+      if (!on && hosts.length > 1) {
+        throw new SettingError([
+          'APP_LINK_HOSTS lists hosts, but APP_LINKS is off; set APP_LINKS=1',
+        ]);
+      }
+      return { appLinks: on, appLinkHosts: on ? hosts : [] };
+    },
+    app: ({ appLinkHosts }) => ({ appLinkHosts }),
+    readme:
+      "`1` makes links to your site open the app (Android App Links, verified by your site: see [App Links](app-links.md)). Off by default. `APP_LINK_HOSTS` adds other hosts of the site's own domain (comma-separated, e.g. `shop.example.com,m.example.com`). A release with it on needs a fingerprint to check: `ANDROID_APP_SIGNING_SHA256` or the upload key.",
+  }),
+  setting({
+    variable: 'ANDROID_APP_SIGNING_SHA256',
+    read: (value) => ({
+      appSigningSha256: checkFingerprint(value, 'ANDROID_APP_SIGNING_SHA256'),
+    }),
+    readme:
+      "The SHA-256 fingerprint of Google Play's app signing key (Play Console: Test and release, App integrity, App signing), for `npm run check-site -- --app-links`. Unset, only the upload key is checked.",
   }),
   setting({
     variable: 'PORT',

@@ -78,4 +78,4 @@ function readInAppHosts(value) {
   return { patterns, problems };
 }
 
-module.exports = { readInAppHosts, siteHostPatterns };
+module.exports = { readInAppHosts, registrableDomain, siteHostPatterns };

@@ -271,6 +271,7 @@ export async function openSession({ env: extra = {}, ownSite } = {}) {
         port: 0,
         pushOptions: settings.pushOptions,
         siteHost: ownSite.host,
+        appLinkHosts: settings.appLinkHosts,
         resolve: ownSite.resolve,
         askSite: ownSite.askSite,
         log: (line) => terminal.push(line),
@@ -366,6 +367,7 @@ function startSessionDevice({ distDir, settings, site, reach, terminal }) {
       return ['127.0.0.1'];
     },
     siteHost: SITE_HOST,
+    appLinkHosts: settings.appLinkHosts,
     // The framing check goes where Chromium's resolver rule sends the site, and takes
     // its throwaway certificate as Chromium does.
     askSite: (url, method) =>

@@ -249,6 +249,64 @@ describe('layout', () => {
   }
 });
 
+/** The red, green and blue of `#RRGGBB`, or of an ARGB number of the build-time scheme. */
+const channelsOf = (colour) => {
+  const value = typeof colour === 'number' ? colour & 0xffffff : parseInt(colour.slice(1), 16);
+  return [value >> 16, (value >> 8) & 0xff, value & 0xff];
+};
+/** A colour as the browser writes it. */
+const rgb = (colour) => `rgb(${channelsOf(colour).join(', ')})`;
+
+/**
+ * The measures of the parts the selectors name, as drawn: each part's box, its corner radius,
+ * its colours and, for a text, its face; `inset` is where the text or icon inside a part sits
+ * from the part's edges. Runs in the page.
+ */
+function drawnMeasures(parts) {
+  const round = (n) => Math.round(n * 10) / 10;
+  const measured = {};
+  for (const [name, selector] of Object.entries(parts)) {
+    const el = document.querySelector(selector);
+    if (!el) {
+      measured[name] = null;
+      continue;
+    }
+    const style = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    // The texts and icon glyphs inside; the first is the part's own.
+    const texts = [el, ...el.querySelectorAll('*')].filter(
+      (e) => e.children.length === 0 && e.textContent.trim() !== '',
+    );
+    const text = texts[0];
+    const t = text && getComputedStyle(text);
+    const tr = text?.getBoundingClientRect();
+    measured[name] = {
+      box: [r.left, r.top, r.width, r.height].map(round),
+      radius: style.borderRadius,
+      margin: [style.marginLeft, style.marginRight],
+      background: style.backgroundColor,
+      ...(text && {
+        text: `${t.fontSize} ${t.fontWeight} ${t.lineHeight} ${t.color} ${t.fontFamily.split(',')[0]} ${t.textAlign}`,
+        // From the first text's leading edge to the last one's trailing edge.
+        span: round(
+          Math.max(...texts.map((e) => e.getBoundingClientRect().right)) -
+            Math.min(...texts.map((e) => e.getBoundingClientRect().left)),
+        ),
+        inset:
+          text === el
+            ? null
+            : [tr.left - r.left, tr.top - r.top, r.right - tr.right, r.bottom - tr.bottom].map(
+                round,
+              ),
+      }),
+    };
+  }
+  return measured;
+}
+
+/** The gaps down a column of boxes, each from one box's bottom to the next one's top. */
+const gapsDown = (...boxes) => boxes.slice(1).map((b, i) => b[1] - (boxes[i][1] + boxes[i][3]));
+
 describe('the defaults as drawn', () => {
   test(
     'at 412 x 915: the slide column spans the page, the button right below the dots',
@@ -299,6 +357,176 @@ describe('the defaults as drawn', () => {
       await page.getByTestId('splash').waitFor({ state: 'detached' });
       const box = await frame.boundingBox();
       assert.deepEqual(box, { x: 0, y: 35, width: 640, height: 325 });
+      await app.close();
+    },
+  );
+
+  // Every measure the drawings give the button, the dots and the slide, at rest on slide 0.
+  test(
+    'at 412 x 915: the carousel button, dots and slide, measure by measure',
+    TIMEOUT,
+    async () => {
+      const { brand } = session().settings;
+      const screen = { width: 412, height: 915 };
+      const app = await session().newApp({ viewport: screen });
+      await app.open();
+      await app.waitForPlace('carousel');
+      await eventually(() =>
+        app.page.evaluate(
+          () =>
+            document.querySelector('[data-testid="page-dot-0"]')?.getBoundingClientRect().width ===
+            20,
+        ),
+      );
+      const slide = '[data-testid="intro-pager"] [data-testid="slide-page"]';
+      const m = await app.page.evaluate(drawnMeasures, {
+        button: '[data-testid="intro-button-container"]',
+        dot0: '[data-testid="page-dot-0"]',
+        dot1: '[data-testid="page-dot-1"]',
+        logo: `${slide} [data-testid="logo"]`,
+        picture: `${slide} [data-testid="logo"] + *`,
+        title: `${slide} [role="heading"], ${slide} h1`,
+        description: `${slide} h1 + [dir="auto"]`,
+      });
+      const brandRgb = rgb(brand.brandColor);
+      assert.deepEqual(
+        {
+          button: {
+            radius: m.button.radius,
+            background: m.button.background,
+            height: m.button.box[3],
+            // 40 across and 12 up and down around the label.
+            inset: m.button.inset,
+            label: m.button.text,
+            fromBottom: screen.height - (m.button.box[1] + m.button.box[3]),
+          },
+          dots: {
+            active: [m.dot0.box[2], m.dot0.box[3], m.dot0.radius, m.dot0.background],
+            inactive: [m.dot1.box[2], m.dot1.box[3], m.dot1.radius, m.dot1.background],
+            margins: m.dot0.margin,
+            apart: m.dot1.box[0] - (m.dot0.box[0] + m.dot0.box[2]),
+          },
+          slide: {
+            logo: m.logo.box[3],
+            picture: m.picture.box[3],
+            title: m.title.text,
+            description: m.description.text,
+          },
+        },
+        {
+          button: {
+            radius: '30px',
+            background: brandRgb,
+            height: 44,
+            inset: [40, 12, 40, 12],
+            label: '14px 500 20px rgb(255, 255, 255) Roboto center',
+            fromBottom: 40,
+          },
+          dots: {
+            active: [20, 10, '12px', brandRgb],
+            inactive: [10, 10, '12px', 'rgb(158, 158, 158)'],
+            margins: ['4px', '4px'],
+            apart: 8,
+          },
+          slide: {
+            logo: 80,
+            picture: 250,
+            // Luckiest Guy has one face: the bold asked for is drawn with it, not thickened.
+            title: `28px 400 normal rgba(${channelsOf(brand.brandColor).join(', ')}, 0.7) LuckiestGuy_400Regular start`,
+            description: '16px 400 normal rgba(0, 0, 0, 0.54) Rubik_400Regular center',
+          },
+        },
+      );
+      await app.close();
+    },
+  );
+
+  test(
+    'at 412 x 915: the offline panel and the snack bar, measure by measure',
+    TIMEOUT,
+    async () => {
+      const { brand } = session().settings;
+      const screen = { width: 412, height: 915 };
+      const app = await session().newApp({ seenOnboarding: true, viewport: screen });
+      let offline = true;
+      await app.steer('resolve', () => (offline ? { json: { error: 'ENOTFOUND' } } : 'pass'));
+      await app.open();
+      const offlinePanel = app.page.getByTestId('offline-panel');
+      await offlinePanel.getByRole('button').waitFor();
+      for (const glyph of ['\ue648', '\ue5d5']) await offlinePanel.getByText(glyph).waitFor();
+      const panel = '[data-testid="offline-panel"]';
+      const p = await app.page.evaluate(drawnMeasures, {
+        panel,
+        logo: `${panel} [data-testid="logo"]`,
+        icon: `${panel} [data-testid="logo"] + [dir="auto"]`,
+        title: `${panel} [role="heading"], ${panel} h1`,
+        hint: `${panel} h1 + [dir="auto"]`,
+        button: `${panel} [role="button"]`,
+        surface: `${panel} [role="button"]`,
+      });
+      const onSurface = rgb(brand.scheme.onSurface);
+      assert.deepEqual(
+        {
+          background: p.panel.background,
+          logo: p.logo.box[3],
+          icon: p.icon.text,
+          title: p.title.text,
+          hint: p.hint.text,
+          gaps: gapsDown(p.logo.box, p.icon.box, p.title.box, p.hint.box, p.button.box),
+          // 200 wide, or wider where a longer label needs it.
+          button: [p.button.box[2], p.button.box[3], p.button.radius],
+          // The label row starts at the leading edge of the content area.
+          label: [p.button.text, p.button.inset[0], p.button.inset[1]],
+        },
+        {
+          background: 'rgb(255, 255, 255)',
+          logo: 100,
+          icon: '80px 400 normal rgb(255, 82, 82) material start',
+          title: `18px 700 normal ${onSurface} -apple-system center`,
+          hint: `14px 400 normal ${onSurface} -apple-system center`,
+          gaps: [20, 20, 10, 20],
+          button: [Math.max(200, Math.round((p.button.span + 80) * 10) / 10), 44, '30px'],
+          label: ['14px 500 20px rgb(255, 255, 255) Roboto center', 40, 12],
+        },
+      );
+
+      offline = false;
+      await offlinePanel.getByRole('button').click();
+      await app.page.locator('iframe[data-testid="site-frame"]').waitFor();
+      await app.page.getByTestId('splash').waitFor({ state: 'hidden' });
+      await session().waitForClients((clients) => clients.visibleUi > 0);
+      await session().sendPush({
+        deliver: 'foreground',
+        message: { messageId: 'measures', notification: { title: 'A short title' } },
+      });
+      const bar = app.page.getByTestId('snack-bar');
+      await bar.waitFor();
+      // At rest: its entrance over.
+      await eventually(async () => {
+        const before = await bar.boundingBox();
+        await app.page.waitForTimeout(100);
+        return JSON.stringify(before) === JSON.stringify(await bar.boundingBox());
+      });
+      const { snack } = await app.page.evaluate(drawnMeasures, {
+        snack: '[data-testid="snack-bar"]',
+      });
+      assert.deepEqual(
+        {
+          box: snack.box,
+          radius: snack.radius,
+          background: snack.background,
+          text: snack.text,
+          inset: [snack.inset[0], snack.inset[1]],
+        },
+        {
+          // One line: Material's 48 high, 8 from the window's edges.
+          box: [8, screen.height - 8 - 48, screen.width - 16, 48],
+          radius: '4px',
+          background: rgb(brand.scheme.inverseSurface),
+          text: `14px 400 20px ${rgb(brand.scheme.inverseOnSurface)} Roboto left`,
+          inset: [16, 14],
+        },
+      );
       await app.close();
     },
   );

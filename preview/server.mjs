@@ -16,6 +16,7 @@ import {
   openingFailure,
 } from './framing.mjs';
 import { hostNameProblem } from './hostName.mjs';
+import { createLinkDevice, LinkError } from './linkDevice.mjs';
 import { parsePort } from './port.mjs';
 import { createPushDevice, MessageError } from './pushDevice.mjs';
 
@@ -271,6 +272,7 @@ function requireMethod(req, method) {
  * @property {(host: string) => Promise<string[]>} [resolve]
  * @property {number} [backgroundQueueLimit]
  * @property {string} [siteHost]
+ * @property {readonly string[]} [appLinkHosts] the hosts whose links open the app; none when off
  * @property {import('./framing.mjs').AskSite} [askSite]
  * @property {(line: string) => void} [log]
  */
@@ -291,6 +293,7 @@ export async function startPreviewServer(
     resolve = lookupAll,
     backgroundQueueLimit = 100,
     siteHost,
+    appLinkHosts = [],
     askSite = askSiteOverHttps,
     log = (line) => console.log(line),
   } = /** @type {PreviewOptions} */ ({}),
@@ -298,7 +301,11 @@ export async function startPreviewServer(
   if (!distDir) throw new Error('startPreviewServer needs distDir');
   if (!isRecord(pushOptions)) throw new Error('startPreviewServer needs pushOptions');
   const device = createPushDevice({ backgroundQueueLimit });
-  const routes = deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, log });
+  const links = createLinkDevice({ hosts: appLinkHosts, tabsOpen: () => device.clients().ui });
+  const routes = {
+    ...deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, log }),
+    ...linkRoutes(links),
+  };
 
   let ownPort = 0;
   const server = createDeviceServer(async (req, res) => {
@@ -394,6 +401,34 @@ function deviceRoutes({ device, token, resolve, pushOptions, siteHost, askSite, 
         throw error;
       }
       sendJson(res, 202, outcome);
+    },
+  };
+}
+
+/**
+ * The incoming links' endpoints: `npm run open-link` sends, the web shell takes and listens.
+ * @param {ReturnType<typeof createLinkDevice>} links
+ * @returns {Record<string, Route>}
+ */
+function linkRoutes(links) {
+  return {
+    '/__device/links/open': async (url, req, res) => {
+      requireMethod(req, 'POST');
+      try {
+        sendJson(res, 202, links.open(await readJsonBody(req)));
+      } catch (error) {
+        if (error instanceof LinkError) throw new BadRequest(error.message);
+        throw error;
+      }
+    },
+    '/__device/links/take': async (url, req, res) => {
+      requireMethod(req, 'POST');
+      sendJson(res, 200, { url: links.take() });
+    },
+    '/__device/links/events': async (url, req, res) => {
+      requireMethod(req, 'GET');
+      const stop = links.connect(openEventStream(res));
+      res.on('close', stop);
     },
   };
 }

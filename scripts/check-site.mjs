@@ -4,12 +4,18 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { AppLinksCannotRun, checkAppLinks, formatAppLinksReport } from '../sitecheck/appLinks.mjs';
 import { siteArgs } from '../sitecheck/chromiumFlags.mjs';
 import { checkSite } from '../sitecheck/crawl.mjs';
 import { parseOptions, USAGE } from '../sitecheck/options.mjs';
 import { CannotRun, checkResolves, findChromium } from '../sitecheck/preflight.mjs';
 import { formatReport, progressLine, summarize } from '../sitecheck/report.mjs';
-import { checkedEnvironment, checkMappingsReach, UsageError } from '../sitecheck/siteFlags.mjs';
+import {
+  checkedEnvironment,
+  checkMappingsReach,
+  mappingFor,
+  UsageError,
+} from '../sitecheck/siteFlags.mjs';
 import { acceptedSpki } from './staging.mjs';
 
 const require = createRequire(import.meta.url);
@@ -35,6 +41,31 @@ try {
   if (error instanceof UsageError) cannotRun(`${error.message} (--help lists the options)`);
   if (error instanceof SettingError) cannotRun(`build setting error: ${error.message}`);
   throw error;
+}
+
+if (options.appLinks) {
+  for (const line of options.ca?.warnings ?? []) console.error(line);
+  let result;
+  try {
+    result = await checkAppLinks({
+      settings,
+      env: process.env,
+      reachFor: (host) => {
+        const mapping = mappingFor(options.connectTo, host);
+        return {
+          ...(mapping ? { address: mapping.address.replace(/^\[(.*)\]$/, '$1') } : {}),
+          ...(mapping?.addressPort ? { port: mapping.addressPort } : {}),
+          ca: options.ca?.pem ?? null,
+          insecure: options.insecure,
+        };
+      },
+    });
+  } catch (error) {
+    if (error instanceof AppLinksCannotRun) cannotRun(error.message);
+    throw error;
+  }
+  console.log(options.json ? JSON.stringify(result, null, 2) : formatAppLinksReport(result));
+  process.exit(result.ok ? 0 : 1);
 }
 
 let chromiumPath;

@@ -100,6 +100,7 @@ try {
     port,
     pushOptions: settings.pushOptions,
     siteHost: settings.siteHost,
+    appLinkHosts: settings.appLinkHosts,
     ...(staged ? previewReach(settings.siteHost, flags) : {}),
   });
   preview = started;
@@ -146,3 +147,6 @@ if (staged || flags.values.open) {
   }
 }
 console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+if (settings.appLinks) {
+  console.log(`Hand it a link: npm run open-link -- https://${settings.siteHost}/`);
+}

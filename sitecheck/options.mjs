@@ -7,6 +7,7 @@ ${SITE_FLAGS_USAGE}
   --pages N                            check at most N pages in all, the start page included (default 5)
   --timeout S                          seconds a page may take to finish loading (default 15)
   --json                               print the report as JSON, and no progress
+  --app-links                          print the assetlinks.json this build needs and check the one each link host serves
 The site is https://SITE_HOST, from the build settings as for npm start.`;
 
 function whole(text, name, min, max) {
@@ -23,6 +24,7 @@ export function parseOptions(argv) {
     pages: { type: 'string', default: '5' },
     timeout: { type: 'string', default: '15' },
     json: { type: 'boolean', default: false },
+    'app-links': { type: 'boolean', default: false },
   });
   return {
     help,
@@ -30,5 +32,6 @@ export function parseOptions(argv) {
     pages: whole(String(values.pages), '--pages', 1, 50),
     timeoutMs: whole(String(values.timeout), '--timeout', 1, 300) * 1000,
     json: values.json === true,
+    appLinks: values['app-links'] === true,
   };
 }

@@ -13,7 +13,9 @@ test("options: the site flags as for npm start, then the check's own defaults an
     pages: 5,
     timeoutMs: 15_000,
     json: false,
+    appLinks: false,
   });
+  assert.equal(parseOptions(['--app-links']).appLinks, true);
   assert.equal(parseOptions(['--pages', '1', '--timeout', '2']).timeoutMs, 2000);
   assert.equal(
     parseOptions(['--connect-to', 'a.test:443:127.0.0.1:1']).connectTo[0].host,

@@ -11,6 +11,7 @@ import {
 } from '../platform/background/background';
 import { logLine } from '../platform/console/console';
 import { textStyle } from '../platform/fonts/fonts';
+import { incomingLinks } from '../platform/incomingLinks/incomingLinks';
 import { obtainPreferences } from '../platform/preferences/preferences';
 import { pushService } from '../platform/push/push';
 import { registerPlatformImplementations } from '../platform/registration/registration';
@@ -27,6 +28,8 @@ export const defaultServices: Services = {
   textStyle,
   log: logLine,
   siteHost: config.siteHost,
+  incomingLinks,
+  appLinkHosts: config.appLinkHosts,
 };
 
 export const entryHooks: EntryHooks = {

@@ -2,6 +2,7 @@ import type { SubscribeBackButton } from '../platform/backButton/backButton.type
 import type { BackgroundContext } from '../platform/background/background.types';
 import type { LogLine } from '../platform/console/console';
 import type { TextStyleFor } from '../platform/fonts/fonts.types';
+import type { IncomingLinks } from '../platform/incomingLinks/incomingLinks.types';
 import type { ObtainPreferenceStore } from '../platform/preferences/preferences.types';
 import type { PushService } from '../platform/push/push.types';
 import type { RegisterPlatformImplementations } from '../platform/registration/registration.types';
@@ -18,6 +19,9 @@ export type Services = {
   textStyle: TextStyleFor;
   log: LogLine;
   siteHost: string;
+  incomingLinks: IncomingLinks;
+  /** The hosts whose verified links open the app; empty when App Links are off. */
+  appLinkHosts: readonly string[];
 };
 
 /** What the process entry does before `main`, on each platform. */

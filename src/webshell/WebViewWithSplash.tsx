@@ -29,6 +29,8 @@ export function WebViewWithSplash() {
         siteHost: services.siteHost,
         log: services.log,
         snackBar,
+        links: services.incomingLinks,
+        appLinkHosts: services.appLinkHosts,
       }),
   );
   const { _isLoading, _url, _noInternet } = useFields(state);
@@ -81,7 +83,7 @@ export function WebViewWithSplash() {
       {_noInternet ? (
         // The panel's button loads with it: the splash stays until the panel can show whole.
         <Suspense fallback={<Splash />}>
-          <OfflinePanel onRetry={() => void state._reloadPage()} />
+          <OfflinePanel onRetry={() => void state._retry()} />
         </Suspense>
       ) : null}
     </View>

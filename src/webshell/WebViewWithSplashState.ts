@@ -1,5 +1,6 @@
 import type { LogLine } from '../platform/console/console';
 import { errorText } from '../platform/console/console';
+import type { IncomingLinks } from '../platform/incomingLinks/incomingLinks.types';
 import type { PushService } from '../platform/push/push.types';
 import type { LookupHost } from '../platform/resolver/resolver.types';
 import type {
@@ -11,6 +12,7 @@ import type {
 } from '../platform/webview/webview.types';
 import { ScreenModel } from '../state/ScreenModel';
 import type { SnackBar } from '../ui/SnackBarProvider';
+import { linkedAddressFor } from './linkedAddress';
 import { hasInternetConnection } from './probe';
 import { onForegroundMessage, onMessageOpened, type PushScreen } from './pushHandlers';
 import { siteAddressFor } from './siteAddress';
@@ -34,6 +36,9 @@ export type WebShellDeps = {
   siteHost: string;
   log: LogLine;
   snackBar: SnackBar;
+  links: IncomingLinks;
+  /** The hosts whose links the system hands the app; none when App Links are off. */
+  appLinkHosts: readonly string[];
 };
 
 export class _WebViewWithSplashState extends ScreenModel<WebShellFields> implements PushScreen {
@@ -43,6 +48,12 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
    */
   _webViewController: WebViewHandle | null = null;
   readonly log: LogLine;
+  /**
+   * The link whose page is wanted until it has loaded: a retry from the offline panel
+   * opens it again rather than the start address.
+   */
+  private _link: string | null = null;
+  private _stopLinks: (() => void) | null = null;
 
   constructor(private readonly deps: WebShellDeps) {
     super({ _isLoading: true, _url: null, _fcmToken: null, _noInternet: false });
@@ -52,6 +63,9 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   /** The creation hook, run once per model by its view; waits for none of its flows. */
   override start(): void {
     void this._initializeFirebaseMessaging();
+    if (this.deps.appLinkHosts.length > 0) {
+      this._stopLinks = this.deps.links.onLink((url) => void this._openLink(url));
+    }
     void this._setup();
     // Android 13 shows no notification without this; the answer changes nothing here.
     void this.deps.push.requestPermission().catch(() => {});
@@ -68,14 +82,16 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
 
   async _setup(): Promise<void> {
     // A failed fetch must not hold the splash up; with no earlier token, it counts as none.
-    const token = await this.fetchToken(null);
+    const [token, launchLink] = await Promise.all([this.fetchToken(null), this.launchLink()]);
     if (this.disposed) return;
+    // A link that came while the token was fetched is newer than the one the app started by.
+    if (launchLink !== null && this._link === null) this._link = launchLink;
     this.update({ _fcmToken: token });
     this.log('📌 FCM Token: ' + (token ?? 'null'));
     const online = await this.hasInternetConnection();
     if (online) {
       this.update({
-        _url: siteAddressFor(this.deps.siteHost, this.fields._fcmToken),
+        _url: this.addressFor(this.fields._fcmToken),
         _noInternet: false,
         _isLoading: true,
       });
@@ -84,7 +100,23 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     }
   }
 
+  /** The start address, fresh: a notification's tap supersedes a link not yet loaded. */
   async _reloadPage(): Promise<void> {
+    this._link = null;
+    await this._loadAgain();
+  }
+
+  /** The offline panel's retry: the page that was wanted, the link's or the start address. */
+  _retry = (): Promise<void> => this._loadAgain();
+
+  /** A link to the site, handed over while the app runs: the same checks as the start address. */
+  async _openLink(url: string): Promise<void> {
+    if (this.disposed || !this.acceptsLink(url)) return;
+    this._link = url;
+    await this._loadAgain();
+  }
+
+  private async _loadAgain(): Promise<void> {
     if (!this.update({ _noInternet: false, _isLoading: true })) return;
     const online = await this.hasInternetConnection();
     if (!online) {
@@ -94,9 +126,39 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     if (this.disposed) return;
     // The device's token rarely changes; when the fetch fails, the one we hold beats none.
     const token = await this.fetchToken(this.fields._fcmToken);
-    const url = siteAddressFor(this.deps.siteHost, token);
+    const url = this.addressFor(token);
     if (!this.update({ _fcmToken: token, _url: url, _isLoading: true, _noInternet: false })) return;
     this._webViewController?.loadUrl(url);
+  }
+
+  /** The linked page when a link is wanted, else the start address. */
+  private addressFor(token: string | null): string {
+    const linked = this._link && linkedAddressFor(this._link, this.deps.appLinkHosts, token);
+    return linked || siteAddressFor(this.deps.siteHost, token);
+  }
+
+  private acceptsLink(url: string): boolean {
+    if (linkedAddressFor(url, this.deps.appLinkHosts, null) !== null) return true;
+    // Only the manifest's hosts can arrive; anything else is logged, never opened.
+    this.log('Link ignored, not one of the app link hosts: ' + url.slice(0, 200));
+    return false;
+  }
+
+  private async launchLink(): Promise<string | null> {
+    if (this.deps.appLinkHosts.length === 0) return null;
+    try {
+      const url = await this.deps.links.takeLaunchLink();
+      return url !== null && this.acceptsLink(url) ? url : null;
+    } catch (error) {
+      this.log('The launch link could not be read: ' + errorText(error));
+      return null;
+    }
+  }
+
+  override dispose(): void {
+    this._stopLinks?.();
+    this._stopLinks = null;
+    super.dispose();
   }
 
   hasInternetConnection(): Promise<boolean> {
@@ -118,6 +180,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   };
 
   onLoadFinished = (_handle: WebViewHandle, _url: string | null): void => {
+    if (!this.disposed && !this.fields._noInternet) this._link = null;
     this.update({ _isLoading: false });
   };
 

@@ -12,6 +12,7 @@ import { ServicesProvider } from '../../src/services/ServicesProvider';
 import { AppThemeProvider } from '../../src/ui/ThemeContext';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeConsole } from './FakeConsole';
+import { FakeIncomingLinks } from './FakeIncomingLinks';
 import { FakePreferenceBackend } from './FakePreferenceBackend';
 import { FakePushService } from './FakePushService';
 import { FakeResolver } from './FakeResolver';
@@ -40,6 +41,7 @@ export function makeServices(overrides: Partial<Services> = {}) {
   const preferences = new FakePreferenceBackend();
   const fakeConsole = new FakeConsole();
   const backButton = new FakeBackButton();
+  const links = new FakeIncomingLinks();
   const services: Services = {
     push,
     obtainPreferences: createObtainPreferenceStore(preferences),
@@ -49,9 +51,11 @@ export function makeServices(overrides: Partial<Services> = {}) {
     textStyle: plainTextStyle,
     log: fakeConsole.log,
     siteHost: FAKE_SITE_HOST,
+    incomingLinks: links,
+    appLinkHosts: [],
     ...overrides,
   };
-  return { services, push, resolver, preferences, console: fakeConsole, backButton };
+  return { services, push, resolver, preferences, console: fakeConsole, backButton, links };
 }
 
 /** What the app's root gives every screen besides its services: the theme, and the window with no insets. */
