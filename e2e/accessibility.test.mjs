@@ -562,12 +562,17 @@ describe('focus', () => {
       const app = await appAt({ width: 640, height: 300 });
       const { page } = app;
       let offline = false;
-      await app.steer('resolve', () => (offline ? OFFLINE : 'pass'));
+      /** @type {ReturnType<typeof gate> | null} */
+      let held = null;
+      await app.steer('resolve', async () => {
+        await held?.opened;
+        return offline ? OFFLINE : 'pass';
+      });
       await app.open();
       await app.waitForPlace('carousel');
       /** The focused element, its ring and whether it is in the window. */
-      const step = async (expected) => {
-        const state = await page.evaluate(() => {
+      const look = () =>
+        page.evaluate(() => {
           const el = /** @type {HTMLElement} */ (document.activeElement);
           const box = el.getBoundingClientRect();
           return {
@@ -582,8 +587,18 @@ describe('focus', () => {
               box.right <= innerWidth + 0.5,
           };
         });
+      const step = async (expected) => {
         const where = await focused(page);
         if (expected) assert.equal(where, expected);
+        // Scrolled into view as the screen that just came settles, within a few frames.
+        let state = await look();
+        await eventually(
+          async () => {
+            state = await look();
+            return state.ring && state.inView;
+          },
+          { timeout: 1_000 },
+        ).catch(() => {});
         assert.deepEqual(state, { ring: true, inView: true }, `the focus on ${where}`);
         return where;
       };
@@ -619,13 +634,20 @@ describe('focus', () => {
       await page.getByTestId('offline-panel').waitFor();
       await onRetry();
       await step(retry);
-      await page.keyboard.press('Enter');
-      await page.getByTestId('offline-panel').waitFor({ state: 'detached' });
-      await page.getByTestId('offline-panel').waitFor();
-      await onRetry();
-      await step(retry);
-      offline = false;
-      await page.keyboard.press('Enter');
+      // Each retry's lookup waits until the splash it brings has been looked at.
+      for (const online of [false, true]) {
+        held = gate();
+        offline = !online;
+        await page.keyboard.press('Enter');
+        await page.getByTestId('splash').waitFor();
+        await step(`progressbar "${texts().loading}"`);
+        held.open();
+        held = null;
+        if (online) break;
+        await page.getByTestId('offline-panel').waitFor();
+        await onRetry();
+        await step(retry);
+      }
       await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
       await onSite();
       await step(site);
