@@ -3,6 +3,7 @@ import path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { DEFAULT_BRAND_FILE } from './config/brand';
+import { checkedSettingsRecord } from './config/checkedSettings';
 import { appSettings, readSettingsOrExit, writeStderr } from './config/settings';
 import { englishLeftovers } from './config/texts';
 
@@ -121,6 +122,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/withReleaseSigning',
         { signing: settings.releaseSigning, release: settings.release },
       ],
+      // Gradle, from any shell or IDE, builds these settings or stops naming one.
+      ['./plugins/withCheckedSettings', { record: checkedSettingsRecord(process.env, settings) }],
     ],
     // An app.json may hold the cloud build service's project id here.
     extra: { ...config.extra, ...appSettings(settings) },

@@ -19,6 +19,8 @@ module.exports = {
     '{preview,sitecheck,e2e}/*.test.mjs',
     'plugins/with*.js',
     'metro.config.js',
+    // node preloads it in Gradle's builds.
+    'config/gradlePreload.js',
   ],
   // Extensions tried after the plain ones: the platform's variants, as Metro resolves them.
   compilers: { [`${PLATFORM}.ts`]: asIs, [`${PLATFORM}.tsx`]: asIs },
@@ -31,7 +33,8 @@ module.exports = {
     // Inferred from userInterfaceStyle; plugins/withLightTheme does the one thing it would.
     'expo-system-ui',
   ],
-  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key;
+  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key,
+  // and prebuild opens the upload key with it;
   // openssl makes the tests' throwaway certificates.
-  ignoreBinaries: ['javac', 'keytool', 'openssl'],
+  ignoreBinaries: ['java', 'javac', 'keytool', 'openssl'],
 };

@@ -25,7 +25,7 @@ const siteFeaturesPlugin = require('../plugins/withSiteFeatures.js');
 export { AndroidConfig, siteFeaturesPlugin };
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-const expo = path.join(root, 'node_modules', '.bin', 'expo');
+export const expo = path.join(root, 'node_modules', '.bin', 'expo');
 export const settings = readSettingsOrExit(process.env, root);
 export const { brand } = settings;
 export const THROWAWAY_ALIAS = 'check-upload';
@@ -81,10 +81,14 @@ const skipped = new Set([
   'coverage',
 ]);
 
-function copyProject(into) {
-  fs.cpSync(root, into, {
+/** A copy of the project at `from` (this one by default), its node_modules linked. */
+export function copyProject(into, from = root) {
+  fs.cpSync(from, into, {
     recursive: true,
-    filter: (source) => path.dirname(source) !== root || !skipped.has(path.basename(source)),
+    filter: (source) =>
+      path.dirname(source) !== from ||
+      !skipped.has(path.basename(source)) ||
+      (from !== root && path.basename(source) === 'android'),
   });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }

@@ -160,17 +160,30 @@ function readPushOptions(json, packageName, source) {
 
 const DEMO_GOOGLE_SERVICES = 'config/google-services.demo.json';
 
-// The demonstration project is known by what the file says, wherever it was copied to.
+// The demonstration project is known by what the file says, wherever it was copied to:
+// its project, or any of its clients' keys and app ids, which no other project has.
 function isDemoProject(json, projectRoot) {
   /** @type {any} JSON of any shape, looked into with care below */
   const demo = readJsonFile('', '', path.resolve(projectRoot, DEMO_GOOGLE_SERVICES)).json;
   const [a, b] = [json?.project_info, demo?.project_info];
-  return (
+  const sameProject =
     isObject(a) &&
     isObject(b) &&
     a.project_id === b.project_id &&
-    a.project_number === b.project_number
-  );
+    a.project_number === b.project_number;
+  const demoClients = new Set(clientIdentities(demo));
+  return sameProject || clientIdentities(json).some((value) => demoClients.has(value));
+}
+
+/** The API keys and app ids of a google-services.json's clients, whatever else it holds. */
+function clientIdentities(json) {
+  const clients = Array.isArray(json?.client) ? json.client : [];
+  return clients
+    .flatMap((client) => [
+      client?.client_info?.mobilesdk_app_id,
+      ...(Array.isArray(client?.api_key) ? client.api_key.map((key) => key?.current_key) : []),
+    ])
+    .filter((value) => typeof value === 'string');
 }
 
 /**

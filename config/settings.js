@@ -73,7 +73,7 @@ const SETTINGS = [
     variable: 'RELEASE',
     read: (_, { env }) => ({ release: isReleaseBuild(env) }),
     readme:
-      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE`; the demonstration `GOOGLE_SERVICES_FILE`. A development build takes them all.',
+      '`1` marks a release build; cloud builds with the `production` profile count as one too. A release refuses, one line each: `SITE_HOST` unset (the placeholder), `localhost`, names under `.test`, `.example`, `.invalid` or `.localhost`, and `example.com`, `example.net` or `example.org`; the built-in `BRAND_FILE` (under any path, a copy of it, or its logo); the demonstration `GOOGLE_SERVICES_FILE` (known by its project, clients and keys, wherever it is). A development build takes them all.',
   }),
   setting({
     variable: 'GOOGLE_SERVICES_FILE',
@@ -133,7 +133,7 @@ const SETTINGS = [
       releaseSigning: readReleaseSigning(env, projectRoot, earlier.release === true),
     }),
     readme:
-      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens it with `keytool -list`, the password read from the environment (never on a command line): a wrong password, an alias not in the file, or a file that is not a keystore stops it in one line naming the setting.',
+      'Your upload key, for signed release builds on your machine: see [A signed release](#on-your-machine-local-gradle-with-the-android-sdk). A release build without it stops. Prebuild opens the key itself, the passwords read from the environment (never on a command line): a wrong store or key password, an alias not in the file or without a private key, or a file that is not a keystore stops it in one line naming the setting, before `android/` is touched.',
   }),
   setting({
     variable: 'SITE_FEATURES',

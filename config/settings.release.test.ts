@@ -117,6 +117,15 @@ describe('release guard', () => {
     });
     const env2 = { ...env, GOOGLE_SERVICES_FILE: widened, ANDROID_PACKAGE: 'org.example.shop' };
     expect(problemsOf(env2)).toEqual([expect.stringMatching(RELEASE_LINE)]);
+    // Another project's id and number, the demonstration's client and key still in it.
+    const renamed = copiedDemoFile((json) => {
+      Object.assign(json, {
+        project_info: { project_number: '998877665544', project_id: 'acme-shop-4821' },
+      });
+    });
+    expect(problemsOf({ ...env, GOOGLE_SERVICES_FILE: renamed })).toEqual([
+      expect.stringMatching(RELEASE_LINE),
+    ]);
   });
 
   test('outside a release a copy of the demonstration file is marked as the demonstration', () => {

@@ -1,8 +1,17 @@
 // npm run store-assets as an operator runs it, for the built-in brand and the second one:
 // the pictures Google Play asks for, at its sizes, each showing its brand.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -93,7 +102,7 @@ describe('store listing pictures', () => {
     ['the built-in brand: the slides and the site', 'assets/brand.json', []],
     ['the second brand, --all: the splash and the panel too', SECOND, ['--all']],
     [
-      'a brand in German and Arabic, --all: each set wholly in its language',
+      'a German brand with English and Arabic, --all: each set wholly in its language',
       'test/fixtures/translatedBrand/brand.json',
       ['--all'],
     ],
@@ -220,8 +229,81 @@ describe('store listing pictures', () => {
     assert.ok(readdirSync(path.join(own, 'default')).some((f) => f.endsWith('-site.png')));
   });
 
-  // Each stops at once with one line, before anything is built.
-  for (const [name, out, line] of /** @type {[string, () => string, RegExp][]} */ ([
+  /**
+   * An output folder holding `list` as its `.store-assets`, set up by `arrange` first; the
+   * victims outside it hold the text "victim".
+   * @param {string} name
+   * @param {string} list
+   * @param {(out: string) => string[]} [arrange] makes what it needs, returns the victims
+   */
+  const rerunOf = (name, list, arrange) => () => {
+    const out = path.join(work, 'reruns', name, 'out');
+    mkdirSync(out, { recursive: true });
+    const victims = arrange?.(out) ?? [];
+    for (const victim of victims) {
+      mkdirSync(path.dirname(victim), { recursive: true });
+      writeFileSync(victim, 'victim');
+    }
+    writeFileSync(path.join(out, '.store-assets'), `# Written by npm run store-assets\n${list}\n`);
+    return { out, victims };
+  };
+  const outside = (out, ...parts) => path.join(out, '..', ...parts);
+  const refused = (what) =>
+    new RegExp(
+      `^store-assets: \\S+/\\.store-assets ${what}, so it is not a list npm run store-assets wrote: remove it, or choose another --out$`,
+    );
+
+  // Each stops at once with one line, before anything is built, and removes nothing.
+  /** @type {[string, () => string | { out: string, victims: string[] }, RegExp][]} */
+  const badFolders = [
+    [
+      'a rerun whose list names a file outside it',
+      rerunOf('dotdot', '../victim.txt', (out) => [outside(out, 'victim.txt')]),
+      refused('names "../victim.txt"'),
+    ],
+    [
+      'a rerun whose list climbs out through a folder of its own',
+      rerunOf('climb', 'default/../../secrets/id_key', (out) => {
+        mkdirSync(path.join(out, 'default'));
+        return [outside(out, 'secrets', 'id_key')];
+      }),
+      refused('names "default/../../secrets/id_key"'),
+    ],
+    [
+      'a rerun whose set folder is a link elsewhere',
+      rerunOf('linked', 'default/phone-1-slide-1.png', (out) => {
+        symlinkSync('../secrets', path.join(out, 'default'));
+        return [outside(out, 'secrets', 'phone-1-slide-1.png')];
+      }),
+      refused('names default/phone-1-slide-1.png, and default is a symbolic link'),
+    ],
+    [
+      'a rerun whose list names a folder',
+      rerunOf('folder', 'default/phone-1-slide-1.png', (out) => {
+        mkdirSync(path.join(out, 'default', 'phone-1-slide-1.png'), { recursive: true });
+        return [];
+      }),
+      refused('names default/phone-1-slide-1.png, which is a folder'),
+    ],
+    [
+      'a rerun whose list is a FIFO',
+      () => {
+        const out = path.join(work, 'reruns', 'fifo');
+        mkdirSync(out, { recursive: true });
+        execFileSync('mkfifo', [path.join(out, '.store-assets')]);
+        return out;
+      },
+      refused('is a FIFO'),
+    ],
+    [
+      'a rerun whose list is a folder',
+      () => {
+        const out = path.join(work, 'reruns', 'list-folder');
+        mkdirSync(path.join(out, '.store-assets'), { recursive: true });
+        return out;
+      },
+      refused('is a folder'),
+    ],
     [
       'a folder in /proc',
       () => '/proc/x',
@@ -236,11 +318,15 @@ describe('store listing pictures', () => {
       },
       /^store-assets: --out \S+: \S+plain-file is not a folder$/,
     ],
-  ])) {
+  ];
+  for (const [name, arrange, line] of badFolders) {
     test(`--out in ${name} is one line`, { timeout: 30_000 }, async () => {
-      const run = await storeAssets(['--out', out()]);
+      const made = arrange();
+      const { out, victims } = typeof made === 'string' ? { out: made, victims: [] } : made;
+      const run = await storeAssets(['--out', out]);
       assert.equal(run.code, 1);
       assert.match(run.stderr.trim(), line);
+      for (const victim of victims) assert.equal(readFileSync(victim, 'utf8'), 'victim', victim);
     });
   }
 });
@@ -273,15 +359,31 @@ test(
 );
 
 test('one set of screenshots per language of the brand, the brand’s own texts first', () => {
-  assert.deepEqual(languageSets({}), [{ folder: 'default', locale: 'en-US' }]);
-  assert.deepEqual(languageSets({ translations: { de: {}, 'pt-BR': {} } }), [
-    { folder: 'default', locale: 'en-US' },
-    { folder: 'de', locale: 'de' },
-    { folder: 'pt-BR', locale: 'pt-BR' },
-  ]);
-  // The own texts are taken in a language that no translation would be chosen for.
-  assert.deepEqual(languageSets({ translations: { en: {}, fr: {} } })[0], {
-    folder: 'default',
-    locale: 'es-ES',
-  });
+  /** @type {[object, { folder: string, locale: string }[]][]} */
+  const cases = [
+    [{}, [{ folder: 'default', locale: 'en-US' }]],
+    [
+      { translations: { de: {}, 'pt-BR': {} } },
+      [
+        { folder: 'default', locale: 'en-US' },
+        { folder: 'de', locale: 'de' },
+        { folder: 'pt-BR', locale: 'pt-BR' },
+      ],
+    ],
+    // The own texts in the brand's own language, as a phone set to it shows them.
+    [
+      { language: 'de', translations: { en: {}, ar: {} } },
+      [
+        { folder: 'default', locale: 'de' },
+        { folder: 'en', locale: 'en' },
+        { folder: 'ar', locale: 'ar' },
+      ],
+    ],
+    // Else in a language that no translation would be chosen for.
+    [{ translations: { en: {}, fr: {} } }, [{ folder: 'default', locale: 'es-ES' }]],
+    [{ language: 'de', translations: { 'de-AT': {} } }, [{ folder: 'default', locale: 'en-US' }]],
+  ];
+  for (const [brand, sets] of cases) {
+    assert.deepEqual(languageSets(brand).slice(0, sets.length), sets, JSON.stringify(brand));
+  }
 });

@@ -63,22 +63,37 @@ function signReleaseWithUploadKey(gradle, signing) {
   return `${out.trimEnd()}\n\n${PASSWORD_GUARD}\n`;
 }
 
+// Keys opened in this process: prebuild reads the config more than once.
+const opened = new Set();
+
+/**
+ * Stops in one line, as for every other setting, unless Gradle can sign with the key.
+ * @param {import('../config/settings').ReleaseSigning} signing
+ */
+function exitUnlessKeyOpens(signing) {
+  const id = `${signing.storeFile}\0${signing.keyAlias}`;
+  if (opened.has(id)) return;
+  const problem = uploadKeyProblem(signing, process.env);
+  if (problem) {
+    writeStderr(`Build setting error: ${problem}`);
+    process.exit(1);
+  }
+  opened.add(id);
+}
+
 /**
  * @param {import('expo/config').ExpoConfig} config
  * @param {{ signing?: import('../config/settings').ReleaseSigning | null, release?: boolean }} [options]
  */
 module.exports = function withReleaseSigning(config, { signing, release = false } = {}) {
   if (!signing) return config;
+  // Here, when the config is read: prebuild reads it before it clears or writes android/
+  // and runs the mods after, so a key that does not open leaves the folder as it was.
+  // Not in the settings, which every command reads: the JVM takes a moment.
+  exitUnlessKeyOpens(signing);
   return withAppBuildGradle(config, (config) => {
     if (config.modResults.language !== 'groovy') {
       throw new Error('withReleaseSigning expects a Groovy app/build.gradle');
-    }
-    // Here, not in the settings: only prebuild needs the key, and the JVM takes a moment.
-    const problem = uploadKeyProblem(signing, process.env);
-    if (problem) {
-      // One line, as for every other setting, rather than a plugin's stack trace.
-      writeStderr(`Build setting error: ${problem}`);
-      process.exit(1);
     }
     if (release) {
       process.once('exit', (code) => {

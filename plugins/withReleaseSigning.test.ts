@@ -55,3 +55,53 @@ test('a build.gradle it cannot place the key in is an error, not a silent debug 
   const noRelease = gradle.replace(/release \{[\s\S]*?signingConfigs\.debug/, 'release {');
   expect(() => signReleaseWithUploadKey(noRelease, signing)).toThrow(/no release build type/);
 });
+
+describe('a key that does not open', () => {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
+  afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+  const storeFile = path.join(work, 'upload.keystore');
+  execFileSync(
+    'keytool',
+    [
+      ...['-genkeypair', '-keystore', storeFile, '-storetype', 'PKCS12', '-alias', 'upload'],
+      ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=Acme'],
+      ...['-storepass:env', 'STORE'],
+    ],
+    { env: { ...process.env, STORE: 'right-pass-3' }, stdio: 'ignore' },
+  );
+
+  // Prebuild reads the config, plugins applied, before it clears android/; the mods run later.
+  test('stops the config being read, before any change to the project is queued', () => {
+    const withReleaseSigning = jest.requireActual('./withReleaseSigning');
+    const exit = jest.spyOn(process, 'exit').mockImplementation(() => {
+      throw new Error('exited');
+    });
+    const stderr = jest
+      .spyOn(fs, 'writeSync')
+      .mockImplementation((_fd, bytes) => String(bytes).length);
+    const saved = { ...process.env };
+    Object.assign(process.env, {
+      ANDROID_KEYSTORE_PASSWORD: 'right-pass-3',
+      ANDROID_KEY_PASSWORD: 'wrong',
+    });
+    try {
+      const config = { name: 'Shop', slug: 'shop' };
+      expect(() =>
+        withReleaseSigning(config, { signing: { storeFile, keyAlias: 'upload' }, release: true }),
+      ).toThrow('exited');
+      expect(exit).toHaveBeenCalledWith(1);
+      expect(stderr.mock.calls.map(([fd, bytes]) => `${fd}:${String(bytes)}`).join('')).toMatch(
+        /^2:Build setting error: ANDROID_KEY_PASSWORD does not open the key upload in ANDROID_KEYSTORE_FILE \S+\n$/,
+      );
+      expect(config).toEqual({ name: 'Shop', slug: 'shop' });
+
+      process.env.ANDROID_KEY_PASSWORD = 'right-pass-3';
+      const signed = withReleaseSigning(config, { signing: { storeFile, keyAlias: 'upload' } });
+      expect(Object.keys(signed.mods?.android ?? {})).toEqual(['appBuildGradle']);
+    } finally {
+      process.env = saved;
+      exit.mockRestore();
+      stderr.mockRestore();
+    }
+  });
+});

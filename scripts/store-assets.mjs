@@ -1,7 +1,15 @@
 // npm run store-assets [-- --out DIR] [--all] [site flags]: the Google Play listing's
 // pictures, drawn from the brand and taken from the app itself in the preview, into one
 // folder named on the last line.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmdirSync,
+  statSync,
+} from 'node:fs';
 import { appendFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -21,7 +29,7 @@ import { acceptedSpki, previewReach } from './staging.mjs';
 const require = createRequire(import.meta.url);
 const Jimp = require('jimp-compact');
 
-const { readPicture } = require('../config/brand');
+const { readPicture, readSettingFile } = require('../config/brand');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,7 +62,8 @@ const primary = (tag) => tag.toLowerCase().split('-')[0];
 /**
  * The sets of phone screenshots: the brand's own texts, then one per language of its
  * `translations`, each taken with the browser's language set to it, as a phone's would
- * be. The brand's own set is taken in a language no translation is chosen for.
+ * be. The brand's own set is taken in its own language, unless a translation would be
+ * chosen for that; then in a language none is chosen for.
  */
 export function languageSets(brandJson) {
   const translations = brandJson?.translations;
@@ -62,8 +71,10 @@ export function languageSets(brandJson) {
     typeof translations === 'object' && translations !== null && !Array.isArray(translations)
       ? Object.keys(translations)
       : [];
+  // The app takes a translation of the language as given, without its region, or in any region.
   const taken = new Set(languages.map(primary));
-  const base = ['en-US', 'fr-FR', 'es-ES', 'ja-JP', 'fi-FI'].find(
+  const own = typeof brandJson?.language === 'string' ? brandJson.language : 'en-US';
+  const base = [own, 'en-US', 'fr-FR', 'es-ES', 'ja-JP', 'fi-FI'].find(
     (tag) => !taken.has(primary(tag)),
   );
   return [
@@ -331,8 +342,57 @@ function filesUnder(dir, prefix = '') {
   });
 }
 
-// A folder made before the marker listed its files holds files by these names.
-const OWN_NAMES = /^(icon-512|feature-graphic)\.png$|^[^/]+\/phone-\d+-[a-z]+(-\d+)?\.png$/;
+// The only names it writes: the icon and graphic, and screenshots in a folder per set
+// (`default`, or a language tag). Nothing else is taken from a list, so no `..`, no
+// absolute path and no other folder is ever removed.
+const OWN_NAMES =
+  /^(icon-512|feature-graphic)\.png$|^(default|[a-z]{2,3}(-[A-Za-z0-9]{2,8})*)\/phone-\d+-[a-z]+(-\d+)?\.png$/;
+// A list of a few hundred names; anything larger is not one it wrote.
+const MAX_LIST_BYTES = 64 * 1024;
+
+/** What `file` is, without following a link: 'file', 'folder', 'absent' or what else it is. */
+function kindOf(file) {
+  let info;
+  try {
+    info = lstatSync(file);
+  } catch (error) {
+    if (error.code === 'ENOENT') return 'absent';
+    throw new Error(`${file} cannot be read (${error.code ?? error.message})`);
+  }
+  if (info.isFile()) return 'file';
+  if (info.isDirectory()) return 'folder';
+  if (info.isSymbolicLink()) return 'a symbolic link';
+  return info.isFIFO() ? 'a FIFO' : 'not a regular file';
+}
+
+/** The names an earlier run listed in `marker`, each checked; throws one line otherwise. */
+function listedNames(dir, marker) {
+  const refuse = (what) =>
+    new Error(
+      `${marker} ${what}, so it is not a list npm run store-assets wrote: ` +
+        `remove it, or choose another --out`,
+    );
+  const kind = kindOf(marker);
+  if (kind !== 'file') throw refuse(kind === 'folder' ? 'is a folder' : `is ${kind}`);
+  const { bytes, reason } = readSettingFile(marker, MAX_LIST_BYTES);
+  if (reason !== undefined) throw refuse(reason);
+  const names = bytes
+    .toString('utf8')
+    .split('\n')
+    .filter((line) => line && !line.startsWith('#'));
+  for (const name of names) {
+    if (!OWN_NAMES.test(name)) throw refuse(`names ${JSON.stringify(name)}`);
+    // Its folder and the file itself as they are, links not followed.
+    const folder = path.dirname(name);
+    if (folder !== '.' && !['folder', 'absent'].includes(kindOf(path.join(dir, folder)))) {
+      throw refuse(`names ${name}, and ${folder} is ${kindOf(path.join(dir, folder))}`);
+    }
+    const kind = kindOf(path.join(dir, name));
+    if (kind !== 'file' && kind !== 'absent')
+      throw refuse(`names ${name}, which is ${kind === 'folder' ? 'a folder' : kind}`);
+  }
+  return names;
+}
 
 /**
  * Readies `dir` for this run: removes what an earlier run wrote there, and refuses a
@@ -344,11 +404,7 @@ export async function prepare(dir) {
     if (!statSync(dir).isDirectory()) throw new Error(`--out ${dir} is a file, not a folder`);
     const present = filesUnder(dir);
     const marker = path.join(dir, MARKER);
-    const listed = existsSync(marker)
-      ? readFileSync(marker, 'utf8')
-          .split('\n')
-          .filter((line) => line && !line.startsWith('#'))
-      : null;
+    const listed = kindOf(marker) === 'absent' ? null : listedNames(dir, marker);
     const written = new Set(listed?.length ? listed : present.filter((f) => OWN_NAMES.test(f)));
     const others = present.filter((file) => file !== MARKER && !written.has(file));
     if (others.length > 0 || (listed === null && present.length > 0)) {
@@ -362,10 +418,8 @@ export async function prepare(dir) {
     for (const file of [...written, MARKER]) await rm(path.join(dir, file), { force: true });
     // Only the folders it emptied go; none holds anything else by now.
     for (const folder of new Set([...written].map((file) => path.dirname(file)))) {
-      try {
-        if (folder !== '.') rmdirSync(path.join(dir, folder));
-      } catch (error) {
-        if (error.code !== 'ENOENT') throw error;
+      if (folder !== '.' && kindOf(path.join(dir, folder)) === 'folder') {
+        rmdirSync(path.join(dir, folder));
       }
     }
   }
