@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-/** @type {typeof import('expo/config-plugins.js')} */
+/** @type {typeof import('expo/config-plugins')} */
 const { AndroidConfig } = require('expo/config-plugins');
 
 /** @type {typeof import('../config/brand.js')} */
@@ -301,8 +301,8 @@ export function linkedAndroidDirs() {
   return { ok: config.ok && modules.ok, dirs };
 }
 
-/** @typedef {import('expo/config-plugins.js').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
-/** @typedef {import('expo/config-plugins.js').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
 
 /** The value of the resource `name` among `items` (strings.xml's strings, colors.xml's colours). */
 export const valueOf = (

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { announce, focusPanel, summaryProps } from '../platform/accessibility/accessibility';
 import { InsetsProvider } from '../platform/insets/insets';
@@ -14,8 +14,8 @@ import { appTheme } from './theme';
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
   const { background, onSurface } = appTheme.colors;
   const { startFailed, startRetry } = appTexts();
-  const summary = useRef<View>(null);
-  const action = useRef<View>(null);
+  const summary = useRef<HostInstance>(null);
+  const action = useRef<HostInstance>(null);
 
   // It takes the place of whatever the reader was on: say what happened, and where to go on.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import {
   focusIfLost,
@@ -50,7 +50,7 @@ export function WebViewWithSplash() {
   useEffect(() => subscribeBackButton(state._onBackPressed), [state, subscribeBackButton]);
 
   // The site in view takes the focus the splash had, or the panel's button left behind.
-  const site = useRef<View>(null);
+  const site = useRef<HostInstance>(null);
   const siteShown = _url !== null && !_noInternet && !_isLoading;
   useLayoutEffect(() => {
     if (siteShown) focusIfLost(site);

@@ -1,9 +1,5 @@
 import type { RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  type AccessibilityChangeEventName,
-  type HostInstance,
-} from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type {
   AdjustableValue,
@@ -28,9 +24,12 @@ import type {
   StillSpinner,
 } from './accessibility.types';
 
+// The settings' change events, each with the setting's new value.
+type SettingChangeEvent = 'reduceMotionChanged' | 'highTextContrastChanged';
+
 function setting(
   read: () => Promise<boolean>,
-  event: AccessibilityChangeEventName,
+  event: SettingChangeEvent,
 ): ReduceMotion & HighContrast {
   return {
     read,

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View, ViewProps } from 'react-native';
+import type { HostInstance, ViewProps } from 'react-native';
 
 /** One of the device's accessibility switches: read once, then followed. */
 export type AccessibilitySetting = {
@@ -55,8 +55,8 @@ export type HiddenFromAccessibility = (hidden: boolean) => ViewProps;
  * that brought it shows the focus ring on the action.
  */
 export type FocusPanel = (target: {
-  summary: RefObject<View | null>;
-  action: RefObject<View | null>;
+  summary: RefObject<HostInstance | null>;
+  action: RefObject<HostInstance | null>;
 }) => void;
 
 /** Props of a panel's summary: one element for a reader on Android, nothing on the web. */

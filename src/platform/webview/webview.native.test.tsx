@@ -148,7 +148,7 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   // React Native's jest setup already mocks Linking; start each test with a clean record.
-  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
   mockAskOnMount = null;
   mockAnswers.length = 0;
 });
