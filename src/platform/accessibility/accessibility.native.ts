@@ -75,15 +75,18 @@ export const hiddenFromAccessibility: HiddenFromAccessibility = (hidden) =>
 
 /**
  * TalkBack's focus on `target` once Fabric has mounted it. The event goes through the mount
- * queue (FabricUIManager.sendAccessibilityEventFromJS), and a view's creation reaches that
- * queue only when the task that rendered it ends; an event for a view not there yet is
- * dropped (SendAccessibilityEventMountItem). TYPE_VIEW_FOCUSED is what TalkBack follows.
+ * queue (FabricUIManager.sendAccessibilityEventFromJS), while a render reaches the views only
+ * when its task ends (the event loop's rendering update) and the UI thread takes it at a
+ * frame; an event for a view not there yet is dropped (SendAccessibilityEventMountItem).
+ * Two frames later the view is there. TYPE_VIEW_FOCUSED is what TalkBack follows.
  */
 function moveReaderTo(target: RefObject<unknown>): void {
-  requestAnimationFrame(() => {
-    const node = target.current as HostInstance | null;
-    if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-  });
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const node = target.current as HostInstance | null;
+      if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }),
+  );
 }
 
 // The summary is read whole where the focus lands: its heading and what it says.
