@@ -106,6 +106,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoCleartextTraffic',
       './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
+      './plugins/withLinkSchemes',
       './plugins/withLegacyDownloadPermission',
       // Dark icons on both system bars, also in dark mode: the library applies
       // its light theme's bars on every resume, after React Native's own.
@@ -115,9 +116,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { features: settings.siteFeatures, siteHost: settings.siteHost },
       ],
       ['./plugins/withSiteHosts', { siteHosts: settings.siteHosts }],
+      ['./plugins/withSiteShare', { siteHost: settings.siteHost }],
       // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
       './plugins/withLightTheme',
       './plugins/withLauncherName',
+      './plugins/withPermissionQueue',
+      ['./plugins/withWebViewTexts', { texts: brand.texts, translations: brand.translations }],
       [
         './plugins/withReleaseSigning',
         { signing: settings.releaseSigning, release: settings.release },

@@ -351,8 +351,12 @@ export function compileJava(/** @type {string[]} */ sources) {
 }
 
 /** Runs the driver `mainClass` on `classes`; throws what it printed when it fails. */
-export function driveJava(/** @type {string} */ classes, /** @type {string} */ mainClass) {
-  succeeded(mainClass, run('java', ['-cp', classes, mainClass], root));
+export function driveJava(
+  /** @type {string} */ classes,
+  /** @type {string} */ mainClass,
+  /** @type {string[]} */ args = [],
+) {
+  succeeded(mainClass, run('java', ['-cp', classes, mainClass, ...args], root));
 }
 
 /** The .hbc bundle of the export and the sources its map holds. */

@@ -12,6 +12,7 @@ import { useScreenModel } from '../state/useScreenModel';
 import { brand } from '../ui/brand';
 import { sideInsets, useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
+import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
@@ -70,6 +71,7 @@ export function WebViewWithSplash() {
         >
           <WebView
             initialUrl={_url}
+            downloadingText={appTexts().downloading}
             style={[styles.webView, siteArea]}
             onCreated={state.onWebViewCreated}
             onLoadFinished={state.onLoadFinished}
