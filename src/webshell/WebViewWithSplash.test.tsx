@@ -364,8 +364,8 @@ describe('retry and reload', () => {
 });
 
 describe('where TalkBack is taken as the screen changes', () => {
-  // Each move waits a frame for the mounted view: let it pass.
-  const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Each move waits two frames for the mounted view: let them pass.
+  const frames = () => act(() => jest.advanceTimersByTime(50));
   /** What each focus event goes to, as it is sent: a part's name, or the texts read as one element. */
   function recordFocus() {
     const targets: string[] = [];
@@ -387,6 +387,7 @@ describe('where TalkBack is taken as the screen changes', () => {
   }
 
   test('the splash, the site, the panel, the splash again, the site: each once it shows', async () => {
+    jest.useFakeTimers();
     const targets = recordFocus();
     const app = mount();
     await frames();
@@ -406,6 +407,7 @@ describe('where TalkBack is taken as the screen changes', () => {
     const panel = `${texts.offlineTitle} | ${texts.offlineHint}`;
     expect(targets).toEqual([texts.loading, brand.name, panel, texts.loading, brand.name]);
     jest.mocked(AccessibilityInfo).sendAccessibilityEvent.mockReset();
+    jest.useRealTimers();
   });
 });
 
