@@ -37,7 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: settings.appVersion,
     // Android 16 ignores a lock on large screens, and split screen makes short windows anyway.
     orientation: 'default',
-    userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
       versionCode: settings.versionCode,
@@ -117,7 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['./plugins/withSiteHosts', { siteHosts: settings.siteHosts }],
       ['./plugins/withSiteShare', { siteHost: settings.siteHost }],
-      // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
+      // The native theme is light here, not through userInterfaceStyle: on Android that needs
+      // expo-system-ui, a native module whose one effect would be this theme.
       './plugins/withLightTheme',
       './plugins/withLauncherName',
       './plugins/withPermissionQueue',
