@@ -2,8 +2,10 @@ import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { DEFAULT_BRAND_FILE } from './config/brand';
 import { checkedSettingsRecord } from './config/checkedSettings';
-import { appSettings, readSettingsOrExit } from './config/settings';
+import { appSettings, readSettingsOrExit, writeStderr } from './config/settings';
+import { englishLeftovers } from './config/texts';
 
 const WHITE = '#FFFFFF';
 
@@ -23,6 +25,10 @@ const appLinksFilter = (hosts: readonly string[]) => ({
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettingsOrExit(process.env, __dirname);
   const { brand } = settings;
+  // A brand in another language that leaves a text out shows it in English: said, not refused.
+  const leftovers = englishLeftovers(brand, process.env.BRAND_FILE || DEFAULT_BRAND_FILE);
+  if (leftovers.length > 0)
+    writeStderr(leftovers.map((line) => `Build setting warning: ${line}`).join('\n'));
   const LOGO = projectPath(brand.logo);
   return {
     ...config,

@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { useSystemInsets } from '../ui/insets';
+import { sideInsets, useSystemInsets } from '../ui/insets';
 
 /**
  * An opaque white layer over the whole body, its content centred clear of the system
@@ -10,11 +10,12 @@ import { useSystemInsets } from '../ui/insets';
 export const CoverLayer = forwardRef<HostInstance, { testID: string; children: ReactNode }>(
   function CoverLayer({ testID, children }, ref) {
     const insets = useSystemInsets();
+    const { start, end } = sideInsets(insets);
     const clear = {
       paddingTop: insets.top,
       paddingBottom: insets.bottom,
-      paddingLeft: insets.left,
-      paddingRight: insets.right,
+      paddingStart: start,
+      paddingEnd: end,
     };
     return (
       <View ref={ref} style={styles.layer} testID={testID}>
