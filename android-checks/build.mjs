@@ -166,6 +166,7 @@ function autolink(project) {
  * @property {Ran} prebuild
  * @property {{ ran: Ran, keystore: string }} key
  * @property {boolean} passwordPrinted whether the prebuild printed the key's password
+ * @property {string[]} prebuildNotes what the prebuild printed besides its own steps
  * @property {ReturnType<typeof autolink>} autolinking
  * @property {string} allFeaturesProject the second copy: every site feature, special characters
  * @property {Ran} allFeaturesPrebuild
@@ -173,6 +174,16 @@ function autolink(project) {
  * @property {string} exportDir
  * @property {Ran} exported
  */
+
+// A prebuild prints each step as it starts ("- Running prebuild") and ends ("✔ Finished
+// prebuild"); any other line is a warning or advice of Expo's, but for the app's own
+// warnings about a brand (checked where they are made). The key's password is blanked.
+const notesOf = (/** @type {string} */ output, /** @type {string} */ password) =>
+  output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !/^[-✔] /.test(line) && !line.startsWith('Build setting warning: '))
+    .map((line) => (password ? line.replaceAll(password, '…') : line));
 
 function prebuildAsConfigured(dir) {
   const project = path.join(dir, 'project');
@@ -192,6 +203,7 @@ function prebuildAsConfigured(dir) {
     prebuild: { ...prebuild, output: '' },
     key: { ran, keystore },
     passwordPrinted: prebuild.output.includes(password),
+    prebuildNotes: notesOf(prebuild.output, password),
     autolinking: autolink(project),
   };
 }
@@ -351,8 +363,12 @@ export function compileJava(/** @type {string[]} */ sources) {
 }
 
 /** Runs the driver `mainClass` on `classes`; throws what it printed when it fails. */
-export function driveJava(/** @type {string} */ classes, /** @type {string} */ mainClass) {
-  succeeded(mainClass, run('java', ['-cp', classes, mainClass], root));
+export function driveJava(
+  /** @type {string} */ classes,
+  /** @type {string} */ mainClass,
+  /** @type {string[]} */ args = [],
+) {
+  succeeded(mainClass, run('java', ['-cp', classes, mainClass, ...args], root));
 }
 
 /** The .hbc bundle of the export and the sources its map holds. */

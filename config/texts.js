@@ -43,6 +43,30 @@ const TEXTS = [
   },
   { key: 'startRetry', default: 'Try again', max: 40, shows: "that page's button" },
   {
+    key: 'popupClose',
+    default: 'Close',
+    max: 40,
+    shows: 'what a screen reader says of the close control over a window the site opened',
+  },
+  {
+    key: 'downloading',
+    default: 'Downloading',
+    max: 40,
+    shows: 'the note shown while a file from the site downloads',
+  },
+  {
+    key: 'downloadComplete',
+    default: 'Download complete',
+    max: 60,
+    shows: "the notification under a downloaded file's name; a tap opens the file",
+  },
+  {
+    key: 'downloadFailed',
+    default: 'could not be saved',
+    max: 60,
+    shows: "the notification under the file's name when a download could not be saved",
+  },
+  {
     key: 'pagePosition',
     default: 'Page {page} of {count}',
     max: 60,
@@ -127,4 +151,37 @@ function readBrandTexts(json, helpers) {
   return { texts, translations };
 }
 
-module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, LANGUAGE_TAG, readBrandTexts };
+const isEnglish = (tag) => tag.split('-')[0] === 'en';
+
+/**
+ * One line for each language other than English whose texts still hold English defaults
+ * (nothing in the brand file gave them): its field and the keys. A build goes on with
+ * them; the operator should know the app speaks two languages there.
+ * @param {{ language: string, texts: Record<string, string>, translations: Record<string, Record<string, string>> }} brand
+ * @param {string} file the brand file as the settings name it
+ */
+function englishLeftovers({ language, texts, translations }, file) {
+  const own = [['texts', language, texts]];
+  const translated = Object.entries(translations).map(([tag, t]) => [
+    `translations.${tag}`,
+    tag,
+    t,
+  ]);
+  return [...own, ...translated].flatMap(([field, tag, given]) => {
+    if (isEnglish(tag)) return [];
+    const keys = TEXT_KEYS.filter((key) => given[key] === DEFAULT_TEXTS[key]);
+    if (keys.length === 0) return [];
+    return [
+      `BRAND_FILE ${file}: ${field} (${tag}) leaves ${keys.join(', ')} in English, the default`,
+    ];
+  });
+}
+
+module.exports = {
+  TEXTS,
+  TEXT_KEYS,
+  DEFAULT_TEXTS,
+  LANGUAGE_TAG,
+  readBrandTexts,
+  englishLeftovers,
+};
