@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const MARKER = '.mywebapp-work-folder';
-export const WORK_FOLDER_PREFIXES = ['mywebapp-preview-', 'mywebapp-metro-', 'mywebapp-chromium-'];
+const WORK_FOLDER_PREFIXES = ['mywebapp-preview-', 'mywebapp-metro-', 'mywebapp-chromium-'];
 
 /**
  * A new folder under the temp folder, its name starting with `prefix`, marked as this

@@ -77,21 +77,18 @@ async function startBuilding(temp) {
   );
   // Its bundle's folder and Metro's cache: the export has started.
   await until('build folders', () => ours(temp).length === 2);
-  const exportPid = await (async () => {
-    let pid = null;
-    await until('export process', () => {
-      const ps = spawnSync('ps', ['-o', 'pid=', '--ppid', String(child.pid)], { encoding: 'utf8' });
-      pid = Number(ps.stdout.trim().split('\n')[0]) || null;
-      return pid !== null;
-    });
-    return /** @type {number} */ (pid);
-  })();
+  let exportPid = 0;
+  await until('export process', () => {
+    const ps = spawnSync('ps', ['-o', 'pid=', '--ppid', String(child.pid)], { encoding: 'utf8' });
+    exportPid = Number(ps.stdout.trim().split('\n')[0]) || 0;
+    return exportPid > 0;
+  });
   started.add(exportPid);
   return { child, exited, exportPid };
 }
 
 test('a stop during the build ends the export and leaves no folder, SIGHUP too', async () => {
-  for (const signal of ['SIGHUP', 'SIGTERM']) {
+  for (const signal of /** @type {const} */ (['SIGHUP', 'SIGTERM'])) {
     const temp = mkdtempSync(path.join(work, 'stop-'));
     const { child, exited, exportPid } = await startBuilding(temp);
     child.kill(signal);
