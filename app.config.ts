@@ -2,6 +2,7 @@ import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { checkedSettingsRecord } from './config/checkedSettings';
 import { appSettings, readSettingsOrExit } from './config/settings';
 
 const WHITE = '#FFFFFF';
@@ -115,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         './plugins/withReleaseSigning',
         { signing: settings.releaseSigning, release: settings.release },
       ],
+      // Gradle, from any shell or IDE, builds these settings or stops naming one.
+      ['./plugins/withCheckedSettings', { record: checkedSettingsRecord(process.env, settings) }],
     ],
     // An app.json may hold the cloud build service's project id here.
     extra: { ...config.extra, ...appSettings(settings) },

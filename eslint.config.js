@@ -35,7 +35,11 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  // Both find the project from where they lie: node runs them from other folders too.
+  {
+    files: ['jest.config.js', 'config/gradlePreload.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   { files: ['test/setup/**'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     // Screens reach device services only through src/platform.

@@ -19,6 +19,8 @@ module.exports = {
     '{preview,sitecheck,e2e}/*.test.mjs',
     'plugins/with*.js',
     'metro.config.js',
+    // node preloads it in Gradle's builds.
+    'config/gradlePreload.js',
   ],
   // Extensions tried after the plain ones: the platform's variants, as Metro resolves them.
   compilers: { [`${PLATFORM}.ts`]: asIs, [`${PLATFORM}.tsx`]: asIs },

@@ -5,18 +5,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { autolinking, prebuilt, read, readNativeProject, root, valueOf } from './build.mjs';
+import { autolinking, brand, prebuilt, read, readNativeProject, root, valueOf } from './build.mjs';
 
 const native = () => readNativeProject(prebuilt().project);
 const stylesOf = (res) => read(path.join(res, 'values', 'styles.xml'));
 const appThemeOf = (styles) =>
   /<style name="AppTheme"[^>]*>(?:(?!<\/style>)[\s\S])*<\/style>/.exec(styles)?.[0] ?? '';
 
-test('launcher icon: adaptive, logo on white', async () => {
+test("launcher icon: adaptive, logo on the brand's icon background", async () => {
   const { res, colors } = await native();
   const adaptive = read(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
   assert.ok(adaptive.includes('@mipmap/ic_launcher_foreground'), 'not adaptive');
-  assert.equal(valueOf(colors.color, 'iconBackground')?.toUpperCase(), '#FFFFFF');
+  // White unless the brand file gives its own.
+  assert.equal(valueOf(colors.color, 'iconBackground')?.toUpperCase(), brand.iconBackground);
   assert.ok(fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')));
 });
 

@@ -160,7 +160,7 @@ function nextStepsAfterPrebuild(env) {
     sdk
       ? `  Android SDK: ${sdk}`
       : '  Android SDK: not found; set ANDROID_HOME to it (Android Studio installs one)',
-    '  Build: (cd android && ./gradlew bundleRelease), with the ANDROID_KEYSTORE_* settings still set',
+    '  Build: (cd android && ./gradlew bundleRelease), from any shell with ANDROID_KEYSTORE_PASSWORD set: Gradle builds the settings checked here, or stops naming one the shell sets otherwise',
     '  Bundle: android/app/build/outputs/bundle/release/app-release.aab, for the Play Console',
   ].join('\n');
 }

@@ -1,5 +1,6 @@
-// A brand in other languages: a German and an Arabic browser see the carousel, its
-// buttons and the offline panel wholly in their language, slides and pictures included.
+// A German brand with English and Arabic translations: a German, an English and an Arabic
+// browser see the carousel, its buttons and the offline panel wholly in their language,
+// slides and pictures included.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -43,24 +44,28 @@ async function inView(page, text) {
   return box !== null && box.x >= 0 && box.x + box.width <= VIEWPORT.width;
 }
 
-// Every English word of the brand, none of which a translated screen may show.
-const english = [
-  ...Object.values(brand.texts).map((text) => text.trim()),
-  ...brand.slides.flatMap((slide) => [slide.title, slide.description]),
+/** Every word of the brand's own, or of one translation. */
+const wordsOf = ({ slides, ...texts }) => [
+  ...Object.values(texts).map((text) => text.trim()),
+  ...slides.flatMap((slide) => [slide.title, slide.description]),
 ];
+const own = { ...brand.texts, slides: brand.slides };
 
-async function noEnglish(page) {
-  for (const text of english) {
-    assert.equal(await page.getByText(text, { exact: true }).count(), 0, `English: ${text}`);
+async function noneOf(page, words, language) {
+  for (const text of words) {
+    assert.equal(await page.getByText(text, { exact: true }).count(), 0, `${language}: ${text}`);
   }
 }
 
-for (const [language, locale, tag] of [
-  ['German', 'de-DE', 'de'],
-  ['Arabic', 'ar-EG', 'ar'],
+// The brand's own language shows its own texts, and no translation's; a translated one none
+// of the brand's own.
+for (const [language, locale, shownTexts, notShown] of [
+  ['German', 'de-DE', own, ['English', wordsOf(brand.translations.en)]],
+  ['English', 'en-GB', brand.translations.en, ['German', wordsOf(own)]],
+  ['Arabic', 'ar-EG', brand.translations.ar, ['German', wordsOf(own)]],
 ]) {
   test(
-    `a ${language} browser: the slides, their buttons and the offline panel in ${language}`,
+    `a browser in ${language}: the slides, their buttons and the offline panel in ${language}`,
     TIMEOUT,
     async () => {
       assert.equal(
@@ -68,7 +73,7 @@ for (const [language, locale, tag] of [
         brand.name,
         'the build took the translated brand',
       );
-      const translation = brand.translations[tag];
+      const translation = shownTexts;
       const app = await session().newApp({ locale, viewport: VIEWPORT });
       await app.steer('resolve', { status: 502, json: { error: 'ENOTFOUND' } });
       await app.open();
@@ -98,7 +103,7 @@ for (const [language, locale, tag] of [
         if (picture !== own) assert.ok(!drawn.includes(fileSha(own)), `not ${own}`);
         const label = last ? translation.getStarted : translation.next;
         assert.ok(await inView(app.page, label), `the button reads ${label}`);
-        await noEnglish(app.page);
+        await noneOf(app.page, notShown[1], notShown[0]);
         await app.page.getByText(label, { exact: true }).click();
       }
 
@@ -108,8 +113,8 @@ for (const [language, locale, tag] of [
       await app.page
         .getByRole('button', { name: translation.tryAgain.trim(), exact: true })
         .waitFor();
-      await noEnglish(app.page);
-      await app.screenshot(`languages-${tag}-offline`);
+      await noneOf(app.page, notShown[1], notShown[0]);
+      await app.screenshot(`languages-${locale}-offline`);
       await app.close();
     },
   );

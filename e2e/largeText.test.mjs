@@ -1,10 +1,12 @@
 // Large text: with every text scaled 2.0x, as Android's largest font size scales text
 // that allows it, each text stays whole, nothing hides another, and a page that has to
-// scroll shows that it does. At 1.0x the retry button keeps its 200 pixels.
+// scroll shows that it does; a word too long for its line breaks inside. At 1.0x the retry
+// button keeps its 200 pixels while its label fits them. The tabs speak the brand's own
+// language: its own words are the ones laid out here.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
-import { eventually, sessionForFile } from './harness.mjs';
+import { eventually, openSession, sessionForFile } from './harness.mjs';
 import { scaleText } from './textScale.mjs';
 
 const TIMEOUT = { timeout: 90_000 };
@@ -92,8 +94,9 @@ function faultsIn({ selector, width, height, edge, viewport }) {
   return faults;
 }
 
-async function largeTextApp(screen, options = {}) {
-  const app = await session().newApp({ viewport: screen, ...options });
+async function largeTextApp(screen, options = {}, from = session()) {
+  const locale = from.settings.brand.language;
+  const app = await from.newApp({ viewport: screen, locale, ...options });
   await app.context.addInitScript(scaleText, FONT_SCALE);
   return app;
 }
@@ -251,13 +254,101 @@ describe('text at 2.0x', () => {
     });
   }
 
-  test('at 1.0x the retry button is exactly 200 wide', TIMEOUT, async () => {
-    const app = await session().newApp({ seenOnboarding: true });
-    await app.steer('resolve', OFFLINE);
+  test(
+    'at 1.0x the retry button is 200 wide, or as wide as its label needs',
+    TIMEOUT,
+    async (t) => {
+      const locale = session().settings.brand.language;
+      const app = await session().newApp({ seenOnboarding: true, locale });
+      await app.steer('resolve', OFFLINE);
+      await app.open();
+      await app.page.getByTestId('offline-panel').getByRole('button').waitFor();
+      const { width, label, icon, padding } = await app.page.evaluate(() => {
+        const button = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="offline-panel"] [role="button"]')
+        );
+        const [label, icon] = [.../** @type {HTMLElement} */ (button.firstElementChild).children];
+        const row = getComputedStyle(/** @type {Element} */ (button.firstElementChild));
+        return {
+          width: button.getBoundingClientRect().width,
+          label: /** @type {Element} */ (label).getBoundingClientRect().width,
+          icon: /** @type {Element} */ (icon).getBoundingClientRect().width,
+          padding: parseFloat(row.paddingLeft) + parseFloat(row.paddingRight),
+        };
+      });
+      const needs = padding + label + icon;
+      t.diagnostic(`label ${label.toFixed(1)} + icon ${icon} + ${padding}: button ${width}`);
+      assert.ok(Math.abs(width - Math.max(200, needs)) < 1, `${width} for ${needs}`);
+      await app.close();
+    },
+  );
+});
+
+// A title, a description and both button labels that are each one long word.
+describe('one long word at 2.0x on a screen 320 wide', () => {
+  const screen = { width: 320, height: 640 };
+  /** @type {import('./harness.mjs').Session | null} */
+  let words = null;
+  before(
+    async () => {
+      words = await openSession({ env: { BRAND_FILE: 'e2e/fixtures/longWords/brand.json' } });
+    },
+    { timeout: 15 * 60_000 },
+  );
+  after(() => words?.close());
+
+  test('breaks inside the word and stays on the screen', TIMEOUT, async (t) => {
+    const from = /** @type {import('./harness.mjs').Session} */ (words);
+    const app = await largeTextApp(screen, {}, from);
+    const { page } = app;
     await app.open();
-    const button = app.page.getByTestId('offline-panel').getByRole('button');
-    await button.waitFor();
-    assert.equal((await button.boundingBox())?.width, 200);
+    await app.waitForPlace('carousel');
+    const faults = [];
+    const slides = from.settings.brand.slides;
+    for (const [index, slide] of slides.entries()) {
+      if (index > 0) await page.getByTestId('intro-button').click();
+      const label = index === slides.length - 1 ? 'getStarted' : 'next';
+      const texts = [slide.title, slide.description, from.settings.brand.texts[label]];
+      await page.getByText(slide.title, { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      const lines = await page.evaluate((texts) => {
+        const page = [...document.querySelectorAll('[data-testid="slide-page"]')].find((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left > -1 && r.left < 1;
+        });
+        const scope = [page, document.querySelector('[data-testid="intro-button"]')];
+        return texts.map((text) => {
+          const el = scope
+            .flatMap((root) => [...(root?.querySelectorAll('[dir="auto"]') ?? [])])
+            .find((el) => el.textContent === text);
+          if (!el) return { text, lines: 0, left: 0, right: 0 };
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          return {
+            text,
+            lines: new Set(rects.map((r) => Math.round(r.top))).size,
+            left: Math.min(...rects.map((r) => r.left)),
+            right: Math.max(...rects.map((r) => r.right)),
+          };
+        });
+      }, texts);
+      for (const line of lines) {
+        if (line.lines < 2) faults.push(`${index}: "${line.text}" is not broken (${line.lines})`);
+        if (line.left < -0.5 || line.right > screen.width + 0.5) {
+          faults.push(`${index}: "${line.text}" runs from ${line.left} to ${line.right}`);
+        }
+      }
+      for (const selector of [
+        `[data-testid="intro-pager"] > * > :nth-child(${index + 1}) [data-testid="slide-page"]`,
+        '[data-testid="intro-slider"] > :last-child',
+      ]) {
+        const found = await page.evaluate(faultsIn, { selector, ...screen, viewport: null });
+        faults.push(...found.map((f) => `${index}: ${f}`));
+      }
+      t.diagnostic(`slide ${index}: ${await app.screenshot(`long-words-${index}`)}`);
+    }
+    assert.deepEqual(faults, []);
     await app.close();
   });
 });

@@ -123,11 +123,13 @@ async function slideBoxes(page, index, screen) {
 }
 
 const inPage = (page, selector) => page.evaluate(drawnBoxes, selector);
+// The brand's own words are the ones laid out: a tab in the brand's own language shows them.
+const ownLanguage = () => session().settings.brand.language;
 
 describe('layout', () => {
   for (const screen of SCREENS) {
     test(`the slides at ${sizeName(screen)}`, TIMEOUT, async (t) => {
-      const app = await session().newApp({ viewport: screen });
+      const app = await session().newApp({ viewport: screen, locale: ownLanguage() });
       await app.open();
       await app.waitForPlace('carousel');
       const figures = [];
@@ -171,7 +173,11 @@ describe('layout', () => {
     });
 
     test(`splash, offline panel and snack bar at ${sizeName(screen)}`, TIMEOUT, async (t) => {
-      const app = await session().newApp({ seenOnboarding: true, viewport: screen });
+      const app = await session().newApp({
+        seenOnboarding: true,
+        viewport: screen,
+        locale: ownLanguage(),
+      });
       const tokenHeld = gate();
       await app.steer('push/token', async () => {
         await tokenHeld.opened;

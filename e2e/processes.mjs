@@ -40,3 +40,13 @@ export function closedPort() {
     }),
   );
 }
+
+/**
+ * A printed command line's words, as a POSIX shell reads single quotes.
+ * @param {string} line
+ */
+export function shellWords(line) {
+  return [...line.matchAll(/'((?:[^']|'\\'')*)'|(\S+)/g)].map((m) =>
+    m[1] !== undefined ? m[1].replace(/'\\''/g, "'") : m[2],
+  );
+}

@@ -16,7 +16,7 @@ import { chromiumArgs, shellLine } from '../scripts/staging.mjs';
 import { languageSets } from '../scripts/store-assets.mjs';
 import { parseSiteFlags } from '../sitecheck/siteFlags.mjs';
 import { eventually, findChromium, ONBOARDING_FLAG, storedPreference } from './harness.mjs';
-import { closedPort } from './processes.mjs';
+import { closedPort, shellWords } from './processes.mjs';
 import { startTestSite } from './site.mjs';
 
 const require = createRequire(import.meta.url);
@@ -34,7 +34,15 @@ async function startPreview(args, env) {
   const port = await closedPort();
   const child = spawn(process.execPath, ['scripts/start.mjs', ...args], {
     cwd: projectRoot,
-    env: { ...process.env, SITE_HOST: '', RELEASE: '', PORT: String(port), ...env },
+    // The preview's profile and key under the test's own folder, not the user's cache.
+    env: {
+      ...process.env,
+      SITE_HOST: '',
+      RELEASE: '',
+      PORT: String(port),
+      XDG_CACHE_HOME: work,
+      ...env,
+    },
   });
   children.add(child);
   let stdout = '';
@@ -49,12 +57,7 @@ async function startPreview(args, env) {
   return { url: `http://127.0.0.1:${port}`, line, output: () => stdout };
 }
 
-/** The printed command's words, read as a POSIX shell reads single quotes. */
-function words(line) {
-  return [...line.matchAll(/'((?:[^']|'\\'')*)'|(\S+)/g)].map((m) =>
-    m[1] !== undefined ? m[1].replace(/'\\''/g, "'") : m[2],
-  );
-}
+const words = shellWords;
 
 /** Chromium with the printed flags (headless, and a profile of Playwright's own). */
 function launchPrinted(line) {
@@ -139,13 +142,19 @@ test('--open starts Chromium with the line it prints, in a profile of its own', 
   assert.equal(printed[0], FAKE_CHROMIUM);
   const opened = await eventually(() => readFileSync(OPENED_WITH, 'utf8').split('\n').slice(0, -1));
   assert.deepEqual(opened, printed.slice(1));
-  assert.equal(opened.at(-1), untrusted.url);
-  assert.ok(opened.some((a) => /^--user-data-dir=\S+/.test(a)));
-  assert.ok(opened.includes(`--host-resolver-rules=MAP ${HOST}:443 127.0.0.1:${site.port}`));
+  const port = new URL(untrusted.url).port;
+  assert.equal(opened.at(-1), `--app=https://preview-app.acme.test:${port}/`);
+  assert.ok(opened.some((a) => a.startsWith(`--user-data-dir=${work}`)));
   assert.ok(
-    !opened.some((a) => a.startsWith('--ignore-certificate-errors')),
-    'trusts nothing more',
+    opened.includes(
+      `--host-resolver-rules=MAP ${HOST}:443 127.0.0.1:${site.port}, ` +
+        `MAP preview-app.acme.test:${port} 127.0.0.1:${port}`,
+    ),
   );
+  // The preview's own key, and no other.
+  const trustedKeys = opened.filter((a) => a.startsWith('--ignore-certificate-errors'));
+  assert.equal(trustedKeys.length, 1);
+  assert.match(trustedKeys[0], /^--ignore-certificate-errors-spki-list=[^,]+$/);
 });
 
 test('without --ca the preview says the certificate is not trusted and shows the panel', async () => {
@@ -184,23 +193,22 @@ test('the site flags: one way to trust, and a line a shell reads back as it was'
   assert.throws(() => parseSiteFlags(['--connect-to', 'a b:443:1.2.3.4:1']), /HOST:PORT/);
 
   const insecure = parseSiteFlags(['--connect-to', `${HOST}:443:127.0.0.1:9`, '--insecure']);
-  const args = chromiumArgs({
-    url: 'http://127.0.0.1:1',
-    profileDir: "/p/it's",
-    flags: insecure,
-    spki: [],
-  });
+  const origin = {
+    url: 'https://preview-app.acme.test:1/',
+    host: 'preview-app.acme.test',
+    port: 1,
+    spki: 'K=',
+  };
+  const args = chromiumArgs({ profileDir: "/p/it's", flags: insecure, spki: [], origin });
   assert.ok(args.includes('--ignore-certificate-errors'));
-  const none = chromiumArgs({
-    url: 'http://127.0.0.1:1',
-    profileDir: '/p',
-    flags: parseSiteFlags([]),
-    spki: [],
-  });
+  const none = chromiumArgs({ profileDir: '/p', flags: parseSiteFlags([]), spki: [], origin });
   assert.deepEqual(
     none.filter((a) => /resolver|certificate/.test(a)),
-    [],
-    'no flags, no rules and no trust',
+    [
+      '--host-resolver-rules=MAP preview-app.acme.test:1 127.0.0.1:1',
+      '--ignore-certificate-errors-spki-list=K=',
+    ],
+    'no site flags: only the preview origin, on its port, and its own key',
   );
   assert.deepEqual(words(shellLine(['chromium', ...args])), ['chromium', ...args]);
 });

@@ -102,7 +102,7 @@ describe('store listing pictures', () => {
     ['the built-in brand: the slides and the site', 'assets/brand.json', []],
     ['the second brand, --all: the splash and the panel too', SECOND, ['--all']],
     [
-      'a brand in German and Arabic, --all: each set wholly in its language',
+      'a German brand with English and Arabic, --all: each set wholly in its language',
       'test/fixtures/translatedBrand/brand.json',
       ['--all'],
     ],
@@ -359,15 +359,31 @@ test(
 );
 
 test('one set of screenshots per language of the brand, the brand’s own texts first', () => {
-  assert.deepEqual(languageSets({}), [{ folder: 'default', locale: 'en-US' }]);
-  assert.deepEqual(languageSets({ translations: { de: {}, 'pt-BR': {} } }), [
-    { folder: 'default', locale: 'en-US' },
-    { folder: 'de', locale: 'de' },
-    { folder: 'pt-BR', locale: 'pt-BR' },
-  ]);
-  // The own texts are taken in a language that no translation would be chosen for.
-  assert.deepEqual(languageSets({ translations: { en: {}, fr: {} } })[0], {
-    folder: 'default',
-    locale: 'es-ES',
-  });
+  /** @type {[object, { folder: string, locale: string }[]][]} */
+  const cases = [
+    [{}, [{ folder: 'default', locale: 'en-US' }]],
+    [
+      { translations: { de: {}, 'pt-BR': {} } },
+      [
+        { folder: 'default', locale: 'en-US' },
+        { folder: 'de', locale: 'de' },
+        { folder: 'pt-BR', locale: 'pt-BR' },
+      ],
+    ],
+    // The own texts in the brand's own language, as a phone set to it shows them.
+    [
+      { language: 'de', translations: { en: {}, ar: {} } },
+      [
+        { folder: 'default', locale: 'de' },
+        { folder: 'en', locale: 'en' },
+        { folder: 'ar', locale: 'ar' },
+      ],
+    ],
+    // Else in a language that no translation would be chosen for.
+    [{ translations: { en: {}, fr: {} } }, [{ folder: 'default', locale: 'es-ES' }]],
+    [{ language: 'de', translations: { 'de-AT': {} } }, [{ folder: 'default', locale: 'en-US' }]],
+  ];
+  for (const [brand, sets] of cases) {
+    assert.deepEqual(languageSets(brand).slice(0, sets.length), sets, JSON.stringify(brand));
+  }
 });

@@ -49,3 +49,10 @@ export async function freePortAfter(port, tries = 20) {
     });
   });
 }
+
+/**
+ * The command that sends a push message to the preview on `port`, as `npm start` prints it:
+ * with the port, since the terminal it is typed in may have another PORT, or none.
+ * @param {number} port
+ */
+export const pushCommand = (port) => `PORT=${port} npm run push -- --title "Hello"`;

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { pushCommand } from './port.mjs';
 import { FLAGS, requestFromArgs } from './push.mjs';
 import { startPreviewServer } from './server.mjs';
 
@@ -78,6 +79,24 @@ describe('npm run push', () => {
       (out) => ({ code: 0, ...out }),
       (error) => ({ code: error.code, stdout: error.stdout, stderr: error.stderr }),
     );
+
+  test('the push command npm start prints reaches the preview on its port', async () => {
+    const distDir = mkdtempSync(path.join(tmpdir(), 'push-cli-'));
+    const device = await startPreviewServer({ distDir, port: 0, pushOptions: {} });
+    try {
+      const [, port, flags] =
+        /^PORT=(\d+) npm run push -- (.*)$/.exec(pushCommand(device.port)) ?? [];
+      const args = [...(flags ?? '').matchAll(/"([^"]*)"|(\S+)/g)].map(
+        ([, quoted, word]) => quoted ?? word,
+      );
+      const sent = await run(args, Number(port));
+      assert.equal(sent.code, 0, sent.stderr);
+      assert.equal(device.clients().queuedBackground, 1);
+    } finally {
+      await device.close();
+      rmSync(distDir, { recursive: true, force: true });
+    }
+  });
 
   test('prints the device answer, and fails when no device answers', async () => {
     const distDir = mkdtempSync(path.join(tmpdir(), 'push-cli-'));

@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { bothSchemes } from './bothSchemes.mjs';
 import {
   askSite as askSiteOverHttps,
   checkFraming,
@@ -182,12 +183,22 @@ function parseTarget(req) {
   return { url: new URL(`http://127.0.0.1${target}`), authority };
 }
 
-/** The origin a page of this preview has when reached at `authority`; null for a foreign one. */
-function ownOrigin(authority, port) {
+/**
+ * The origin a page of this preview has when reached at `authority`, over TLS or not; null
+ * for a foreign one. Plain HTTP answers at the loopback names, TLS at `secureHost` alone.
+ * @param {string | undefined} authority
+ * @param {number} port
+ * @param {{ encrypted: boolean, secureHost: string | null }} scheme
+ */
+function ownOrigin(authority, port, { encrypted, secureHost }) {
   const match = /^([^:]+)(?::(\d+))?$/.exec(String(authority ?? '').toLowerCase());
-  if (!match || !LOOPBACK_NAMES.includes(match[1])) return null;
-  if (Number(match[2] ?? 80) !== port) return null;
-  return `http://${match[1]}${port === 80 ? '' : `:${port}`}`;
+  if (!match) return null;
+  const [, host, givenPort] = match;
+  if (encrypted ? host !== secureHost : !LOOPBACK_NAMES.includes(host)) return null;
+  const scheme = encrypted ? 'https' : 'http';
+  const defaultPort = encrypted ? 443 : 80;
+  if (Number(givenPort ?? defaultPort) !== port) return null;
+  return `${scheme}://${host}${port === defaultPort ? '' : `:${port}`}`;
 }
 
 // What a browser asks for when it loads a page into a tab, a window or a frame.
@@ -276,13 +287,15 @@ function requireMethod(req, method) {
  * @property {readonly string[]} [appLinkHosts] the hosts whose links open the app; none when off
  * @property {import('./framing.mjs').AskSite} [askSite]
  * @property {(line: string) => void} [log]
+ * @property {{ host: string, key: string, cert: string } | null} [secure] the same-site https origin
  */
 
 /**
  * Starts the preview device on 127.0.0.1. `token: null` plays a device that gets no
  * registration token; `resolve(host)` answers name lookups (Node's resolver by default);
  * `askSite(url, method)` is how the framing check reaches `siteHost` (HTTPS by default);
- * `log(line)` is the terminal, told when the site did not open and why.
+ * `log(line)` is the terminal, told when the site did not open and why. With `secure`, the
+ * same port also answers over TLS at `https://<secure.host>:<port>` (sameSiteOrigin.mjs).
  * @param {PreviewOptions} options
  */
 export async function startPreviewServer(
@@ -297,6 +310,7 @@ export async function startPreviewServer(
     appLinkHosts = [],
     askSite = askSiteOverHttps,
     log = (line) => console.log(line),
+    secure = null,
   } = /** @type {PreviewOptions} */ ({}),
 ) {
   if (!distDir) throw new Error('startPreviewServer needs distDir');
@@ -309,26 +323,29 @@ export async function startPreviewServer(
   };
 
   let ownPort = 0;
+  const secureHost = secure?.host.toLowerCase() ?? null;
   const server = createDeviceServer(async (req, res) => {
-    const { url, origin } = admitRequest(req, res, ownPort);
+    const { url, origin } = admitRequest(req, res, ownPort, secureHost);
     const route = routes[url.pathname];
     if (route) await route(url, req, res, origin);
     else if (url.pathname.startsWith('/__device/'))
       sendJson(res, 404, { error: 'no such endpoint' });
     else await serveStatic(distDir, url, req, res);
   });
-  ownPort = await listen(server, port);
+  const front = bothSchemes(server, secure);
+  ownPort = await listen(front, port);
 
   return {
     port: ownPort,
     url: `http://127.0.0.1:${ownPort}`,
+    secureUrl: secureHost ? `https://${secureHost}:${ownPort}` : null,
     token,
     /** Who is connected to the push events right now. */
     clients: () => device.clients(),
     close: () =>
       /** @type {Promise<void>} */ (
         new Promise((resolveClose) => {
-          server.close(() => resolveClose());
+          front.close(() => resolveClose());
           server.closeAllConnections();
         })
       ),
@@ -478,14 +495,17 @@ async function answerFraming(res, { address, siteHost, origin, askSite, log }) {
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {number} ownPort
+ * @param {string | null} secureHost
  */
-function admitRequest(req, res, ownPort) {
+function admitRequest(req, res, ownPort, secureHost) {
   for (const [name, value] of Object.entries(GUARD_HEADERS)) res.setHeader(name, value);
   const { url, authority } = parseTarget(req);
   // A page reached through another name (a rebinding one) must not reach the device.
-  const origin = ownOrigin(authority, ownPort);
+  const encrypted = Boolean(/** @type {import('node:tls').TLSSocket} */ (req.socket).encrypted);
+  const origin = ownOrigin(authority, ownPort, { encrypted, secureHost });
   if (!origin) {
-    throw new BadRequest(`this preview answers only at http://127.0.0.1:${ownPort}`, 421);
+    const at = encrypted ? `https://${secureHost}:${ownPort}` : `http://127.0.0.1:${ownPort}`;
+    throw new BadRequest(`this preview answers only at ${at}`, 421);
   }
   // Other pages, the site's frame among them, can still ask without reading the answer
   // (an <img>, say); the device's state is for the preview's own page alone.
@@ -533,7 +553,7 @@ function createDeviceServer(handle) {
 
 /**
  * Listens on loopback and resolves with the port it got.
- * @param {import('node:http').Server} server
+ * @param {import('node:net').Server} server
  * @param {number} port
  * @returns {Promise<number>}
  */

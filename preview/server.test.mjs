@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get, request } from 'node:http';
+import { request as requestOverTls } from 'node:https';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { previewCertificate } from './sameSiteOrigin.mjs';
 import { startPreviewServer } from './server.mjs';
 
 const OPTIONS = {
@@ -380,12 +382,25 @@ describe('push send and events', () => {
 
 /** A request with the headers exactly as given (Host included), on a socket of its own. */
 /** @typedef {{ method?: string, target: string, headers?: Record<string, string> | string[], body?: string }} RawRequest */
+/** @typedef {{ port: number, tls?: { ca: string, servername: string } }} Via */
 
-/** @param {RawRequest} asked */
-function rawCall({ method = 'GET', target, headers = {}, body }) {
+/**
+ * @param {RawRequest} asked
+ * @param {Via} [via] another preview, over TLS when `tls` is given
+ */
+function rawCall({ method = 'GET', target, headers = {}, body }, via = { port: device.port }) {
+  const send = via.tls ? requestOverTls : request;
   return new Promise((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port: device.port, method, path: target, headers, agent: false },
+    const req = send(
+      {
+        host: '127.0.0.1',
+        port: via.port,
+        method,
+        path: target,
+        headers,
+        agent: false,
+        ...via.tls,
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
@@ -539,6 +554,126 @@ describe('who may use the device', () => {
       assert.equal(headers['x-frame-options'], 'SAMEORIGIN', target);
       assert.equal(headers['content-security-policy'], "frame-ancestors 'self'", target);
     }
+  });
+});
+
+describe('the same-site https origin', () => {
+  const HOST = 'preview-app.shop.test';
+  let secure;
+  let stateDir;
+  before(async () => {
+    stateDir = mkdtempSync(path.join(tmpdir(), 'preview-origin-'));
+    const { key, cert } = await previewCertificate(stateDir, HOST);
+    secure = await startPreviewServer({
+      distDir,
+      port: 0,
+      pushOptions: OPTIONS,
+      token: 'tok:APA91b-secure',
+      log: () => {},
+      secure: { host: HOST, key, cert },
+    });
+    secure.tls = { ca: cert, servername: HOST };
+  });
+  after(async () => {
+    await secure.close();
+    rmSync(stateDir, { recursive: true, force: true });
+  });
+  const at = (host) => `${host}:${secure.port}`;
+  const tokenCall = (headers) => ({ target: '/__device/push/token', headers });
+
+  /** @typedef {[string, boolean, () => RawRequest, number]} Case */
+  for (const [name, overTls, ask, status] of /** @type {Case[]} */ ([
+    [
+      'the page over TLS at its name and port',
+      true,
+      () => ({ target: '/', headers: { Host: at(HOST) } }),
+      200,
+    ],
+    [
+      'a device call of that page',
+      true,
+      () => tokenCall({ Host: at(HOST), 'Sec-Fetch-Site': 'same-origin' }),
+      200,
+    ],
+    [
+      'a device call of the site’s frame (same site)',
+      true,
+      () => tokenCall({ Host: at(HOST), 'Sec-Fetch-Site': 'same-site' }),
+      403,
+    ],
+    [
+      'the page loaded by the site’s frame',
+      true,
+      () => ({
+        target: '/',
+        headers: {
+          Host: at(HOST),
+          'Sec-Fetch-Site': 'same-site',
+          'Sec-Fetch-Dest': 'iframe',
+          'Sec-Fetch-Mode': 'navigate',
+        },
+      }),
+      403,
+    ],
+    ['TLS with a loopback name', true, () => tokenCall({ Host: at('127.0.0.1') }), 421],
+    [
+      'TLS with another name of the domain',
+      true,
+      () => tokenCall({ Host: at('www.shop.test') }),
+      421,
+    ],
+    [
+      'plain HTTP at the loopback name, as before',
+      false,
+      () => tokenCall({ Host: at('127.0.0.1') }),
+      200,
+    ],
+    ['plain HTTP with the TLS name', false, () => tokenCall({ Host: at(HOST) }), 421],
+    [
+      'a POST from the https page',
+      true,
+      () => ({
+        method: 'POST',
+        target: '/__device/push/send',
+        headers: {
+          Host: at(HOST),
+          'Content-Type': 'application/json',
+          Origin: `https://${at(HOST)}`,
+        },
+        body: JSON.stringify({ deliver: 'background', message: { messageId: 'm' } }),
+      }),
+      202,
+    ],
+    [
+      'a POST from the site',
+      true,
+      () => ({
+        method: 'POST',
+        target: '/__device/push/send',
+        headers: {
+          Host: at(HOST),
+          'Content-Type': 'application/json',
+          Origin: 'https://www.shop.test',
+        },
+        body: '{}',
+      }),
+      403,
+    ],
+  ])) {
+    test(`${name} -> ${status}`, async () => {
+      const via = { port: secure.port, ...(overTls ? { tls: secure.tls } : {}) };
+      const answer = await rawCall(ask(), via);
+      assert.equal(answer.status, status, JSON.stringify(answer.json));
+    });
+  }
+
+  test('it is the origin npm start prints, and the same key on the next launch', async () => {
+    assert.equal(secure.secureUrl, `https://${at(HOST)}`);
+    assert.equal((await previewCertificate(stateDir, HOST)).cert, secure.tls.ca);
+    assert.notEqual(
+      (await previewCertificate(stateDir, 'preview-app.other.test')).cert,
+      secure.tls.ca,
+    );
   });
 });
 

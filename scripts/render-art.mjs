@@ -28,6 +28,7 @@ const art = {
   'e2e/fixtures/brand/slide-1': { height: 250, density: 1 },
   'e2e/fixtures/brand/slide-2': { height: 250, density: 1 },
   'test/fixtures/translatedBrand/logo': { height: 100, density: 2, least: 512 },
+  'test/fixtures/translatedBrand/notification-icon': { height: 24, density: 4 },
   'test/fixtures/translatedBrand/slide-1': { height: 250, density: 1 },
   'test/fixtures/translatedBrand/slide-2': { height: 250, density: 1 },
   'test/fixtures/translatedBrand/slide-2-ar': { height: 250, density: 1 },

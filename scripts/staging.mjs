@@ -109,16 +109,28 @@ export async function acceptedSpki(siteHost, flags) {
 }
 
 /**
- * Chromium's flags for the preview at `url` with these site flags, in a profile of its own.
- * @param {{ url: string, profileDir: string, flags: SiteFlags, spki: string[] }} options
+ * Chromium's flags for the preview in a profile of its own: `origin` is the preview's
+ * same-site https origin (preview/sameSiteOrigin.mjs), whose name goes to loopback on its
+ * port alone and whose own key is trusted beside what the site flags trust.
+ * @param {{ profileDir: string, flags: SiteFlags, spki: string[], origin: { url: string, host: string, port: number, spki: string } }} options
  */
-export function chromiumArgs({ url, profileDir, flags, spki }) {
+export function chromiumArgs({ profileDir, flags, spki, origin }) {
+  const own = {
+    host: origin.host,
+    port: origin.port,
+    address: '127.0.0.1',
+    addressPort: origin.port,
+  };
   return [
     `--user-data-dir=${profileDir}`,
     '--no-first-run',
     '--no-default-browser-check',
-    ...siteArgs(flags, spki),
-    url,
+    ...siteArgs({ ...flags, connectTo: [...flags.connectTo, own] }, [...spki, origin.spki]),
+    // The phone's web view keeps session cookies from one launch to the next (a sign-in
+    // without "remember me"); Chromium restores them only with its last session. An app
+    // window opens without that session's tabs, so one copy of the preview runs.
+    '--restore-last-session',
+    `--app=${origin.url}`,
   ];
 }
 

@@ -1,15 +1,18 @@
 // npm start [-- site flags] [--open]: build the web bundle with this environment's
 // settings and serve it with the preview device.
 import { spawn } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
-import { checkPortFree, freePortAfter, parsePort } from '../preview/port.mjs';
+import { checkPortFree, freePortAfter, parsePort, pushCommand } from '../preview/port.mjs';
+import { previewCertificate, previewHostFor, previewStateDir } from '../preview/sameSiteOrigin.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { makeWorkFolder, sweepStaleWorkFolders } from '../preview/workFolders.mjs';
 import { findChromium } from '../sitecheck/chromium.mjs';
+import { spkiHash } from '../sitecheck/chromiumFlags.mjs';
 import {
   checkedEnvironment,
   checkMappingsReach,
@@ -26,6 +29,7 @@ const { readSettingsOrExit } = require('../config/settings.js');
 const USAGE = `Usage: npm start -- [options]
 ${SITE_FLAGS_USAGE}
   --open                               start Chromium on the preview, in a profile of its own
+                                       (the printed line's; the site's sign-in is kept there)
 Without SITE_HOST, the one host the --connect-to rules name is the site.`;
 
 /** @returns {never} */
@@ -113,6 +117,11 @@ try {
 exporting = false;
 
 const staged = isStaged(flags);
+// The profile and the same-site origin's key stay from one launch to the next: the site's
+// sign-in is kept in that profile, and a line printed earlier still opens it.
+const stateDir = previewStateDir(settings.siteHost, port);
+const secureHost = previewHostFor(settings.siteHost);
+const secure = { host: secureHost, ...(await previewCertificate(stateDir, secureHost)) };
 let started;
 try {
   started = await startPreviewServer({
@@ -120,6 +129,7 @@ try {
     port,
     pushOptions: settings.pushOptions,
     siteHost: settings.siteHost,
+    secure,
     appLinkHosts: settings.appLinkHosts,
     ...(staged ? previewReach(settings.siteHost, flags) : {}),
   });
@@ -141,24 +151,34 @@ console.log(
 );
 console.log(`Site: https://${settings.siteHost}`);
 console.log(`Brand: ${settings.brand.name} (${path.relative(projectRoot, settings.brand.file)})`);
-console.log(`Preview ready. Open ${started.url}`);
+console.log(
+  `Preview ready at ${started.url} (the site's sign-in does not hold there: open the preview with the Chromium line below)`,
+);
 
-if (staged || flags.values.open) {
-  const profileDir = makeWorkFolder(`mywebapp-chromium-${port}-`);
-  cleanUp.push(() => rmSync(profileDir, { recursive: true, force: true }));
-  const { spki, problem } = await acceptedSpki(settings.siteHost, flags);
-  if (problem) console.error(`Warning: ${problem}`);
-  const args = chromiumArgs({ url: started.url, profileDir, flags, spki });
-  const line = shellLine([chromium, ...args]);
-  if (flags.values.open) {
-    const browser = spawn(chromium, args, { stdio: 'ignore' });
-    browser.on('error', (error) => console.error(`Chromium did not start: ${error.message}`));
-    console.log(`Chromium started on the preview:\n  ${line}`);
-  } else {
-    console.log(`Open it in Chromium under the site's own name:\n  ${line}`);
-  }
+const { spki, problem } = await acceptedSpki(settings.siteHost, flags);
+if (problem) console.error(`Warning: ${problem}`);
+const args = chromiumArgs({
+  profileDir: path.join(stateDir, 'chromium'),
+  flags,
+  spki,
+  origin: {
+    url: `${started.secureUrl}/`,
+    host: secureHost,
+    port,
+    spki: spkiHash(new X509Certificate(secure.cert)),
+  },
+});
+const line = shellLine([chromium, ...args]);
+if (flags.values.open) {
+  const browser = spawn(chromium, args, { stdio: 'ignore' });
+  browser.on('error', (error) => console.error(`Chromium did not start: ${error.message}`));
+  console.log(`Chromium started on the preview at ${started.secureUrl}:\n  ${line}`);
+} else {
+  console.log(
+    `Open it in Chromium at ${started.secureUrl}, where the site's sign-in holds as on a phone:\n  ${line}`,
+  );
 }
-console.log('Send a push message: npm run push -- --title "Hello"   (Ctrl+C stops the preview)');
+console.log(`Send a push message: ${pushCommand(port)}   (Ctrl+C stops the preview)`);
 if (settings.appLinks) {
-  console.log(`Hand it a link: npm run open-link -- https://${settings.siteHost}/`);
+  console.log(`Hand it a link: PORT=${port} npm run open-link -- https://${settings.siteHost}/`);
 }

@@ -62,7 +62,8 @@ const primary = (tag) => tag.toLowerCase().split('-')[0];
 /**
  * The sets of phone screenshots: the brand's own texts, then one per language of its
  * `translations`, each taken with the browser's language set to it, as a phone's would
- * be. The brand's own set is taken in a language no translation is chosen for.
+ * be. The brand's own set is taken in its own language, unless a translation would be
+ * chosen for that; then in a language none is chosen for.
  */
 export function languageSets(brandJson) {
   const translations = brandJson?.translations;
@@ -70,8 +71,10 @@ export function languageSets(brandJson) {
     typeof translations === 'object' && translations !== null && !Array.isArray(translations)
       ? Object.keys(translations)
       : [];
+  // The app takes a translation of the language as given, without its region, or in any region.
   const taken = new Set(languages.map(primary));
-  const base = ['en-US', 'fr-FR', 'es-ES', 'ja-JP', 'fi-FI'].find(
+  const own = typeof brandJson?.language === 'string' ? brandJson.language : 'en-US';
+  const base = [own, 'en-US', 'fr-FR', 'es-ES', 'ja-JP', 'fi-FI'].find(
     (tag) => !taken.has(primary(tag)),
   );
   return [

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Dimensions, Image, ScrollView, StyleSheet, Text } fr
 import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
+import * as mockPhone from '../../test/fakes/phoneLanguages';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { config } from '../config';
 import type { PreferenceStore } from '../platform/preferences/preferences.types';
@@ -13,6 +14,12 @@ import { _IntroSliderScreenState } from './IntroSliderScreenState';
 import { PageController, easeInOut } from './PageController';
 import { Pager } from './Pager';
 import { introSlides, type Slide } from './slides';
+
+// These tests mean the brand file's own slides and texts: the phone speaks the brand's language.
+jest.mock('expo-localization', () => mockPhone.phoneLanguages(mockPhone.brandLanguage()));
+
+// A test that fails half-way must not leave the fake clock to the next one.
+afterEach(() => jest.useRealTimers());
 
 // The configured brand's labels: "Next" and "Get Started" unless it has its own.
 const { next: NEXT, getStarted: GET_STARTED } = appTexts();
@@ -107,7 +114,6 @@ test('the dots change width linearly over 200 ms', () => {
   expect(width(1)).toBeCloseTo(15, 0);
   act(() => jest.advanceTimersByTime(120));
   expect([width(0), width(1), width(2)]).toEqual([10, 20, 10]);
-  jest.useRealTimers();
 });
 
 test("the pages are the brand file's slides in order, each under the logo", () => {
@@ -130,7 +136,6 @@ test("the pages are the brand file's slides in order, each under the logo", () =
     expect(sources).toContain(pictures[at]);
     expect(sources.filter((source) => source === logo)).toHaveLength(sources.length / 2);
   });
-  jest.useRealTimers();
 });
 
 describe('completing the carousel', () => {
@@ -380,7 +385,6 @@ test('a page move jumps with reduced motion, and animates frame by frame without
     if (jumps) expect(offsets).toEqual([100]);
     else expect(offsets.some((x) => x > 0 && x < 100)).toBe(true);
   }
-  jest.useRealTimers();
 });
 
 describe('the dots as buttons', () => {
@@ -439,7 +443,6 @@ describe('a pager that runs right to left', () => {
     controller.scrolled(0);
     controller.setGeometry(100, 3, false);
     expect(controller.page).toBe(2);
-    jest.useRealTimers();
   });
 
   test('mirrored, the pages are laid out last first, on the first page from the start', () => {

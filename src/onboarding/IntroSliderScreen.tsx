@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: CONTROLS_BOTTOM,
+    // A button that large text widens keeps off the screen's edges.
+    paddingHorizontal: 16,
     alignItems: 'center',
     pointerEvents: 'box-none',
   },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { scrollerName } from '../platform/accessibility/accessibility';
+import { longWords } from '../platform/languages/languages';
 import { useServices } from '../services/ServicesProvider';
 import { useBrandColors } from '../ui/accessibility';
 import { AssetImage, Logo } from '../ui/Logo';
@@ -81,10 +82,21 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
         style={[styles.texts, scale > 1 && styles.tabletTexts]}
         onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
       >
-        <Text role="heading" style={textStyle('Luckiest Guy', 28 * scale, brandColorTranslucent)}>
+        <Text
+          role="heading"
+          {...longWords.props}
+          style={[textStyle('Luckiest Guy', 28 * scale, brandColorTranslucent), longWords.style]}
+        >
           {slide.title}
         </Text>
-        <Text style={[textStyle('Rubik', 16 * scale, descriptionBlack), styles.description]}>
+        <Text
+          {...longWords.props}
+          style={[
+            textStyle('Rubik', 16 * scale, descriptionBlack),
+            styles.description,
+            longWords.style,
+          ]}
+        >
           {slide.description}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { forcedColorsBorder, Touchable } from '../platform/controls/controls';
+import { longWords } from '../platform/languages/languages';
 import { useBrandColors } from './accessibility';
 import { labelLarge, writingDirection } from './typeScale';
 
@@ -41,7 +42,11 @@ export function PrimaryButton({ onPress, children, icon, style, contentStyle, te
         style={styles.corners}
       >
         <View style={[styles.content, contentStyle]}>
-          <Text selectable={false} style={[styles.label, writingDirection(), labelLarge]}>
+          <Text
+            selectable={false}
+            {...longWords.props}
+            style={[styles.label, writingDirection(), labelLarge, longWords.style]}
+          >
             {children}
           </Text>
           {icon}
@@ -79,5 +84,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 12,
   },
-  label: { color: '#FFFFFF', textAlign: 'center' },
+  // A label too long for the screen wraps beside its icon instead of pushing it out.
+  label: { color: '#FFFFFF', textAlign: 'center', flexShrink: 1 },
 });

@@ -1,7 +1,12 @@
 import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
-import type { ApplyLanguage, DirectionProps, PreferredLanguages } from './languages.types';
+import type {
+  ApplyLanguage,
+  DirectionProps,
+  LongWords,
+  PreferredLanguages,
+} from './languages.types';
 
 // The phone's own list, in the order set under Settings → System → Languages.
 export const preferredLanguages: PreferredLanguages = () =>
@@ -21,3 +26,7 @@ export const applyLanguage: ApplyLanguage = (_tag, direction) => {
 // Yoga lays the subtree out in this direction at once, and Fabric hands it to each
 // Android view as its layout direction.
 export const directionProps: DirectionProps = (direction) => ({ style: { direction } });
+
+// Android's line breaker already breaks a word wider than the line; with this it hyphenates
+// it where the text's locale has patterns (TextLayoutManager sets it on the StaticLayout).
+export const longWords: LongWords = { props: { android_hyphenationFrequency: 'full' }, style: {} };

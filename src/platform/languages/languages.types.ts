@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 /** The user's preferred languages, most preferred first, as tags such as de-AT or pt-BR. */
 export type PreferredLanguages = () => readonly string[];
 
@@ -14,4 +16,14 @@ export type ApplyLanguage = (tag: string, direction: 'ltr' | 'rtl') => void;
 export type DirectionProps = (direction: 'ltr' | 'rtl') => {
   dir?: 'ltr' | 'rtl';
   style?: { direction: 'ltr' | 'rtl' };
+};
+
+/**
+ * What lets a text break inside a word too long for its line, such as a German compound at
+ * large text: hyphenated where the platform knows the language's rules, else broken at the
+ * edge. `props` go on the Text, `style` into its style.
+ */
+export type LongWords = {
+  props: { android_hyphenationFrequency?: 'full' };
+  style: TextStyle;
 };
