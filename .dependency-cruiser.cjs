@@ -25,7 +25,9 @@ const APP_FOLDERS = {
   navigation: BELOW_SCREENS,
   platform: ['settings'],
 };
-const TOP_FILES = ['main', 'config', 'firebase_options'];
+// The entry (`entry`, `main`, `startDeps`) and the settings readers.
+const TOP_FILES = ['entry', 'main', 'startDeps', 'config', 'firebase_options'];
+const ENTRY = '(entry|main|startDeps)\\.ts$';
 const PLATFORM_CAPABILITIES = [
   'accessibility',
   'backButton',
@@ -66,7 +68,7 @@ const APP_FILES = [
 
 const SCREENS = appPaths(SCREEN_FOLDERS)[0];
 const SHARED = appPaths(SHARED_FOLDERS)[0];
-const ABOVE_PLATFORM = `^src/(main|root/|${[...SCREEN_FOLDERS, ...SHARED_FOLDERS].map((n) => `${n}/`).join('|')})`;
+const ABOVE_PLATFORM = `^src/(${ENTRY}|root/|${[...SCREEN_FOLDERS, ...SHARED_FOLDERS].map((n) => `${n}/`).join('|')})`;
 const tests = '(^test/|\\.test\\.[cm]?[jt]sx?$)';
 const typings = '\\.d\\.ts$';
 // A root-level tool's config file (app.config.ts, metro.config.js, ...), not the app's entry.
@@ -164,13 +166,13 @@ module.exports = {
     upward(
       'shared-stays-below-screens',
       SHARED,
-      '^src/(main|root/|launcher/|onboarding/|webshell/)',
+      `^src/(${ENTRY}|root/|launcher/|onboarding/|webshell/)`,
       'Shared UI and state serve the screens; they never import one.',
     ),
     upward(
       'screens-stay-below-root',
       SCREENS,
-      '^src/(main|root/)',
+      `^src/(${ENTRY}|root/)`,
       'Screens are given their services; they never import the root or the entry.',
     ),
     upward(
@@ -253,8 +255,8 @@ module.exports = {
     folder(
       'preview-device-stands-alone',
       '^preview/',
-      '^(preview|config)/',
-      'The preview device is a server of its own; e2e, the benchmark and npm start use it, not the reverse.',
+      ['^(preview|config)/', '^sitecheck/chromium\\.mjs$'],
+      'The preview device is a server of its own; e2e, the benchmark and the commands use it, not the reverse. Where Chromium is, it asks the site check.',
     ),
     folder(
       'site-check-shares-only-plain-rules',

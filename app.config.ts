@@ -31,7 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: settings.appVersion,
     // Android 16 ignores a lock on large screens, and split screen makes short windows anyway.
     orientation: 'default',
-    userInterfaceStyle: 'light',
     android: {
       package: settings.packageName,
       versionCode: settings.versionCode,
@@ -100,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withNoCleartextTraffic',
       './plugins/withRtlSupport',
       './plugins/withOtherAppQueries',
+      './plugins/withLinkSchemes',
       './plugins/withLegacyDownloadPermission',
       // Dark icons on both system bars, also in dark mode: the library applies
       // its light theme's bars on every resume, after React Native's own.
@@ -109,9 +109,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { features: settings.siteFeatures, siteHost: settings.siteHost },
       ],
       ['./plugins/withSiteHosts', { siteHosts: settings.siteHosts }],
-      // userInterfaceStyle alone needs expo-system-ui; a light native theme is all it would do here.
+      ['./plugins/withSiteShare', { siteHost: settings.siteHost }],
+      // The native theme is light here, not through userInterfaceStyle: on Android that needs
+      // expo-system-ui, a native module whose one effect would be this theme.
       './plugins/withLightTheme',
       './plugins/withLauncherName',
+      './plugins/withPermissionQueue',
+      ['./plugins/withWebViewTexts', { texts: brand.texts, translations: brand.translations }],
       [
         './plugins/withReleaseSigning',
         { signing: settings.releaseSigning, release: settings.release },

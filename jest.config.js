@@ -24,7 +24,15 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo',
-      testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.test\\.tsx$', '\\.dom\\.test\\.ts$'],
+    },
+    // Plain DOM code, in jsdom without React Native's setup: that setup redefines
+    // `window`, which jsdom 26 keeps fixed.
+    {
+      ...shared,
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      testMatch: ['**/*.dom.test.ts'],
     },
     {
       ...shared,

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-/** @type {typeof import('expo/config-plugins.js')} */
+/** @type {typeof import('expo/config-plugins')} */
 const { AndroidConfig } = require('expo/config-plugins');
 
 /** @type {typeof import('../config/brand.js')} */
@@ -166,6 +166,7 @@ function autolink(project) {
  * @property {Ran} prebuild
  * @property {{ ran: Ran, keystore: string }} key
  * @property {boolean} passwordPrinted whether the prebuild printed the key's password
+ * @property {string[]} prebuildNotes what the prebuild printed besides its own steps
  * @property {ReturnType<typeof autolink>} autolinking
  * @property {string} allFeaturesProject the second copy: every site feature, special characters
  * @property {Ran} allFeaturesPrebuild
@@ -173,6 +174,16 @@ function autolink(project) {
  * @property {string} exportDir
  * @property {Ran} exported
  */
+
+// A prebuild prints each step as it starts ("- Running prebuild") and ends ("✔ Finished
+// prebuild"); any other line is a warning or advice of Expo's, but for the app's own
+// warnings about a brand (checked where they are made). The key's password is blanked.
+const notesOf = (/** @type {string} */ output, /** @type {string} */ password) =>
+  output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !/^[-✔] /.test(line) && !line.startsWith('Build setting warning: '))
+    .map((line) => (password ? line.replaceAll(password, '…') : line));
 
 function prebuildAsConfigured(dir) {
   const project = path.join(dir, 'project');
@@ -192,6 +203,7 @@ function prebuildAsConfigured(dir) {
     prebuild: { ...prebuild, output: '' },
     key: { ran, keystore },
     passwordPrinted: prebuild.output.includes(password),
+    prebuildNotes: notesOf(prebuild.output, password),
     autolinking: autolink(project),
   };
 }
@@ -301,8 +313,8 @@ export function linkedAndroidDirs() {
   return { ok: config.ok && modules.ok, dirs };
 }
 
-/** @typedef {import('expo/config-plugins.js').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
-/** @typedef {import('expo/config-plugins.js').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Resources.ResourceItemXML} ResourceItem */
 
 /** The value of the resource `name` among `items` (strings.xml's strings, colors.xml's colours). */
 export const valueOf = (
@@ -351,8 +363,12 @@ export function compileJava(/** @type {string[]} */ sources) {
 }
 
 /** Runs the driver `mainClass` on `classes`; throws what it printed when it fails. */
-export function driveJava(/** @type {string} */ classes, /** @type {string} */ mainClass) {
-  succeeded(mainClass, run('java', ['-cp', classes, mainClass], root));
+export function driveJava(
+  /** @type {string} */ classes,
+  /** @type {string} */ mainClass,
+  /** @type {string[]} */ args = [],
+) {
+  succeeded(mainClass, run('java', ['-cp', classes, mainClass, ...args], root));
 }
 
 /** The .hbc bundle of the export and the sources its map holds. */

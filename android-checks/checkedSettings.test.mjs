@@ -12,11 +12,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-// As expo-constants' Gradle script finds it.
-const getAppConfig = path.join(
-  path.dirname(require.resolve('expo-constants/package.json')),
-  'scripts',
-  'getAppConfig.js',
+// expo-constants' Gradle script, which registers the task and says how it runs node.
+const constantsDir = path.dirname(require.resolve('expo-constants/package.json'));
+const constantsGradle = fs.readFileSync(
+  path.join(constantsDir, 'scripts', 'get-app-config-android.gradle'),
+  'utf8',
 );
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'checked-settings-'));
@@ -96,13 +96,40 @@ function preloadOf(gradle) {
   return file;
 }
 
-// expo-constants' createExpoConfig: `node getAppConfig.js <project> <out>` with NODE_OPTIONS.
+// The release variant's task, named as expo-constants names it, with the arguments its script
+// gives getAppConfig.js, and NODE_OPTIONS as the generated build.gradle sets it on that task.
+const RELEASE_TASK = /tasks\.register\(["']([^"']*ExpoConfig)["']/
+  .exec(constantsGradle)?.[1]
+  ?.replace('${variant.name.capitalize()}', 'Release');
+const commandArgs = (out) => {
+  const line = /^\s*commandLine\(\*nodeExecutableAndArgs, (.+)\)$/m.exec(constantsGradle)?.[1];
+  assert.ok(line, "expo-constants' script runs no getAppConfig.js");
+  const values = {
+    '"$expoConstantsDir/scripts/getAppConfig.js"': path.join(
+      constantsDir,
+      'scripts',
+      'getAppConfig.js',
+    ),
+    projectRoot: project,
+    assetsDir: out,
+    configMode: 'production',
+  };
+  return line.split(', ').map((word) => values[word] ?? JSON.parse(word));
+};
+
 function createExpoConfig(env, { preload = true } = {}) {
   const out = fs.mkdtempSync(path.join(work, 'config-'));
   const root = gradleFile('build.gradle');
-  assert.match(root, /it\.name == 'createExpoConfig'[\s\S]*?environment\('NODE_OPTIONS'/);
+  const matched =
+    /tasks\.matching \{ it\.name ==~ \/(.+?)\/ \}[\s\S]*?environment\('NODE_OPTIONS'/.exec(root);
+  assert.ok(RELEASE_TASK && matched, 'no task of expo-constants, or none the build.gradle sets');
+  assert.match(
+    RELEASE_TASK,
+    new RegExp(`^${matched[1]}$`),
+    "build.gradle misses expo-constants' task",
+  );
   const options = preload ? { NODE_OPTIONS: `--require ${JSON.stringify(preloadOf(root))}` } : {};
-  const run = spawnSync(process.execPath, [getAppConfig, project, out], {
+  const run = spawnSync(process.execPath, commandArgs(out), {
     cwd: project,
     env: { ...env, ...options },
     encoding: 'utf8',

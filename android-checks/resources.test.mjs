@@ -2,6 +2,7 @@
 // them back as written, for the configured brand and for one of special characters.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -17,6 +18,10 @@ import {
   valueOf,
 } from './build.mjs';
 
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../plugins/withWebViewTexts.js')} */
+const { RESOURCES } = require('../plugins/withWebViewTexts.js');
+
 const resOf = (project) => path.join(project, 'android', 'app', 'src', 'main', 'res');
 
 test(`label "${brand.name}" (strings.xml app_name)`, async () => {
@@ -24,26 +29,43 @@ test(`label "${brand.name}" (strings.xml app_name)`, async () => {
   assert.equal(valueOf(strings.string, 'app_name'), brand.name);
 });
 
-// Android names the channel from strings.xml, in the phone's language where the brand has one.
-test(`notification channel named "${brand.texts.notificationChannel}" in every language of the brand`, async () => {
+/** The string resource `name` in values/ and each translation's folder, with what the brand says. */
+async function translatedString(name, key) {
   const res = resOf(prebuilt().project);
-  const channelName = async (folder) => {
+  const stringIn = async (folder) => {
     const file = path.join(res, folder, 'strings.xml');
     if (!fs.existsSync(file)) return undefined;
     const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
-    return xml.resources.string?.find((s) => s.$.name === 'default_notification_channel_name')?._;
+    return xml.resources.string?.find((s) => s.$.name === name)?._;
   };
   const expected = [
-    ['values', brand.texts.notificationChannel],
+    ['values', brand.texts[key]],
     ...Object.entries(brand.translations).map(([tag, texts]) => [
       `values-b+${tag.split('-').join('+')}`,
-      texts.notificationChannel,
+      texts[key],
     ]),
   ];
   const got = [];
-  for (const [folder] of expected) got.push([folder, await channelName(folder)]);
+  for (const [folder] of expected) got.push([folder, await stringIn(folder)]);
+  return { got, expected };
+}
+
+// Android names the channel from strings.xml, in the phone's language where the brand has one.
+test(`notification channel named "${brand.texts.notificationChannel}" in every language of the brand`, async () => {
+  const { got, expected } = await translatedString(
+    'default_notification_channel_name',
+    'notificationChannel',
+  );
   assert.deepEqual(got, expected);
 });
+
+// The patched web view's Java reads them by name (RNCWebViewPopup, RNCSiteDownloads).
+for (const [key, name] of Object.entries(RESOURCES)) {
+  test(`the web view's "${brand.texts[key]}" (${name}) in every language of the brand`, async () => {
+    const { got, expected } = await translatedString(name, key);
+    assert.deepEqual(got, expected);
+  });
+}
 
 /** How aapt2 prints the configuration of a language's folder: fr, pt-rBR, es-r419, b+zh+Hant+TW. */
 const qualifierOf = (tag) => {

@@ -6,8 +6,12 @@ import { test } from 'node:test';
 import { AndroidConfig, prebuilt, readNativeProject, settings } from './build.mjs';
 
 const require = createRequire(import.meta.url);
+/** @type {typeof import('../config/siteHosts.js')} */
+const { siteHostPatterns } = require('../config/siteHosts.js');
 /** @type {typeof import('../plugins/withSiteHosts.js')} */
 const { SITE_HOSTS } = require('../plugins/withSiteHosts.js');
+/** @type {typeof import('../plugins/withSiteShare.js')} */
+const { OWN_HOSTS } = require('../plugins/withSiteShare.js');
 /** @type {typeof import('../src/platform/webview/hostRule.js')} */
 const { isSiteHost } = require('../src/platform/webview/hostRule.js');
 
@@ -21,5 +25,19 @@ test(`the site's own hosts reach the web view (${SITE_HOSTS})`, async () => {
   assert.ok(
     isSiteHost(settings.siteHost, written.split(',')),
     `${settings.siteHost} not among them`,
+  );
+});
+
+// navigator.share is the site's own hosts' alone: IN_APP_HOSTS are no part of it.
+test(`navigator.share is the site's own hosts' (${OWN_HOSTS})`, async () => {
+  const { manifest } = await readNativeProject(prebuilt().project);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const written = (application['meta-data'] ?? []).find((m) => m.$['android:name'] === OWN_HOSTS)
+    ?.$['android:value'];
+  assert.equal(written, siteHostPatterns(settings.siteHost).join(','));
+  const extra = settings.siteHosts.filter((p) => !siteHostPatterns(settings.siteHost).includes(p));
+  assert.deepEqual(
+    extra.filter((p) => written.split(',').includes(p)),
+    [],
   );
 });

@@ -42,7 +42,7 @@ test('Android bundle starts the engine while push initialises, before the first 
     'push.initializeApp(',
     'deps.startWebViewEngine()',
     'await pushReady',
-    'deps.runApp(createElement(Root',
+    'deps.runApp(createElement(MyApp',
   ].map((text) => [text, entry.indexOf(text)]);
   assert.ok(
     order.every(([, at], i) => at !== -1 && (i === 0 || at > order[i - 1][1])),

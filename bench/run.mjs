@@ -9,8 +9,8 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
-import { launchChromium, ONBOARDING_FLAG, SITE_HOST, storedPreference } from '../e2e/harness.mjs';
-import { startTestSite } from '../e2e/site.mjs';
+import { SITE_HOST, startTestSite, testSiteArgs } from '../e2e/site.mjs';
+import { launchChromium, ONBOARDING_FLAG, storedPreference } from '../preview/browserSession.mjs';
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
 import { bytecodeBySource, bytesByPackage } from './bundleMap.mjs';
@@ -422,7 +422,7 @@ async function measure(dist, settings) {
     { name: 'slides-first', url: await serve(dist['slides-web']), firstLaunch: true },
     { name: 'langs', url: await serve(dist['langs-web']), background: true },
   ];
-  const browser = await launchChromium({ sitePort: site.port });
+  const browser = await launchChromium({ siteArgs: testSiteArgs(site.port) });
   /** @type {Record<string, Run[]>} */
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
   /** @type {Record<string, Awaited<ReturnType<typeof profileOnce>>[]>} */

@@ -494,6 +494,10 @@ describe('texts and translations', () => {
       loading: 'Loading',
       startFailed: 'The app could not start.',
       startRetry: 'Try again',
+      popupClose: 'Close',
+      downloading: 'Downloading',
+      downloadComplete: 'Download complete',
+      downloadFailed: 'could not be saved',
       pagePosition: 'Page {page} of {count}',
     });
   });

@@ -8,6 +8,10 @@ export type TextKey =
   | 'loading'
   | 'startFailed'
   | 'startRetry'
+  | 'popupClose'
+  | 'downloading'
+  | 'downloadComplete'
+  | 'downloadFailed'
   | 'pagePosition';
 
 export type Texts = Record<TextKey, string>;

@@ -43,6 +43,30 @@ const TEXTS = [
   },
   { key: 'startRetry', default: 'Try again', max: 40, shows: "that page's button" },
   {
+    key: 'popupClose',
+    default: 'Close',
+    max: 40,
+    shows: 'what a screen reader says of the close control over a window the site opened',
+  },
+  {
+    key: 'downloading',
+    default: 'Downloading',
+    max: 40,
+    shows: 'the note shown while a file from the site downloads',
+  },
+  {
+    key: 'downloadComplete',
+    default: 'Download complete',
+    max: 60,
+    shows: "the notification under a downloaded file's name; a tap opens the file",
+  },
+  {
+    key: 'downloadFailed',
+    default: 'could not be saved',
+    max: 60,
+    shows: "the notification under the file's name when a download could not be saved",
+  },
+  {
     key: 'pagePosition',
     default: 'Page {page} of {count}',
     max: 60,

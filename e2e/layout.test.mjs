@@ -374,7 +374,7 @@ describe('the defaults as drawn', () => {
     async () => {
       const { brand } = session().settings;
       const screen = { width: 412, height: 915 };
-      const app = await session().newApp({ viewport: screen });
+      const app = await session().newApp({ viewport: screen, locale: ownLanguage() });
       await app.open();
       await app.waitForPlace('carousel');
       await eventually(() =>
@@ -453,7 +453,11 @@ describe('the defaults as drawn', () => {
     async () => {
       const { brand } = session().settings;
       const screen = { width: 412, height: 915 };
-      const app = await session().newApp({ seenOnboarding: true, viewport: screen });
+      const app = await session().newApp({
+        seenOnboarding: true,
+        viewport: screen,
+        locale: ownLanguage(),
+      });
       let offline = true;
       await app.steer('resolve', () => (offline ? { json: { error: 'ENOTFOUND' } } : 'pass'));
       await app.open();

@@ -67,12 +67,23 @@ function defaultPages() {
   };
 }
 
+/** The test site's name, which Chromium and the device send to it on loopback. */
+export const SITE_HOST = 'site.test';
+
+/** Chromium's flags that send the test site's name to it, and take its throwaway certificate. */
+export function testSiteArgs(/** @type {number} */ port) {
+  return [
+    `--host-resolver-rules=MAP ${SITE_HOST}:443 127.0.0.1:${port}`,
+    '--ignore-certificate-errors',
+  ];
+}
+
 /**
  * Starts the site on 127.0.0.1. Each page is `(request) => ({ status, type, body, headers })`,
  * or a promise of that (one that never settles never answers); `requests` lists what the
  * site was asked for, newest last.
  */
-export async function startTestSite({ host = 'site.test' } = {}) {
+export async function startTestSite({ host = SITE_HOST } = {}) {
   const pages = defaultPages();
   const requests = [];
   const credentials = await throwawayCertificate(host);

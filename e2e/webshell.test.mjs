@@ -124,6 +124,7 @@ describe('the site frame', () => {
         'allow-forms',
         'allow-modals',
         'allow-popups',
+        'allow-popups-to-escape-sandbox',
         'allow-same-origin',
         'allow-scripts',
       ]);
@@ -139,6 +140,63 @@ describe('the site frame', () => {
       session().site.reset();
     }
   });
+
+  test(
+    'a pop-up of the site works as in a browser; a download goes to the browser',
+    TIMEOUT,
+    async () => {
+      session().site.reset();
+      session().site.page('/', {
+        body: sitePage(
+          'Site home',
+          '<p id="got">waiting</p><button id="pop" onclick="window.open(\'/popup\', \'signin\')">Sign in</button>' +
+            '<a id="file" href="/export">Orders</a><a id="blob" download="notes.txt">Notes</a>' +
+            '<script>addEventListener("message", (e) => { got.textContent = e.data; });' +
+            'blob.href = URL.createObjectURL(new Blob(["a note"], { type: "text/plain" }));</script>',
+        ),
+      });
+      // A provider's window whose own frame sends it on to its last step, as 3-D Secure does.
+      session().site.page('/popup', {
+        body: sitePage('Provider', '<iframe src="/step"></iframe>'),
+      });
+      session().site.page('/step', {
+        body: sitePage('Step', '<script>top.location.href = "/done";</script>'),
+      });
+      session().site.page('/done', {
+        body: sitePage(
+          'Done',
+          '<script>opener.postMessage("signed in", "https://site.test"); close();</script>',
+        ),
+      });
+      session().site.page('/export', {
+        type: 'text/csv',
+        headers: { 'Content-Disposition': 'attachment; filename="orders.csv"' },
+        body: 'id\n1\n',
+      });
+      try {
+        const app = await showingSite();
+        const site = app.page.frameLocator(FRAME);
+        const popup = app.page.context().waitForEvent('page');
+        await site.locator('#pop').click();
+        const window = await popup;
+        await window.waitForEvent('close', { timeout: 15_000 });
+        await eventually(async () => (await site.locator('#got').textContent()) === 'signed in', {
+          message: 'the opener told by its pop-up',
+        });
+        for (const [link, name] of [
+          ['#file', 'orders.csv'],
+          ['#blob', 'notes.txt'],
+        ]) {
+          const download = app.page.waitForEvent('download');
+          await site.locator(link).click();
+          assert.equal((await download).suggestedFilename(), name);
+        }
+        await app.close();
+      } finally {
+        session().site.reset();
+      }
+    },
+  );
 
   test(
     'one console line when the site refuses to be framed, none when it does not',

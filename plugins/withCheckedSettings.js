@@ -18,11 +18,12 @@ const PRELOAD = "new File(rootDir, '../config/gradlePreload.js').canonicalPath";
 
 const block = (lines) => [BEGIN, ...lines, END].join('\n');
 
-// expo-constants registers createExpoConfig, an Exec task, in its own project and runs plain
-// `node`; the preload reaches it through NODE_OPTIONS (a quoted path, as node reads it there).
+// expo-constants registers create<Variant>ExpoConfig, an Exec task for each variant, in its own
+// project and runs plain `node`; the preload reaches it through NODE_OPTIONS (a quoted path, as
+// node reads it there).
 const ROOT_LINES = block([
   'allprojects {',
-  "    tasks.matching { it.name == 'createExpoConfig' }.configureEach { task ->",
+  '    tasks.matching { it.name ==~ /create\\w*ExpoConfig/ }.configureEach { task ->',
   `        def preload = groovy.json.JsonOutput.toJson(${PRELOAD})`,
   "        def inherited = System.getenv('NODE_OPTIONS') ?: ''",
   '        task.environment(\'NODE_OPTIONS\', "${inherited} --require ${preload}".trim())',

@@ -5,22 +5,29 @@ import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { opaqueShare } from '../config/brand';
-import { androidText } from './androidText';
 import { whiteMark } from './images';
 import { filledSilhouetteWarning, valuesFolder } from './withNotificationDefaults';
 
-// What Android reads back from strings.xml: aapt squeezes blanks, then undoes the escapes.
-const androidReads = (xml: string) =>
-  xml
-    .replace(/ +/g, ' ')
-    .trim()
-    .replace(/\\(u[0-9a-fA-F]{4}|n|.)/g, (_, escape: string) =>
-      escape === 'n'
-        ? '\n'
-        : escape.length === 5
-          ? String.fromCharCode(parseInt(escape.slice(1), 16))
-          : escape,
-    );
+// What aapt reads back from strings.xml: blanks at either end dropped, runs of blanks
+// outside quotes squeezed to one, quotes removed, then the escapes undone.
+const androidReads = (xml: string) => {
+  let text = '';
+  let quoted = false;
+  const source = xml.trim();
+  for (let i = 0; i < source.length; i++) {
+    const c = source[i];
+    if (c === '"') quoted = !quoted;
+    else if (c === '\\') {
+      const next = source[++i];
+      if (next === 'u') {
+        text += String.fromCharCode(parseInt(source.slice(i + 1, i + 5), 16));
+        i += 4;
+      } else text += next === 'n' ? '\n' : next === 't' ? '\t' : next;
+    } else if (c === ' ' && !quoted && text.endsWith(' ')) continue;
+    else text += c;
+  }
+  return text;
+};
 
 test.each([
   'Notifications',
@@ -33,7 +40,7 @@ test.each([
   ' padded ',
   'two  blanks   three',
 ])('the channel name %j reaches Android as it is', (name) => {
-  const written = XML.escapeAndroidString(androidText(name));
+  const written = XML.escapeAndroidString(name);
   // An unescaped quote or apostrophe, or a leading @ or ?, breaks or changes the resource.
   const inner = written.replace(/^"(.*)"$/, '$1');
   expect(inner).not.toMatch(/(^|[^\\])['"]|^[@?]/);

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import UPNG from 'upng-js';
 
-import { findChromium } from '../e2e/harness.mjs';
+import { findChromium } from '../preview/browserSession.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -210,7 +210,7 @@ async function settled(page) {
  * @param {{ siteHost: string, terminal: string[] }} site
  */
 async function siteShown(page, { siteHost, terminal }) {
-  const { eventually } = await import('../e2e/harness.mjs');
+  const { eventually } = await import('../preview/browserSession.mjs');
   const panel = page.getByTestId('offline-panel');
   const shown = await eventually(
     async () => {
@@ -236,7 +236,7 @@ async function siteShown(page, { siteHost, terminal }) {
  * offline panel too.
  */
 async function phoneScreenshots(session, { locale }, { all, siteHost }) {
-  const { gate } = await import('../e2e/harness.mjs');
+  const { gate } = await import('../preview/browserSession.mjs');
   const app = await session.newApp({
     seenOnboarding: false,
     viewport: { width: PHONE.width, height: PHONE.height },
@@ -456,17 +456,15 @@ async function main() {
   await save(`icon-${ICON_SIZE}.png`, await storeIcon(brand));
 
   // The app's own screens, from the same web build and preview device the journeys use.
-  const { openSession } = await import('../e2e/harness.mjs');
+  const { openPreview } = await import('../preview/browserSession.mjs');
   console.log('Building the preview for the screenshots...');
   const { spki, problem } = await acceptedSpki(siteHost, flags);
   if (problem) console.error(`Warning: ${problem}`);
-  const session = await openSession({
-    env,
-    ownSite: {
-      host: siteHost,
-      args: isStaged(flags) ? siteArgs(flags, spki) : [],
-      ...previewReach(siteHost, flags),
-    },
+  const session = await openPreview({
+    env: { ...process.env, SITE_HOST: siteHost, ...env },
+    siteHost,
+    siteArgs: isStaged(flags) ? siteArgs(flags, spki) : [],
+    ...previewReach(siteHost, flags),
   });
   try {
     await save('feature-graphic.png', (await featureGraphic(session.browser, brand)).png);

@@ -107,6 +107,7 @@ test('a clean site passes; a missing favicon and a fetch the page cancels are no
   assert.equal(report.pages[0].notCounted, 1, 'the cancelled fetch');
   assert.deepEqual(report.checked, {
     pages: 3,
+    downloads: 0,
     requests: 4,
     passed: 3,
     failures: 0,
@@ -224,6 +225,77 @@ test('plain-http links: to the site upgraded to https and followed, to another h
     stdout,
     /Plain-http links \(2\), as the phone treats them:\n  on \/\?android_device_token=\S+ +http:\/\/site\.test\/about\?x=1 +upgraded to https\n  on \/\?android_device_token=\S+ +http:\/\/partner\.test\/offer +opens in the browser\n/,
   );
+});
+
+test("what a shop's pages do: downloads, pop-ups, links to other hosts and their cookies", async () => {
+  site.page('/', {
+    headers: {
+      'Set-Cookie': [
+        'sid=s1; Secure; HttpOnly; SameSite=Lax; Path=/',
+        'loose=1; SameSite=None',
+        '__Host-pref=1; Secure; Path=/account',
+      ],
+    },
+    body: sitePage(
+      'Shop',
+      '<a href="/invoice.pdf">Invoice</a><a href="/export">Orders</a>' +
+        '<a href="https://social.test/share">Share</a><a href="https://pay.test/checkout">Pay</a>' +
+        '<a target="_blank" href="/help">Help</a><a target="_blank" href="https://news.test/a">News</a>' +
+        '<iframe src="https://cdn.test/frame"></iframe><script>window.open("/promo")</script>',
+    ),
+  });
+  site.page('/frame', {
+    headers: { 'Set-Cookie': ['tracker=1', 'embed=1; SameSite=None; Secure'] },
+    body: sitePage('Embed', ''),
+  });
+  site.page('/invoice.pdf', { type: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' });
+  site.page('/export', {
+    type: 'text/csv',
+    headers: { 'Content-Disposition': 'attachment; filename="orders.csv"' },
+    body: 'id,total\n1,9.90\n',
+  });
+  site.page('/help', { body: sitePage('Help', '') });
+
+  const run = await checkSite([...onTestSite(), '--pages', '4', '--json'], {
+    IN_APP_HOSTS: 'pay.test',
+  });
+  const report = JSON.parse(run.stdout);
+
+  assert.equal(run.code, 0, 'none of it shows the offline panel');
+  assert.deepEqual(
+    report.pages.map((p) => [p.url, p.download?.filename ?? null]),
+    [
+      [`https://site.test?android_device_token=${TOKEN}`, null],
+      ['https://site.test/invoice.pdf', 'invoice.pdf'],
+      ['https://site.test/export', 'orders.csv'],
+      ['https://site.test/help', null],
+    ],
+  );
+  assert.equal(report.checked.pages, 2);
+  assert.equal(report.checked.downloads, 2);
+  assert.deepEqual(report.pages[0].openings.map((o) => [o.url, o.how, o.opensIn]).sort(), [
+    ['https://news.test/a', 'a new window', 'a Custom Tab (another site)'],
+    ['https://pay.test/checkout', 'a link', 'in the app (IN_APP_HOSTS)'],
+    ['https://site.test/help', 'a new window', 'a pop-up layer over the site'],
+    ['https://site.test/promo', 'window.open as the page loads', 'blocked: a pop-up without a tap'],
+    ['https://social.test/share', 'a link', 'a Custom Tab (another site)'],
+  ]);
+  assert.deepEqual(report.pages[0].cookies.map((c) => [c.name, c.host, c.problem]).sort(), [
+    ['__Host-pref', 'site.test', 'refused: a __Host- name needs Secure, Path=/ and no Domain'],
+    ['embed', 'cdn.test', null],
+    ['loose', 'site.test', 'refused: SameSite=None without Secure'],
+    ['sid', 'site.test', null],
+    ['tracker', 'cdn.test', 'not kept in a frame of another site: it needs SameSite=None; Secure'],
+  ]);
+
+  const text = (await checkSite([...onTestSite(), '--pages', '4'], { IN_APP_HOSTS: 'pay.test' }))
+    .stdout;
+  assert.match(
+    text,
+    /Downloads \(2\), saved to the phone's Downloads with the site's cookies:\n {2}\/invoice\.pdf +invoice\.pdf\n {2}\/export +orders\.csv\n/,
+  );
+  assert.match(text, /\n {2}loose +site\.test +refused: SameSite=None without Secure\n/);
+  assert.match(text, /Checked 2 pages, 2 downloads and /);
 });
 
 test('on the terminal: one progress line a page, then the table', async () => {

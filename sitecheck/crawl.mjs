@@ -3,12 +3,15 @@ import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
+import { recordCookies } from './cookies.mjs';
 import { recordFeatureRequests } from './features.mjs';
+import { recordWindowOpens, whereItOpens } from './openings.mjs';
 import { recordRequests } from './recorder.mjs';
 
 const TEST_TOKEN = 'site-check-test-token';
 
 const require = createRequire(import.meta.url);
+const { siteHostPatterns } = require('../config/siteHosts.js');
 /** @type {typeof import('../src/webshell/siteAddress.js')} */
 const { siteAddressFor } = require('../src/webshell/siteAddress.js');
 
@@ -43,6 +46,8 @@ async function load(page, url, timeoutMs, referer) {
     return { outcome: 'loaded', loadMs: elapsed() };
   } catch (error) {
     if (error.name === 'TimeoutError') return { outcome: 'timeout', loadMs: null };
+    // An attachment, or a file Chromium shows no page for (a PDF on a phone): a download.
+    if (/Download is starting/.test(error.message)) return { outcome: 'download', loadMs: null };
     // The page sent itself elsewhere before it finished; the phone waits for that one.
     if (/interrupted by another navigation/.test(error.message)) {
       const left = Math.max(1, timeoutMs - elapsed());
@@ -67,17 +72,18 @@ async function load(page, url, timeoutMs, referer) {
  * them: cleartext is off, so one to the site loads over https and any other
  * opens in the browser.
  */
-function linksOf(page, hosts, siteHost) {
-  const hrefs = page.evaluate(() =>
-    Array.from(
-      document.querySelectorAll('a[href]'),
-      (a) => /** @type {HTMLAnchorElement} */ (a).href,
-    ),
+function linksOf(page, hosts, siteHost, rule) {
+  const anchors = page.evaluate(() =>
+    Array.from(document.querySelectorAll('a[href]'), (a) => {
+      const anchor = /** @type {HTMLAnchorElement} */ (a);
+      return { href: anchor.href, target: anchor.target.toLowerCase() };
+    }),
   );
-  return within(hrefs, LINKS_BOUND_MS, []).then((all) => {
+  return within(anchors, LINKS_BOUND_MS, []).then((all) => {
     const links = [];
     const httpLinks = [];
-    for (const href of all) {
+    const openings = [];
+    for (const { href, target } of all) {
       let url;
       try {
         url = new URL(href);
@@ -97,9 +103,16 @@ function linksOf(page, hosts, siteHost) {
         url.protocol = 'https:';
         url.port = '';
       }
-      if (url.protocol === 'https:' && hosts.has(url.hostname)) links.push(url.href);
+      if (url.protocol !== 'https:') continue;
+      // A tap on a link is the user's own: its new window is no blocked pop-up.
+      const newWindow = !['', '_self', '_top', '_parent'].includes(target);
+      const opensIn = whereItOpens({ url: url.href, newWindow, tapped: true }, rule);
+      if (opensIn !== 'in the app' && !openings.some((o) => o.url === url.href)) {
+        openings.push({ url: url.href, how: newWindow ? 'a new window' : 'a link', opensIn });
+      }
+      if (hosts.has(url.hostname)) links.push(url.href);
     }
-    return { links, httpLinks };
+    return { links, httpLinks, openings };
   });
 }
 
@@ -136,9 +149,66 @@ async function fetchDeclaredIcons(page, current) {
 // redirect to http://, a phone's stops with an error and shows the offline panel.
 const cleartextHop = (hops) => hops.find((hop) => hop.by === 'redirect' && /^http:/i.test(hop.url));
 
-async function visit(page, recorder, features, url, { timeoutMs, referer }) {
+// Android's web view shows no PDF: it hands the address to its download listener, as it
+// does an attachment. Chromium here shows one, so the answer's type tells.
+const SAVED_NOT_SHOWN = ['application/pdf'];
+
+/** The name a file is saved under: Content-Disposition's, or the address's last segment. */
+function fileNameOf(url, disposition = '') {
+  const named = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition)?.[1];
+  if (named) {
+    try {
+      return decodeURIComponent(named);
+    } catch {
+      return named;
+    }
+  }
+  return decodeURIComponent(new URL(url).pathname.split('/').pop() || 'download');
+}
+
+/** The file a visit downloaded instead of showing a page; the check keeps none of it. */
+function recordDownloads(page) {
+  /** @type {{ file: { url: string, filename: string } | null } | null} */
+  let current = null;
+  page.on('download', (download) => {
+    if (current && !current.file) {
+      current.file = { url: download.url(), filename: download.suggestedFilename() };
+    }
+    download.cancel().catch(() => {});
+  });
+  page.on('response', (response) => {
+    const request = response.request();
+    if (!current || current.file || request.frame() !== page.mainFrame()) return;
+    if (!request.isNavigationRequest()) return;
+    const headers = response.headers();
+    const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (SAVED_NOT_SHOWN.includes(type)) {
+      current.file = {
+        url: response.url(),
+        filename: fileNameOf(response.url(), headers['content-disposition']),
+      };
+    }
+  });
+  return {
+    begin() {
+      current = { file: null };
+      return current;
+    },
+    /** @param {NonNullable<typeof current>} visit */
+    end(visit) {
+      if (current === visit) current = null;
+      return visit.file;
+    },
+  };
+}
+
+async function visit(page, recorders, url, { timeoutMs, referer, rule }) {
+  const { recorder, features, cookies, windowOpens, downloads } = recorders;
   const current = recorder.begin();
   const asked = features.begin();
+  const set = cookies.begin();
+  const opened = windowOpens.begin();
+  const downloaded = downloads.begin();
   const loading = await load(page, url, timeoutMs, referer);
   if (loading.outcome === 'loaded') {
     await recorder.quiet(current, {
@@ -149,6 +219,18 @@ async function visit(page, recorder, features, url, { timeoutMs, referer }) {
   }
   const summary = recorder.end(current);
   summary.features = features.end(asked);
+  summary.cookies = cookies.end(set);
+  summary.openings = windowOpens.end(opened).map(({ url: at, tapped }) => ({
+    url: at,
+    how: 'window.open as the page loads',
+    opensIn: whereItOpens({ url: at, newWindow: true, tapped }, rule),
+  }));
+  // Chromium stops the navigation as it starts the download, and tells of the file just after.
+  for (let waited = 0; loading.outcome === 'download' && !downloaded.file && waited < 1000; ) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    waited += 50;
+  }
+  summary.download = downloads.end(downloaded);
   const refused = cleartextHop(summary.hops);
   const outcome = refused
     ? {
@@ -224,10 +306,7 @@ export async function checkSite({
       ignoreHTTPSErrors: options.insecure,
     });
     const features = await recordFeatureRequests(context);
-    // A blocked pop-up's answer, as a page knows it.
-    await context.addInitScript(() => {
-      window.open = () => null;
-    });
+    const windowOpens = await recordWindowOpens(context);
     const page = await context.newPage();
     // The app's web view opens no window for window.open or target=_blank: it hands the
     // address to its link rule. Here each would be one more tab loading at once, holding
@@ -235,7 +314,14 @@ export async function checkSite({
     context.on('page', (popup) => {
       if (popup !== page) popup.close().catch(() => {});
     });
-    const recorder = recordRequests(page, siteHosts);
+    const recorders = {
+      recorder: recordRequests(page, siteHosts),
+      features,
+      windowOpens,
+      cookies: recordCookies(page),
+      downloads: recordDownloads(page),
+    };
+    const rule = { siteHosts, ownHosts: siteHostPatterns(siteHost) };
     const address = siteAddressFor(siteHost, token);
 
     const pages = [];
@@ -246,18 +332,20 @@ export async function checkSite({
     while (queue.length > 0 && pages.length < options.pages) {
       const { url, referer } = /** @type {{ url: string, referer?: string }} */ (queue.shift());
       const done = onPage?.(pages.length, url);
-      const result = await visit(page, recorder, features, url, {
+      const result = await visit(page, recorders, url, {
         timeoutMs: options.timeoutMs,
         referer,
+        rule,
       });
       pages.push(result);
       done?.(result);
-      if (result.finalUrl === null) continue;
+      if (result.finalUrl === null || result.download) continue;
       // A start address that moves to another host of the operator's takes its links along.
       if (pages.length === 1) hosts.add(new URL(result.finalUrl).hostname);
       seen.add(result.finalUrl);
-      const { links, httpLinks } = await linksOf(page, hosts, siteHost);
+      const { links, httpLinks, openings } = await linksOf(page, hosts, siteHost, rule);
       result.httpLinks = httpLinks;
+      result.openings.push(...openings);
       for (const link of links) {
         if (seen.has(link)) continue;
         seen.add(link);

@@ -4,6 +4,7 @@ import { featureLines } from './features.mjs';
 /** Adds the totals and the verdict: `ok` is false when a phone would show the panel or keep the splash. */
 export function summarize(check) {
   const all = check.pages.flatMap((page) => page.failures);
+  const downloads = check.pages.filter((page) => page.download).length;
   const otherHosts = check.pages.reduce((sum, page) => sum + page.otherHostFailures.length, 0);
   const requests = check.pages.reduce((sum, page) => sum + page.requests, 0);
   const notCounted = check.pages.reduce((sum, page) => sum + page.notCounted, 0);
@@ -16,7 +17,8 @@ export function summarize(check) {
     holdsSplash,
     ...check,
     checked: {
-      pages: check.pages.length,
+      pages: check.pages.length - downloads,
+      downloads,
       requests,
       passed: requests - all.length - otherHosts - notCounted - unanswered,
       failures: all.length,
@@ -40,6 +42,7 @@ function pageName(url, siteHost) {
 
 /** The progress line of one page, without its number. */
 export function progressLine(page) {
+  if (page.download) return `a download: ${page.download.filename}`;
   const parts = [page.status === null ? 'no answer' : `${page.status}`];
   if (page.outcome === 'loaded') parts.push(`loaded in ${seconds(page.loadMs)}`);
   else if (page.outcome === 'timeout') parts.push('did not finish loading');
@@ -132,15 +135,17 @@ function startPageLine({ startPage, timeoutMs }) {
 }
 
 function pageLines(report, siteHost) {
-  const rows = report.pages.map((page, i) => {
-    const moved = page.finalUrl !== null && page.finalUrl !== new URL(page.url).href;
-    const name = pageName(page.url, siteHost);
-    return [
-      `${i + 1}.`,
-      moved ? `${name} -> ${pageName(page.finalUrl, siteHost)}` : name,
-      progressLine(page),
-    ];
-  });
+  const rows = report.pages
+    .filter((page) => !page.download)
+    .map((page, i) => {
+      const moved = page.finalUrl !== null && page.finalUrl !== new URL(page.url).href;
+      const name = pageName(page.url, siteHost);
+      return [
+        `${i + 1}.`,
+        moved ? `${name} -> ${pageName(page.finalUrl, siteHost)}` : name,
+        progressLine(page),
+      ];
+    });
   const lines = ['Pages checked:', ...columns(rows).map((line) => `  ${line}`)];
   const open = report.pages.flatMap((page) =>
     page.stillLoading.map((r) => [`  on ${pageName(page.url, siteHost)}`, r.type, shorten(r.url)]),
@@ -151,6 +156,55 @@ function pageLines(report, siteHost) {
   return lines;
 }
 
+// A download is a file the phone saves, not a page: listed apart, with what it saves.
+function downloadLines(report, siteHost) {
+  const rows = report.pages
+    .filter((page) => page.download)
+    .map((page) => [`  ${pageName(page.url, siteHost)}`, page.download.filename]);
+  if (rows.length === 0) return ['Downloads: none among the links followed'];
+  return [
+    `Downloads (${rows.length}), saved to the phone's Downloads with the site's cookies:`,
+    ...columns(rows),
+  ];
+}
+
+function openingLines(report, siteHost) {
+  const rows = report.pages.flatMap((page) =>
+    (page.openings ?? []).map((o) => [
+      `  on ${pageName(page.url, siteHost)}`,
+      `${shorten(pageName(o.url, siteHost))} (${o.how})`,
+      o.opensIn,
+    ]),
+  );
+  if (rows.length === 0) return ['Pop-ups and links to other hosts: none'];
+  return [
+    `Pop-ups and links to other hosts (${rows.length}), and where a phone opens them:`,
+    ...columns(rows),
+  ];
+}
+
+function cookieLines(report) {
+  const rows = [];
+  for (const page of report.pages) {
+    for (const c of page.cookies ?? []) {
+      if (rows.some((row) => row.name === c.name && row.host === c.host)) continue;
+      rows.push(c);
+    }
+  }
+  if (rows.length === 0) return ['Cookies: the pages checked set none'];
+  const refused = rows.filter((c) => c.problem).length;
+  return [
+    `Cookies the pages set (${rows.length}${refused ? `, ${refused} a phone does not keep` : ''}):`,
+    ...columns(
+      rows.map((c) => [
+        `  ${c.name}`,
+        c.thirdParty ? `${c.host}, a frame of another site` : c.host,
+        c.problem ?? 'kept',
+      ]),
+    ),
+  ];
+}
+
 function checkedLine(c) {
   const certificates =
     c.certificateProblems > 0 ? ` (${c.certificateProblems} of them certificates)` : '';
@@ -158,7 +212,8 @@ function checkedLine(c) {
   if (c.otherHostFailures > 0) parts.push(`${c.otherHostFailures} another host's, logged`);
   if (c.unanswered > 0) parts.push(`${c.unanswered} had no answer yet`);
   if (c.notCounted > 0) parts.push(`${c.notCounted} cancelled by the page itself (not counted)`);
-  return `Checked ${plural(c.pages, 'page')} and ${plural(c.requests, 'request')}: ${parts.join(', ')}.`;
+  const files = c.downloads > 0 ? `, ${plural(c.downloads, 'download')}` : '';
+  return `Checked ${plural(c.pages, 'page')}${files} and ${plural(c.requests, 'request')}: ${parts.join(', ')}.`;
 }
 
 function resultLine(report, offlineTitle) {
@@ -189,6 +244,9 @@ export function formatReport(report, siteHost, offlineTitle) {
       (page) => page.otherHostFailures,
     ),
     ...httpLinkLines(report, siteHost),
+    ...openingLines(report, siteHost),
+    ...downloadLines(report, siteHost),
+    ...cookieLines(report),
     '',
     ...pageLines(report, siteHost),
     '',

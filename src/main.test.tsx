@@ -4,16 +4,10 @@ import type { ReactElement } from 'react';
 import type { PushOptions } from '../config/settings';
 import { deferred } from '../test/fakes/deferred';
 import { makeServices } from '../test/fakes/services';
-import {
-  _firebaseMessagingBackgroundHandler,
-  enter,
-  handleBackgroundMessage,
-  main,
-  start,
-  type EntryDeps,
-  type StartDeps,
-} from './main';
+import { enter, type EntryDeps } from './entry';
+import { _firebaseMessagingBackgroundHandler, handleBackgroundMessage, main, start } from './main';
 import type { PushMessage } from './platform/push/push.types';
+import type { StartDeps } from './startDeps';
 import { appTexts } from './ui/texts';
 
 jest.mock(

@@ -143,25 +143,40 @@ public class WebViewClientCheck {
                 "topShouldStartLoadWithRequest url=tel:+15551234567 isTopFrame=true hasGesture=true");
 
         // JS gets the request through the blocking call and answers after the
-        // library's wait: the view decides alone, by what JS would keep in it.
-        RNCWebView waiting = new RNCWebView(new ThemedReactContext());
+        // library's wait: the view decides alone, by what JS would keep in it. The
+        // manifest's schemes are the generated ones (args[0]); the cases follow
+        // the app's own list (args[1]), so the two cannot drift apart.
+        String generated = args.length > 0 ? args[0] : "";
+        List<String> listed = args.length > 1 ? List.of(args[1].split(",")) : List.of();
+        ThemedReactContext context = new ThemedReactContext();
+        android.os.Bundle meta = new android.os.Bundle();
+        meta.putString(RNCWebViewClient.LOADED_SCHEMES_META_DATA, generated);
+        meta.putString(RNCSiteHosts.SITE_HOSTS_META_DATA, "site.test,*.site.test");
+        context.packageManager.applicationInfo.metaData = meta;
+        RNCWebView waiting = new RNCWebView(context);
         waiting.mMessagingJSModule = new RNCWebViewMessagingModule() {
             public void onShouldStartLoadWithRequest(com.facebook.react.bridge.WritableMap event) {}
             public void onMessage(com.facebook.react.bridge.WritableMap event) {}
         };
         RNCWebViewClient late = new RNCWebViewClient();
         late.setProgressChangedFilter(waiting.progressChangedFilter);
-        String[][] unanswered = {
-            {"https://partner.test/next", "loads"},
-            {"blob:https://site.test/5f0c", "loads"},
-            {"about:blank", "loads"},
-            {"http://site.test/shop", "is left to JS"},
-            {"HTTP://partner.test/", "is left to JS"},
-            {"tel:+15551234567", "is left to JS"},
-            {"intent://scan/#Intent;scheme=zxing;end", "is left to JS"},
-        };
+        java.util.Map<String, String> examples = java.util.Map.of(
+                "https", "https://www.site.test/next",
+                "blob", "blob:https://site.test/5f0c",
+                "about", "about:blank");
+        List<String[]> unanswered = new java.util.ArrayList<>();
+        for (String scheme : listed) {
+            unanswered.add(new String[] {examples.getOrDefault(scheme, scheme + ":x"), "loads", "true"});
+        }
+        unanswered.add(new String[] {"https://partner.test/next", "is left to JS", "true"});
+        unanswered.add(new String[] {"https://site.test.evil.test/", "is left to JS", "true"});
+        unanswered.add(new String[] {"https://partner.test/frame", "loads in its frame", "false"});
+        unanswered.add(new String[] {"http://site.test/shop", "is left to JS", "true"});
+        unanswered.add(new String[] {"HTTP://partner.test/", "is left to JS", "true"});
+        unanswered.add(new String[] {"tel:+15551234567", "is left to JS", "true"});
+        unanswered.add(new String[] {"intent://scan/#Intent;scheme=zxing;end", "is left to JS", "true"});
         for (String[] row : unanswered) {
-            boolean overridden = late.shouldOverrideUrlLoading(waiting, request(row[0], true, true));
+            boolean overridden = late.shouldOverrideUrlLoading(waiting, request(row[0], row[2].equals("true"), true));
             boolean ok = overridden == row[1].equals("is left to JS");
             System.out.println((ok ? "ok   " : "FAIL ") + "JS answers late: " + row[0] + " " + row[1]);
             if (!ok) failures++;

@@ -1,5 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Image, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type ScrollViewInstance,
+} from 'react-native';
 import { logo, pictures } from 'virtual:brand-assets';
 
 import { deferred } from '../../test/fakes/deferred';
@@ -325,7 +333,7 @@ describe('what a screen reader gets', () => {
         services,
       );
       await flush();
-      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      const scrollView = screen.UNSAFE_getByType(ScrollView).instance as ScrollViewInstance;
       const scrollToOffset = jest.mocked(scrollView.scrollTo);
       const slot = (page: number) => (mirrored ? 2 - page : page);
       fireEvent.scroll(screen.getByTestId('intro-pager'), {

@@ -8,6 +8,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type HostInstance,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import {
@@ -52,15 +54,15 @@ export function Pager({
   pageAnnouncement,
   mirrored = false,
 }: Props) {
-  const scrollRef = useRef<ScrollView>(null);
-  const frameRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const frameRef = useRef<HostInstance>(null);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const { width } = size;
   const [centre, setCentre] = useState(0);
   const reported = useRef(0);
   const grabbedPage = useRef(0);
-  const pageRefs = useRef<(View | null)[]>([]);
+  const pageRefs = useRef<(HostInstance | null)[]>([]);
   const placed = useRef(false);
 
   controller.setGeometry(width, pageCount, mirrored);

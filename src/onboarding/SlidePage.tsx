@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { scrollerName } from '../platform/accessibility/accessibility';
 import { longWords } from '../platform/languages/languages';
@@ -42,7 +49,7 @@ export function SlidePage({ slide, bottomInset }: { slide: Slide; bottomInset: n
   // Large text can make a page taller than the screen: then it scrolls above the controls.
   const scrolls = least > pageHeight + 0.5;
   const { brandColorTranslucent } = useBrandColors();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   useEffect(() => {
     if (scrolls) scrollRef.current?.flashScrollIndicators();
   }, [scrolls]);

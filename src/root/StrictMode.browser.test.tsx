@@ -62,6 +62,11 @@ describe('the app under StrictMode, rendered by react-dom', () => {
 
   test('the web shell subscribes and asks for the permission once: one line per message', async () => {
     const fakes = await renderApp({ seen_onboarding: 'true' });
+    // The notification request waits for the site's first load to end.
+    expect(fakes.push.permissionRequests).toBe(0);
+    await act(async () => {
+      container.querySelector('iframe')!.dispatchEvent(new Event('load'));
+    });
     expect(fakes.push.permissionRequests).toBe(1);
     expect(fakes.push.listenerCounts).toEqual({ foreground: 1, opened: 1 });
     await act(async () => {

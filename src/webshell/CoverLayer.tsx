@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useSystemInsets } from '../ui/insets';
 
@@ -7,7 +7,7 @@ import { useSystemInsets } from '../ui/insets';
  * An opaque white layer over the whole body, its content centred clear of the system
  * bars. Content taller than the window (large text, a short window) scrolls instead.
  */
-export const CoverLayer = forwardRef<View, { testID: string; children: ReactNode }>(
+export const CoverLayer = forwardRef<HostInstance, { testID: string; children: ReactNode }>(
   function CoverLayer({ testID, children }, ref) {
     const insets = useSystemInsets();
     const clear = {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { announce, focusPanel, panelAnnouncement } from '../platform/accessibility/accessibility';
 import { Icon } from '../ui/Icon';
@@ -13,8 +13,8 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
   const text = { color: useAppTheme().colors.onSurface };
   const { offlineTitle, offlineHint, tryAgain } = appTexts();
-  const heading = useRef<Text>(null);
-  const action = useRef<View>(null);
+  const heading = useRef<HostInstance>(null);
+  const action = useRef<HostInstance>(null);
 
   // The panel replaces what the reader was on: say why, and give it a place to start from.
   useEffect(() => {

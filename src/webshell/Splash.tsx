@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { focusIfLost, stillSpinner } from '../platform/accessibility/accessibility';
 import { useBrandColors, useReduceMotion } from '../ui/accessibility';
@@ -10,7 +10,7 @@ import { CoverLayer } from './CoverLayer';
 export function Splash() {
   const { brandColorTranslucent } = useBrandColors();
   const still = stillSpinner(useReduceMotion());
-  const spinner = useRef<View>(null);
+  const spinner = useRef<HostInstance>(null);
   // With the focus on nothing, a reader hears the spinner's name once, and Tab starts from here.
   useLayoutEffect(() => focusIfLost(spinner), []);
   return (

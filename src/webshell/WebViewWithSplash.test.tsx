@@ -108,12 +108,37 @@ describe('start-up', () => {
     await app.probe(true);
     expect(shown()).toBe('web view under the splash');
     expect(app.host.views.map((v) => v.initialUrl)).toEqual([address('abc:DEF/+=')]);
+    // The notification dialog waits until the site's first load has ended.
+    expect(app.push.permissionRequests).toBe(0);
 
     act(() => app.host.last.finish());
     expect(shown()).toBe('web view');
     // A later page of the site finishing keeps the site shown, splash never back.
     act(() => app.host.last.finish('https://site.test/next'));
     expect(shown()).toBe('web view');
+    expect(app.push.permissionRequests).toBe(1);
+  });
+
+  test.each([
+    ['fails', (app: Awaited<ReturnType<typeof startShowing>>) => act(() => app.host.last.fail())],
+    [
+      'answers an error status',
+      (app: Awaited<ReturnType<typeof startShowing>>) => act(() => app.host.last.httpError(503)),
+    ],
+  ])(
+    'a first load that %s ends the wait for the notification dialog, asked once',
+    async (_case, end) => {
+      const app = mount();
+      await app.token('tok-1');
+      await app.probe(true);
+      end(app);
+      act(() => app.host.last.finish());
+      expect(app.push.permissionRequests).toBe(1);
+    },
+  );
+
+  test('offline at start: the notification dialog is asked with the panel', async () => {
+    const app = await startOffline();
     expect(app.push.permissionRequests).toBe(1);
   });
 

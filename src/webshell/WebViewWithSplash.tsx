@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { focusIfLost, hiddenFromAccessibility } from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
@@ -7,6 +7,7 @@ import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
+import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
@@ -46,7 +47,7 @@ export function WebViewWithSplash() {
   useEffect(() => subscribeBackButton(state._onBackPressed), [state, subscribeBackButton]);
 
   // The site in view takes the focus the splash had, or the panel's button left behind.
-  const site = useRef<View>(null);
+  const site = useRef<HostInstance>(null);
   const siteShown = _url !== null && !_noInternet && !_isLoading;
   useLayoutEffect(() => {
     if (siteShown) focusIfLost(site);
@@ -64,6 +65,7 @@ export function WebViewWithSplash() {
         >
           <WebView
             initialUrl={_url}
+            downloadingText={appTexts().downloading}
             style={[styles.webView, siteArea]}
             onCreated={state.onWebViewCreated}
             onLoadFinished={state.onLoadFinished}

@@ -48,6 +48,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
    */
   _webViewController: WebViewHandle | null = null;
   readonly log: LogLine;
+  private notificationsAsked = false;
   /**
    * The link whose page is wanted until it has loaded: a retry from the offline panel
    * opens it again rather than the start address.
@@ -67,7 +68,17 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
       this._stopLinks = this.deps.links.onLink((url) => void this._openLink(url));
     }
     void this._setup();
-    // Android 13 shows no notification without this; the answer changes nothing here.
+  }
+
+  /**
+   * Android 13 shows no notification without this; the answer changes nothing
+   * here. Asked once the site's first load has ended (shown, failed or never
+   * started), so that the site's own first requests come first; Android shows
+   * one dialog at a time and the native side queues the rest.
+   */
+  private askForNotifications(): void {
+    if (this.notificationsAsked || this.disposed) return;
+    this.notificationsAsked = true;
     void this.deps.push.requestPermission().catch(() => {});
   }
 
@@ -97,6 +108,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
       });
     } else {
       this.update({ _noInternet: true, _isLoading: false });
+      this.askForNotifications();
     }
   }
 
@@ -182,14 +194,17 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   onLoadFinished = (_handle: WebViewHandle, _url: string | null): void => {
     if (!this.disposed && !this.fields._noInternet) this._link = null;
     this.update({ _isLoading: false });
+    this.askForNotifications();
   };
 
   onLoadError = (_handle: WebViewHandle, _request: WebRequest, _error: WebLoadError): void => {
     this.update({ _isLoading: false, _noInternet: true });
+    this.askForNotifications();
   };
 
   onHttpError = (_handle: WebViewHandle, _request: WebRequest, _response: WebResponse): void => {
     this.update({ _isLoading: false, _noInternet: true });
+    this.askForNotifications();
   };
 
   onServerTrustChallenge = (): Promise<ServerTrustAction> => Promise.resolve('cancel');

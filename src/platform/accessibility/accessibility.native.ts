@@ -1,4 +1,4 @@
-import { AccessibilityInfo, type AccessibilityChangeEventName } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type {
   AdjustableValue,
@@ -21,9 +21,12 @@ import type {
   StillSpinner,
 } from './accessibility.types';
 
+// The settings' change events, each with the setting's new value.
+type SettingChangeEvent = 'reduceMotionChanged' | 'highTextContrastChanged';
+
 function setting(
   read: () => Promise<boolean>,
-  event: AccessibilityChangeEventName,
+  event: SettingChangeEvent,
 ): ReduceMotion & HighContrast {
   return {
     read,

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { Text, View, ViewProps } from 'react-native';
+import type { HostInstance, ViewProps } from 'react-native';
 
 /** One of the device's accessibility switches: read once, then followed. */
 export type AccessibilitySetting = {
@@ -31,8 +31,8 @@ export type HiddenFromAccessibility = (hidden: boolean) => ViewProps;
  * control (the web).
  */
 export type FocusPanel = (target: {
-  heading: RefObject<Text | null>;
-  action: RefObject<View | null>;
+  heading: RefObject<HostInstance | null>;
+  action: RefObject<HostInstance | null>;
 }) => void;
 
 /** The system's own palette in place of the page's colours (Windows' contrast themes). */

@@ -4,7 +4,8 @@ import type { WhenForeground } from './background.types';
 
 /** What the gate reads of the platform: React Native's AppState and the root host's mount. */
 export type ForegroundSignals = {
-  currentState(): AppStateStatus;
+  /** AppState's: one of AppStateStatus, or null before React Native has read it. */
+  currentState(): string | null | undefined;
   onChange(listener: (state: AppStateStatus) => void): { remove(): void };
   whenRootShown(listener: () => void): void;
 };

@@ -1,4 +1,4 @@
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 type PagerDragHandlers = {
   /** A pointer took hold of the pager; any move in progress should stop. */
@@ -8,10 +8,10 @@ type PagerDragHandlers = {
 };
 
 /** Keeps the scroll view's own snapping out of a move the app drives itself. */
-export type HoldSnap = (view: ScrollView | null, held: boolean) => void;
+export type HoldSnap = (view: ScrollViewInstance | null, held: boolean) => void;
 
 /** Lets a pointer drag the pager where the platform's scroll view does not; returns the detach. */
 export type AttachPointerDrag = (
-  view: ScrollView | null,
+  view: ScrollViewInstance | null,
   handlers: PagerDragHandlers,
 ) => () => void;

@@ -1,8 +1,8 @@
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { AttachPointerDrag, HoldSnap } from './pagerDrag.types';
 
-function nodeOf(view: ScrollView | null): HTMLElement | null {
+function nodeOf(view: ScrollViewInstance | null): HTMLElement | null {
   return (view?.getScrollableNode() as HTMLElement | null | undefined) ?? null;
 }
 

@@ -16,6 +16,8 @@ export type AndroidSessionOptions = {
   siteHosts: readonly string[];
   /** Hands an address to the system, which opens the app for it; rejects when none does. */
   openExternally(url: string): Promise<unknown>;
+  /** Opens another host's page outside the app, where its address shows; rejects when nothing can. */
+  openInBrowser(url: string): Promise<unknown>;
   log: LogLine;
 };
 
@@ -87,19 +89,23 @@ export class AndroidWebViewSession extends WebViewSession {
   }
 
   /**
-   * Whether the view follows a link. Links to other apps go to the system, but
-   * only from the main frame or a tap: a frame inside the page (an ad, an
-   * embed) may not open an app by itself. Cleartext is off, so a plain-http
-   * page of the site loads over https, and any other plain-http page opens in
-   * the browser.
+   * Whether the view follows a link. The site's own hosts stay in the view;
+   * another host's page opens in the browser (a Custom Tab, which shows its
+   * address), and the site stays where it was. A frame inside the page keeps
+   * its own web pages (an embedded payment form). Links to other apps go to
+   * the system, but only from the main frame or a tap: a frame inside the page
+   * (an ad, an embed) may not open an app by itself. Cleartext is off, so a
+   * plain-http page of the site loads over https.
    */
   shouldStartLoad({ url, isMainFrame, hasGesture }: LoadRequest): boolean {
     const scheme = schemeOf(url);
-    if (scheme === 'http:' && isMainFrame) {
-      const secure = upgradedToHttps(url, this.siteHost);
+    const web = scheme === 'http:' || scheme === 'https:';
+    if (web && isMainFrame) {
+      if (scheme === 'https:' && this.isInAppUrl(url)) return true;
+      const secure = upgradedToHttps(url, this.inAppHost);
       if (!this.isDestroyed) {
         if (secure) this.requestLoad(secure);
-        else void this.openElsewhere(scheme, [{ kind: 'app', url }]);
+        else void this.openElsewhere(scheme, [{ kind: 'browser', url }]);
       }
       return false;
     }
@@ -108,8 +114,23 @@ export class AndroidWebViewSession extends WebViewSession {
       this.log(`A frame's ${scheme || 'schemeless'} link was blocked: no tap started it`);
       return false;
     }
-    if (!this.isDestroyed) void this.openElsewhere(scheme, targetsFor(url, this.siteHost));
+    if (!this.isDestroyed) void this.openElsewhere(scheme, targetsFor(url, this.inAppHost));
     return false;
+  }
+
+  /**
+   * A window the site opened from a tap whose page is no page of the site's
+   * (the native layer keeps those): another host's goes to the browser, an
+   * app's link to its app.
+   */
+  windowLeft(url: string): void {
+    if (this.isDestroyed) return;
+    const scheme = schemeOf(url);
+    if (scheme === 'http:' || scheme === 'https:') {
+      void this.openElsewhere(scheme, [{ kind: 'browser', url }]);
+    } else if (!opensInView(url)) {
+      void this.openElsewhere(scheme, targetsFor(url, this.inAppHost));
+    }
   }
 
   protected override requestLoad(url: string): void {
@@ -119,14 +140,24 @@ export class AndroidWebViewSession extends WebViewSession {
     super.requestLoad(url);
   }
 
-  private async openElsewhere(scheme: string, targets: LinkTarget[]): Promise<void> {
+  private readonly inAppHost = (host: string): boolean => this.isInAppUrl(`https://${host}/`);
+
+  private async openElsewhere(
+    scheme: string,
+    targets: (LinkTarget | { kind: 'browser'; url: string })[],
+  ): Promise<void> {
     for (const target of targets) {
-      if (target.kind === 'view') {
+      // A fallback page of another host is no page of the site either.
+      const inView = target.kind === 'view' && this.isInAppUrl(target.url);
+      if (inView) {
         if (!this.isDestroyed) this.requestLoad(target.url);
         return;
       }
       try {
-        await this.options.openExternally(target.url);
+        // A web page is the browser's, even as an app link's fallback.
+        const web = /^https?:/i.test(target.url);
+        if (target.kind === 'app' && !web) await this.options.openExternally(target.url);
+        else await this.options.openInBrowser(target.url);
         return;
       } catch {
         // The next target, if any.

@@ -7,6 +7,7 @@ import {
   isSiteRequest,
   otherHostFailureLine,
 } from './failureRule';
+import { isSiteHost } from './hostRule';
 import type { WebLoadError, WebViewHandle, WebViewHostProps } from './webview.types';
 
 export type WebViewHandlers = Pick<
@@ -45,7 +46,6 @@ export class WebViewSession {
   private backAvailable = false;
   private pendingFinish: ReturnType<typeof setTimeout> | null = null;
   private readonly finishDelayMs: number;
-  protected readonly siteHost: string;
   protected readonly siteHosts: readonly string[];
   protected readonly log: LogLine;
 
@@ -55,7 +55,6 @@ export class WebViewSession {
     options: SessionOptions,
   ) {
     this.finishDelayMs = options.finishDelayMs ?? 0;
-    this.siteHost = hostOf(options.initialUrl);
     this.siteHosts = options.siteHosts;
     this.log = options.log;
     this.handle = {
@@ -135,6 +134,11 @@ export class WebViewSession {
   destroy(): void {
     this.destroyed = true;
     this.cancelPendingFinish();
+  }
+
+  /** Whether an address is a page of the site's own hosts, which stay in the app. */
+  protected isInAppUrl(url: string): boolean {
+    return isSiteHost(hostOf(url), this.siteHosts);
   }
 
   protected requestLoad(url: string): void {

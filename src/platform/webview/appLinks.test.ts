@@ -57,12 +57,12 @@ test.each([
   ],
   ['an intent without its #Intent part', 'intent://x', []],
 ])('%s', (_case, url, targets) => {
-  expect(targetsFor(url, 'site.test')).toEqual(targets);
+  expect(targetsFor(url, (host) => host === 'site.test')).toEqual(targets);
 });
 
 // The manifest lets the app see only the apps of these schemes (Android 11+).
 test('every scheme the manifest names for other apps leaves the view, the store page among them', () => {
   expect(APP_SCHEMES.filter((scheme) => opensInView(`${scheme}:x`))).toEqual([]);
-  const [store] = targetsFor('intent://open#Intent;package=com.example.app;end', 'site.test');
+  const [store] = targetsFor('intent://open#Intent;package=com.example.app;end', () => true);
   expect(APP_SCHEMES).toContain(schemeOf(store!.url).replace(/:$/, ''));
 });

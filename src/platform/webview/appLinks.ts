@@ -19,16 +19,20 @@ export function opensInView(url: string): boolean {
 // scheme://authority, then the rest; the authority ends at the first / ? or #.
 const ADDRESS = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)(.*)$/is;
 
+/** Whether pages of a host (lower case, no port) stay in the app. */
+export type InAppHost = (host: string) => boolean;
+
 /**
- * The https form of a plain-http address of `siteHost` (same path and query),
- * or null for any other address. An explicit port is dropped with the scheme:
- * the site is served on the https port.
+ * The https form of a plain-http address of a host that stays in the app (same
+ * path and query), or null for any other address. An explicit port is dropped
+ * with the scheme: the site is served on the https port.
  */
-export function upgradedToHttps(url: string, siteHost: string): string | null {
+export function upgradedToHttps(url: string, inApp: InAppHost): string | null {
   const match = ADDRESS.exec(url.trim());
   if (!match || match[1]!.toLowerCase() !== 'http://') return null;
-  if (siteHost === '' || hostOf(url) !== siteHost.toLowerCase()) return null;
-  return `https://${siteHost}${match[3]}`;
+  const host = hostOf(url);
+  if (host === '' || !inApp(host)) return null;
+  return `https://${host}${match[3]}`;
 }
 
 /**
@@ -53,7 +57,7 @@ export function sameAddress(a: string, b: string): boolean {
  * so a plain-http fallback of the site opens over https and any other one in
  * the browser.
  */
-export function targetsFor(url: string, siteHost: string): LinkTarget[] {
+export function targetsFor(url: string, inApp: InAppHost): LinkTarget[] {
   if (schemeOf(url) !== 'intent:') return [{ kind: 'app', url }];
   const at = url.indexOf('#Intent;');
   if (at === -1) return [];
@@ -74,7 +78,7 @@ export function targetsFor(url: string, siteHost: string): LinkTarget[] {
   const fallbackScheme = fallback ? schemeOf(fallback) : '';
   if (fallback && fallbackScheme === 'https:') targets.push({ kind: 'view', url: fallback });
   else if (fallback && fallbackScheme === 'http:') {
-    const secure = upgradedToHttps(fallback, siteHost);
+    const secure = upgradedToHttps(fallback, inApp);
     targets.push(secure ? { kind: 'view', url: secure } : { kind: 'app', url: fallback });
   } else if (pkg && /^[\w.]+$/.test(pkg)) {
     targets.push({ kind: 'app', url: `${STORE_SCHEME}://details?id=${pkg}` });

@@ -1,10 +1,15 @@
 // Which links the web view keeps and which go to another app: one list for the web view, the
-// manifest's <queries> (plugins/withOtherAppQueries.js) and the Android checks. Plain CommonJS
-// so that all three can load it.
+// manifest's <queries> (plugins/withOtherAppQueries.js), the patched Java's meta-data
+// (plugins/withLinkSchemes.js) and the Android checks. Plain CommonJS so that all can load it.
 
-// The view keeps its own kinds of page, and the page's own blob: objects (a file the page
-// made, opened or downloaded); every other scheme belongs to an app.
-const IN_VIEW_SCHEMES = ['http', 'https', 'about', 'blob'];
+// What the view loads as it is: its own kinds of page, and the page's own blob: objects (a
+// file the page made, opened or downloaded). The patched Java loads these without waiting
+// for JS's answer, of https the site's own pages and a frame's.
+const LOADED_SCHEMES = ['https', 'about', 'blob'];
+
+// A plain-http page stays in the view only to be sent to https (the site's) or the browser;
+// every other scheme belongs to an app.
+const IN_VIEW_SCHEMES = ['http', ...LOADED_SCHEMES];
 
 // Where an intent: link without a fallback page sends the user: its package's store page.
 const STORE_SCHEME = 'market';
@@ -13,4 +18,4 @@ const STORE_SCHEME = 'market';
 // a link of any scheme not listed here finds no app on those versions.
 const APP_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'mms', 'mmsto', 'geo', STORE_SCHEME];
 
-module.exports = { IN_VIEW_SCHEMES, STORE_SCHEME, APP_SCHEMES };
+module.exports = { IN_VIEW_SCHEMES, LOADED_SCHEMES, STORE_SCHEME, APP_SCHEMES };

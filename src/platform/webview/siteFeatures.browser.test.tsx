@@ -27,6 +27,7 @@ function frameAllow(features: SiteFeature[]) {
     root.render(
       <WebViewHostImpl
         initialUrl="https://site.test?android_device_token=t"
+        downloadingText="Downloading"
         onCreated={noop}
         onLoadFinished={noop}
         onLoadError={noop}

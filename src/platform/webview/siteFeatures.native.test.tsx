@@ -41,6 +41,7 @@ describe('the Android web view and SITE_FEATURES', () => {
     render(
       <WebViewHostImpl
         initialUrl="https://site.test?android_device_token=t"
+        downloadingText="Downloading"
         onCreated={noop}
         onLoadFinished={noop}
         onLoadError={noop}

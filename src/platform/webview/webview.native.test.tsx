@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
@@ -64,6 +65,9 @@ jest.mock('../../config', () => {
   return { ...actual, config };
 });
 
+// The Custom Tab of expo-web-browser, which needs its native side too.
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+
 const PAGE = 'https://site.test?android_device_token=tok-1';
 
 /**
@@ -124,6 +128,7 @@ function mount(initialUrl = PAGE) {
   let handle: WebViewHandle | null = null;
   const props: WebViewHostProps = {
     initialUrl,
+    downloadingText: 'Fetching your file',
     onCreated: (h) => {
       handle = h;
       events.push('created');
@@ -145,10 +150,14 @@ type Library = ReturnType<typeof library>;
 const hold = () => act(() => jest.advanceTimersByTime(FINISH_HOLD_MS));
 
 let openURL: jest.SpyInstance;
+const tab = jest.mocked(openBrowserAsync);
+/** The addresses opened in a Custom Tab, in order. */
+const inTab = () => tab.mock.calls.map(([url]) => url);
 beforeEach(() => {
   jest.useFakeTimers();
   // React Native's jest setup already mocks Linking; start each test with a clean record.
-  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+  tab.mockReset().mockResolvedValue({ type: 'opened' } as never);
   mockAskOnMount = null;
   mockAnswers.length = 0;
 });
@@ -169,8 +178,12 @@ describe('the view', () => {
     expect(props.onMessage).toBeUndefined();
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    // target=_blank and window.open navigate this view, through the link rule.
-    expect(props.setSupportMultipleWindows).toBe(false);
+    // A tap's window opens in the patched library's layer; a script alone opens none.
+    expect(props.setSupportMultipleWindows).toBe(true);
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    // A payment form's bank frame keeps its cookies; a download's note is the brand's.
+    expect(props.thirdPartyCookiesEnabled).toBe(true);
+    expect(props.downloadingMessage).toBe('Fetching your file');
     expect(app.events).toEqual(['created']);
   });
 
@@ -190,6 +203,7 @@ describe('the view', () => {
       <StrictMode>
         <WebViewHostImpl
           initialUrl={PAGE}
+          downloadingText="Downloading"
           onCreated={() => events.push('created')}
           onLoadFinished={(_h, url) => events.push(`finished ${url}`)}
           onLoadError={() => events.push('error')}
@@ -412,18 +426,59 @@ describe('links', () => {
   );
 
   test.each([
-    ['https, any host', 'https://partner.test/next', true, [], []],
+    ['https to the site', 'https://site.test/next', true, [], []],
+    ['https to a host of its domain', 'https://static.site.test/a.css', true, [], []],
+    ['https to another host', 'https://news.test/story', false, [], ['https://news.test/story']],
+    [
+      'https to a look-alike',
+      'https://site.test.evil.test/',
+      false,
+      [],
+      ['https://site.test.evil.test/'],
+    ],
+    ['https to a look-alike name', 'https://evilsite.test/', false, [], ['https://evilsite.test/']],
     ['http to the site', 'http://site.test/shop?id=1', false, ['https://site.test/shop?id=1'], []],
     ['http to the site, upper case', 'HTTP://Site.Test', false, ['https://site.test'], []],
+    ['http to a subdomain', 'http://www.site.test:80/', false, ['https://www.site.test/'], []],
     ['http to another host', 'http://partner.test/', false, [], ['http://partner.test/']],
-    ['http to a subdomain', 'http://www.site.test/', false, [], ['http://www.site.test/']],
     ['a blob the page made', 'blob:https://site.test/0f3a', true, [], []],
   ])('a main-frame link, %s', async (_case, url, inView, loads, opened) => {
     const app = mount();
     expect(app.lib().follows(url, { hasGesture: false })).toBe(inView);
     await act(async () => {});
     expect(app.web().loads).toEqual(loads);
-    expect(openURL.mock.calls).toEqual(opened.map((u) => [u]));
+    expect(inTab()).toEqual(opened);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('without a browser that has Custom Tabs, the page opens in the browser; without any, a line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    tab.mockRejectedValue(new Error('No matching browser activity found'));
+    const app = mount();
+    expect(app.lib().follows('https://news.test/a')).toBe(false);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['https://news.test/a']]);
+    openURL.mockRejectedValue(new Error('no activity'));
+    app.lib().follows('https://news.test/b');
+    await act(async () => {});
+    expect(log.mock.calls).toEqual([['No app opened a https: link; the page stays']]);
+    expect(app.web().loads).toEqual([]);
+  });
+
+  test('a tap to another host opens it outside; the site stays as it was', async () => {
+    const app = mount();
+    app.lib().committed();
+    app.lib().finished();
+    hold();
+    expect(app.lib().follows('https://social.test/share?u=1')).toBe(false);
+    await act(async () => {});
+    hold();
+    expect(tab.mock.calls).toEqual([['https://social.test/share?u=1', { showTitle: true }]]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(app.web().loads).toEqual([]);
+    expect(app.events).toEqual(['created', `finished ${PAGE}`]);
+    // A frame's own page of another host (an embedded payment form) stays in its frame.
+    expect(app.lib().follows('https://pay.test/form', { isTopFrame: false })).toBe(true);
   });
 
   test("a frame's plain-http load is left to the frame, where cleartext blocks it", () => {
@@ -492,8 +547,54 @@ describe('links', () => {
     const plain = link.replace('https%3A%2F%2Fsite.test', 'http%3A%2F%2Fscanner.test');
     expect(app.lib().follows(plain)).toBe(false);
     await act(async () => {});
-    expect(openURL.mock.calls).toEqual([['zxing://scan/'], ['http://scanner.test/scanner']]);
+    expect(openURL.mock.calls).toEqual([['zxing://scan/']]);
+    expect(inTab()).toEqual(['http://scanner.test/scanner']);
     expect(app.web().loads).toEqual(['https://site.test/scanner']);
+  });
+});
+
+describe('windows the site opens', () => {
+  // The patched onCreateWindow keeps the site's own pages in its layer and hands
+  // every other first page back as the library's open-window event.
+  const left = (app: ReturnType<typeof mount>, targetUrl: string) =>
+    act(() => app.web().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+
+  test.each([
+    [
+      "another host's page goes to the browser",
+      'https://idp.test/authorize',
+      [],
+      ['https://idp.test/authorize'],
+      [],
+    ],
+    ["an app's link goes to its app", 'tel:+15551234567', [['tel:+15551234567']], [], []],
+    [
+      "an intent's fallback page of the site opens in the site's view",
+      'intent://x#Intent;scheme=none;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fapp;end',
+      [['none://x']],
+      [],
+      ['https://site.test/app'],
+    ],
+  ])('%s; the site stays', async (_case, url, opened, tabs, loads) => {
+    openURL.mockImplementation((u: string) =>
+      u.startsWith('none:') ? Promise.reject(new Error('no app')) : Promise.resolve(true),
+    );
+    const app = mount();
+    app.lib().committed();
+    left(app, url);
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual(opened);
+    expect(inTab()).toEqual(tabs);
+    expect(app.web().loads).toEqual(loads);
+  });
+
+  test('a window that comes back after the view is gone opens nothing', async () => {
+    const app = mount();
+    const { props } = app.web();
+    app.view.unmount();
+    act(() => props.onOpenWindow({ nativeEvent: { targetUrl: 'https://idp.test/' } }));
+    await act(async () => {});
+    expect(tab).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { openBrowserAsync } from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -51,6 +52,15 @@ function createSession(props: WebViewHostProps) {
       finishDelayMs: FINISH_HOLD_MS,
       siteHosts: config.siteHosts,
       openExternally: (url) => Linking.openURL(url),
+      openInBrowser: async (url) => {
+        try {
+          // A Custom Tab shows the address and keeps the app one back press away.
+          await openBrowserAsync(url, { showTitle: true });
+        } catch {
+          // No browser with Custom Tabs (WebBrowserModule rejects): the browser itself.
+          await Linking.openURL(url);
+        }
+      },
       log: logLine,
     },
   );
@@ -84,10 +94,17 @@ export function WebViewHostImpl(props: WebViewHostProps) {
       style={props.style}
       source={source}
       originWhitelist={EVERY_ORIGIN}
-      // A target=_blank link or window.open then navigates this view, through
-      // the same link rule, instead of a bare web view of the library's that
-      // nothing destroys and whose renderer's death would end the app.
-      setSupportMultipleWindows={false}
+      // A tap's target=_blank link or window.open opens the patched library's layer
+      // over the site (window.opener intact); a window of another host comes back
+      // through onOpenWindow and leaves the app like a link. Without a tap: none.
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={(event) => session.windowLeft(event.nativeEvent.targetUrl)}
+      // The library's defaults, pinned: a payment form's bank frame keeps its
+      // cookies (CookieManager.setAcceptThirdPartyCookies on this view), and a
+      // file downloads through Android's download manager with the site's cookies.
+      thirdPartyCookiesEnabled
+      downloadingMessage={props.downloadingText}
       // The site's location requests reach Android only with this on; the patched
       // chrome client then grants https://SITE_HOST alone (see patches/).
       geolocationEnabled={config.siteFeatures.includes('location')}

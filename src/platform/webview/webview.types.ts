@@ -18,6 +18,8 @@ export type ServerTrustAction = 'proceed' | 'cancel';
 export type WebViewHostProps = {
   /** Read once, when the view is created. */
   initialUrl: string;
+  /** The note a phone shows while a file of the site downloads; the preview leaves files to the browser. */
+  downloadingText: string;
   style?: StyleProp<ViewStyle>;
   onCreated(handle: WebViewHandle): void;
   onLoadFinished(handle: WebViewHandle, url: string | null): void;

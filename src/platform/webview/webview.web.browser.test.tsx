@@ -43,6 +43,7 @@ describe('the preview frame and the device’s check of the address it opens', (
     let handle: WebViewHandle | null = null;
     const props: WebViewHostProps = {
       initialUrl,
+      downloadingText: 'Downloading',
       onCreated: (created) => {
         handle = created;
       },

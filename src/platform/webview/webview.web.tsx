@@ -15,6 +15,10 @@ const SITE_FRAME_SANDBOX = [
   'allow-same-origin',
   'allow-forms',
   'allow-popups',
+  // A pop-up (a sign-in or payment window) is a window of its own, as in a browser and as
+  // the phone's second web view: one that kept the frame's sandbox would stop a frame in it
+  // (3-D Secure's) from sending it on.
+  'allow-popups-to-escape-sandbox',
   'allow-downloads',
   // alert() and confirm() still show, as they do in the app's web view.
   'allow-modals',

@@ -9,6 +9,27 @@ import java.util.Map;
 /** An action and its extras; resolves while the package manager says so. */
 public class Intent implements Parcelable {
     public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
+    public static final String ACTION_SEND = "android.intent.action.SEND";
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
+    public Uri data;
+    public int flags;
+
+    public Intent setDataAndType(Uri data, String type) {
+        this.data = data;
+        this.type = type;
+        return this;
+    }
+
+    public Intent addFlags(int flags) {
+        this.flags |= flags;
+        return this;
+    }
+    public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
+    public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
+    public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
     public static final String ACTION_GET_CONTENT = "android.intent.action.GET_CONTENT";
     public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
     public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
@@ -30,6 +51,7 @@ public class Intent implements Parcelable {
     public static Intent createChooser(Intent target, CharSequence title) {
         Intent chooser = new Intent(ACTION_CHOOSER);
         chooser.putExtra(EXTRA_INTENT, target);
+        if (title != null) chooser.putExtra(EXTRA_TITLE, title.toString());
         return chooser;
     }
 
@@ -52,6 +74,11 @@ public class Intent implements Parcelable {
         return this;
     }
 
+    public Intent putExtra(String name, String value) {
+        extras.put(name, value);
+        return this;
+    }
+
     public Intent putExtra(String name, boolean value) {
         extras.put(name, value);
         return this;
@@ -61,7 +88,10 @@ public class Intent implements Parcelable {
         return this;
     }
 
+    public String type;
+
     public Intent setType(String type) {
+        this.type = type;
         return this;
     }
 
@@ -70,7 +100,7 @@ public class Intent implements Parcelable {
     }
 
     public Uri getData() {
-        return null;
+        return data;
     }
 
     public ClipData getClipData() {

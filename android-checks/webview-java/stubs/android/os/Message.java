@@ -2,6 +2,9 @@ package android.os;
 
 public class Message {
     public Object obj;
+    public boolean sent;
 
-    public void sendToTarget() {}
+    public void sendToTarget() {
+        sent = true;
+    }
 }

@@ -4,4 +4,16 @@ public final class MediaStore {
     public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE";
     public static final String ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE";
     public static final String EXTRA_OUTPUT = "output";
+
+    public static class MediaColumns {
+        public static final String DISPLAY_NAME = "_display_name";
+        public static final String MIME_TYPE = "mime_type";
+        public static final String RELATIVE_PATH = "relative_path";
+        public static final String IS_PENDING = "is_pending";
+    }
+
+    public static final class Downloads {
+        public static final android.net.Uri EXTERNAL_CONTENT_URI =
+                android.net.Uri.parse("content://media/external/downloads");
+    }
 }

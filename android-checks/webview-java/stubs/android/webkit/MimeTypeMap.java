@@ -7,6 +7,10 @@ public class MimeTypeMap {
         return SINGLETON;
     }
 
+    public String getExtensionFromMimeType(String mimeType) {
+        return java.util.Map.of("text/csv", "csv", "application/pdf", "pdf").get(mimeType);
+    }
+
     public String getMimeTypeFromExtension(String extension) {
         return extension.equals("jpg") ? "image/jpeg" : null;
     }

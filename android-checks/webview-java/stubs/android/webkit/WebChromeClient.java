@@ -24,6 +24,8 @@ public class WebChromeClient {
         }
     }
 
+    public void onCloseWindow(WebView window) {}
+
     public boolean onCreateWindow(
             WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
         return false;

@@ -1,6 +1,6 @@
-// The web bundle the journeys run against, exported once and shared by every
-// test file: keyed by the sources and settings that go into it, built under a
-// lock so parallel test files wait for one export instead of starting their own.
+// The web bundle a browser preview runs, exported once and shared by every test file and
+// command: keyed by the sources and settings that go into it, built under a lock so
+// parallel test files wait for one export instead of starting their own.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
+import { exportBundle, projectRoot } from './exportWeb.mjs';
 
 const INPUT_DIRS = ['src', 'config', 'assets', 'modules'];
 const INPUT_FILES = [
