@@ -34,6 +34,7 @@ const PLATFORM_CAPABILITIES = [
   'background',
   'console',
   'controls',
+  'dotMotion',
   'fonts',
   'incomingLinks',
   'insets',
