@@ -34,25 +34,27 @@ const PLATFORM_CAPABILITIES = [
   'background',
   'console',
   'controls',
+  'dotMotion',
   'fonts',
   'incomingLinks',
   'insets',
   'keyboard',
   'languages',
-  'pageTransition',
   'pagerDrag',
   'pagerKeys',
+  'pageTransition',
   'preferences',
   'preview',
   'push',
   'registration',
   'reload',
   'resolver',
+  'scrollBox',
   'toolkit',
   'webview',
   'webviewEngine',
 ];
-const SETTINGS_READERS = '^src/(config|firebase_options)\\.ts$';
+const SETTINGS_READERS = '^src/(config\\.(native|web)|firebase_options)\\.ts$';
 /** The paths of the app's folders `names` (`settings`: the two settings readers). */
 const appPaths = (names) => [
   `^src/(${names.filter((n) => n !== 'settings').join('|')})/`,
@@ -110,13 +112,21 @@ module.exports = {
       'variants-stay-apart',
       'Each platform variant is built without the other one; a .native file never imports a .web one, nor the reverse.',
       { path: '\\.(native|web)\\.[cm]?[jt]sx?$' },
-      { path: '\\.(native|web)\\.[cm]?[jt]sx?$', pathNot: '\\.$1\\.[cm]?[jt]sx?$' },
+      {
+        path: '\\.(native|web)\\.[cm]?[jt]sx?$',
+        pathNot: [
+          '\\.$1\\.[cm]?[jt]sx?$',
+          // The build settings reader has a variant per platform: either platform's
+          // files import it by its plain name, and each pass resolves its own.
+          `^src/config\\.${PLATFORM}\\.ts$`,
+        ],
+      },
     ),
     rule(
       'no-unresolvable',
-      'Every import names a file or an installed package. virtual:brand-assets is written at build time; Metro and jest resolve it.',
+      'Every import names a file or an installed package. virtual:brand-assets, virtual:icon-font and virtual:app-settings are written at build time; Metro and jest resolve them.',
       {},
-      { couldNotResolve: true, pathNot: '^virtual:brand-assets$' },
+      { couldNotResolve: true, pathNot: '^virtual:(brand-assets|icon-font|app-settings)$' },
     ),
     rule(
       'no-orphans',
@@ -237,8 +247,8 @@ module.exports = {
     folder(
       'root-configs-read-settings',
       ROOT_CONFIG,
-      '^config/',
-      'The tools’ config files (Expo, Metro, jest, Babel, ESLint) take what they need from the build settings.',
+      ['^config/', PLAIN_RULES],
+      'The tools’ config files (Expo, Metro, jest, Babel, ESLint) take what they need from the build settings and the app’s plain rules (which glyphs the icon font keeps).',
     ),
     folder(
       'test-helpers-serve-the-app',

@@ -2,8 +2,12 @@ import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { DEFAULT_BRAND_FILE } from './config/brand';
 import { checkedSettingsRecord } from './config/checkedSettings';
-import { appSettings, readSettingsOrExit } from './config/settings';
+import { writeIconFont } from './config/iconFont';
+import { appSettings, readSettingsOrExit, writeStderr } from './config/settings';
+import { englishLeftovers } from './config/texts';
+import { ICON_GLYPHS } from './src/ui/iconGlyphs';
 
 const WHITE = '#FFFFFF';
 
@@ -23,6 +27,10 @@ const appLinksFilter = (hosts: readonly string[]) => ({
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettingsOrExit(process.env, __dirname);
   const { brand } = settings;
+  // A brand in another language that leaves a text out shows it in English: said, not refused.
+  const leftovers = englishLeftovers(brand, process.env.BRAND_FILE || DEFAULT_BRAND_FILE);
+  if (leftovers.length > 0)
+    writeStderr(leftovers.map((line) => `Build setting warning: ${line}`).join('\n'));
   const LOGO = projectPath(brand.logo);
   return {
     ...config,
@@ -66,8 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           fonts: [
             'node_modules/@expo-google-fonts/luckiest-guy/400Regular/LuckiestGuy_400Regular.ttf',
             'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
-            // The offline panel's icons, drawn from the first frame as `MaterialIcons`.
-            'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+            // The offline panel's icons, drawn from the first frame as `MaterialIcons`:
+            // only the glyphs the app draws, cut from the whole font at build time.
+            projectPath(writeIconFont(ICON_GLYPHS, __dirname).font),
           ],
         },
       ],

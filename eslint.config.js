@@ -12,8 +12,13 @@ const nativeSdks = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['**/*.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*'] },
-  // Written at build time from the brand file; the bundler and jest resolve it.
-  { settings: { 'import/core-modules': ['virtual:brand-assets'] } },
+  // Written at build time (from the brand file, the icon font cut to its glyphs); the
+  // bundler and jest resolve them.
+  {
+    settings: {
+      'import/core-modules': ['virtual:brand-assets', 'virtual:icon-font', 'virtual:app-settings'],
+    },
+  },
   {
     // One order of imports everywhere, each block alphabetical by path.
     rules: {
@@ -40,6 +45,8 @@ module.exports = defineConfig([
     files: ['jest.config.js', 'config/gradlePreload.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
+  // It runs itself as the child that cuts the font.
+  { files: ['config/iconFont.js'], languageOptions: { globals: { __filename: 'readonly' } } },
   { files: ['test/setup/**'], languageOptions: { globals: { jest: 'readonly' } } },
   {
     // Screens reach device services only through src/platform.

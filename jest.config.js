@@ -1,13 +1,23 @@
+const { APP_SETTINGS_MODULE, writeAppSettings } = require('./config/appSettingsModule');
 const { BRAND_ASSETS_MODULE, writeBrandAssets } = require('./config/brandAssets');
-const { readSettingsOrExit } = require('./config/settings');
+const { ICON_FONT_MODULE, writeIconFont } = require('./config/iconFont');
+const { appSettings, readSettingsOrExit } = require('./config/settings');
+const { ICON_GLYPHS } = require('./src/ui/iconGlyphs');
 
-const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
+const settings = readSettingsOrExit(process.env, __dirname);
+const brandAssets = writeBrandAssets(settings.brand, __dirname);
+const appSettingsModule = writeAppSettings(appSettings(settings), __dirname);
+const iconFont = writeIconFont(ICON_GLYPHS, __dirname).module;
 
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/config', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/test/setup/buildSettings.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/chunks.ts'],
-  moduleNameMapper: { [`^${BRAND_ASSETS_MODULE}$`]: brandAssets },
+  moduleNameMapper: {
+    [`^${BRAND_ASSETS_MODULE}$`]: brandAssets,
+    [`^${ICON_FONT_MODULE}$`]: iconFont,
+    [`^${APP_SETTINGS_MODULE}$`]: appSettingsModule,
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-svg|@material/material-color-utilities))',
   ],

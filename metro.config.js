@@ -1,7 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { APP_SETTINGS_MODULE, writeAppSettings } = require('./config/appSettingsModule');
 const { BRAND_ASSETS_MODULE, writeBrandAssets } = require('./config/brandAssets');
-const { readSettingsOrExit } = require('./config/settings');
+const { ICON_FONT_MODULE, writeIconFont } = require('./config/iconFont');
+const { appSettings, readSettingsOrExit } = require('./config/settings');
+const { ICON_GLYPHS } = require('./src/ui/iconGlyphs');
 
 /** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
 /**
@@ -21,10 +24,19 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The pictures of the brand that BRAND_FILE names.
-const brandAssets = writeBrandAssets(readSettingsOrExit(process.env, __dirname).brand, __dirname);
+const settings = readSettingsOrExit(process.env, __dirname);
+const brandAssets = writeBrandAssets(settings.brand, __dirname);
+// What the app reads of them, for the web build (Android reads the native manifest).
+const appSettingsModule = writeAppSettings(appSettings(settings), __dirname);
+// The icon font the preview loads: the glyphs the app draws, nothing more.
+const iconFont = writeIconFont(ICON_GLYPHS, __dirname).module;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === BRAND_ASSETS_MODULE) return { type: 'sourceFile', filePath: brandAssets };
+  if (moduleName === ICON_FONT_MODULE) return { type: 'sourceFile', filePath: iconFont };
+  if (moduleName === APP_SETTINGS_MODULE) {
+    return { type: 'sourceFile', filePath: appSettingsModule };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

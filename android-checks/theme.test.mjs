@@ -2,10 +2,17 @@
 // system bars in dark mode, and the faces embedded for the first screen.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import { autolinking, brand, prebuilt, read, readNativeProject, root, valueOf } from './build.mjs';
+
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../config/iconFont.js')} */
+const { writeIconFont } = require('../config/iconFont.js');
+/** @type {typeof import('../src/ui/iconGlyphs.js')} */
+const { ICON_GLYPHS } = require('../src/ui/iconGlyphs.js');
 
 const native = () => readNativeProject(prebuilt().project);
 const stylesOf = (res) => read(path.join(res, 'values', 'styles.xml'));
@@ -72,5 +79,11 @@ test('text and icon faces embedded (assets/fonts)', () => {
   // The offline panel draws its icons in MaterialIcons from the first frame.
   for (const face of ['LuckiestGuy_400Regular.ttf', 'Rubik_400Regular.ttf', 'MaterialIcons.ttf']) {
     assert.ok(fonts.includes(face), `${face} not in ${fonts.join(', ') || 'nothing'}`);
-  }
+  } // Cut to the glyphs the app draws: the build's own cut, not the whole icon font.
+  const embedded = fs.readFileSync(path.join(dir, 'MaterialIcons.ttf'));
+  const cut = fs.readFileSync(writeIconFont(ICON_GLYPHS, root).font);
+  assert.ok(
+    embedded.equals(cut),
+    `MaterialIcons.ttf is ${embedded.length} bytes, not the cut font`,
+  );
 });

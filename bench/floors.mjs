@@ -25,7 +25,7 @@ registerRootComponent(App);
 `;
 
 // What startWorkFloor takes (FloorSettings in workFloor/floor.tsx), passed as JSON.
-/** @typedef {{ siteHost: string, pushOptions: import('../config/settings.js').PushOptions }} FloorSettings */
+/** @typedef {{ siteHost: string, pushOptions: import('../config/settings.js').PushOptions, language: string, loading: Record<string, string> }} FloorSettings */
 
 const WORK_FLOOR_INDEX = (
   /** @type {string} */ floorModule,
@@ -94,14 +94,25 @@ export function writeBlankApp({ dir, projectRoot, siteUrl }) {
 
 /**
  * The start-up work the app must do, in its order, with plain views (bench/workFloor).
- * @param {{ dir: string, projectRoot: string } & FloorSettings} where
+ * The brand gives the floor its language and its spinner's name in each translation.
+ * @param {{ dir: string, projectRoot: string, siteHost: string, pushOptions: FloorSettings['pushOptions'], brand: import('../config/settings.js').Settings['brand'] }} where
  */
-export function writeWorkFloor({ dir, projectRoot, siteHost, pushOptions }) {
+export function writeWorkFloor({ dir, projectRoot, siteHost, pushOptions, brand }) {
   const floorModule = path.join(fs.realpathSync(projectRoot), 'bench', 'workFloor', 'floor');
+  const loading = Object.fromEntries(
+    Object.entries(brand.translations).map(([tag, texts]) => [tag, texts.loading]),
+  );
+  /** @type {FloorSettings} */
+  const settings = {
+    siteHost,
+    pushOptions,
+    language: brand.language,
+    loading: { ...loading, [brand.language]: brand.texts.loading },
+  };
   return writeProject({
     dir,
     projectRoot,
     name: 'workfloor',
-    files: { 'index.js': WORK_FLOOR_INDEX(floorModule, { siteHost, pushOptions }) },
+    files: { 'index.js': WORK_FLOOR_INDEX(floorModule, settings) },
   });
 }

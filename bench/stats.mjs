@@ -17,20 +17,26 @@ function seeded(seed = 1) {
 }
 
 /**
- * The 90 % bootstrap interval of median(a) / median(b), resampling whole rounds so
- * that a round's drift hits both alike. `a[i]` and `b[i]` come from round i.
+ * The median of the per-round ratios a[i] / b[i] and its 90 % bootstrap interval.
+ * `a[i]` and `b[i]` come from round i, run back to back, so the machine's load in
+ * that round weighs on both; a round where either is missing (NaN) is left out.
  * @param {number[]} a
  * @param {number[]} b
- * @returns {[low: number, high: number]}
+ * @returns {{ ratio: number, low: number, high: number, rounds: number }}
  */
-export function ratioInterval(a, b, resamples = 2000) {
-  const rounds = Math.min(a.length, b.length);
+export function pairedRatio(a, b, resamples = 2000) {
+  const ratios = a.map((x, i) => x / b[i]).filter((r) => Number.isFinite(r));
+  if (ratios.length === 0) return { ratio: NaN, low: NaN, high: NaN, rounds: 0 };
   const random = seeded();
-  const ratios = [];
+  const medians = [];
   for (let n = 0; n < resamples; n++) {
-    const pick = Array.from({ length: rounds }, () => Math.floor(random() * rounds));
-    ratios.push(median(pick.map((i) => a[i])) / median(pick.map((i) => b[i])));
+    medians.push(median(ratios.map(() => ratios[Math.floor(random() * ratios.length)])));
   }
-  ratios.sort((x, y) => x - y);
-  return [ratios[Math.floor(resamples * 0.05)], ratios[Math.ceil(resamples * 0.95) - 1]];
+  medians.sort((x, y) => x - y);
+  return {
+    ratio: median(ratios),
+    low: medians[Math.floor(resamples * 0.05)],
+    high: medians[Math.ceil(resamples * 0.95) - 1],
+    rounds: ratios.length,
+  };
 }

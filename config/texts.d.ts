@@ -35,3 +35,8 @@ export function readBrandTexts(
     lineProblem(value: string, options: { lines: boolean }): string | null;
   },
 ): { texts: Texts; translations: Record<string, Texts> };
+/** One line for each non-English language whose texts keep English defaults, naming the keys. */
+export function englishLeftovers(
+  brand: { language: string; texts: Texts; translations: Record<string, Texts> },
+  file: string,
+): string[];

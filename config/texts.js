@@ -159,4 +159,37 @@ function readBrandTexts(json, helpers) {
   return { texts, translations };
 }
 
-module.exports = { TEXTS, TEXT_KEYS, DEFAULT_TEXTS, LANGUAGE_TAG, readBrandTexts };
+const isEnglish = (tag) => tag.split('-')[0] === 'en';
+
+/**
+ * One line for each language other than English whose texts still hold English defaults
+ * (nothing in the brand file gave them): its field and the keys. A build goes on with
+ * them; the operator should know the app speaks two languages there.
+ * @param {{ language: string, texts: Record<string, string>, translations: Record<string, Record<string, string>> }} brand
+ * @param {string} file the brand file as the settings name it
+ */
+function englishLeftovers({ language, texts, translations }, file) {
+  const own = [['texts', language, texts]];
+  const translated = Object.entries(translations).map(([tag, t]) => [
+    `translations.${tag}`,
+    tag,
+    t,
+  ]);
+  return [...own, ...translated].flatMap(([field, tag, given]) => {
+    if (isEnglish(tag)) return [];
+    const keys = TEXT_KEYS.filter((key) => given[key] === DEFAULT_TEXTS[key]);
+    if (keys.length === 0) return [];
+    return [
+      `BRAND_FILE ${file}: ${field} (${tag}) leaves ${keys.join(', ')} in English, the default`,
+    ];
+  });
+}
+
+module.exports = {
+  TEXTS,
+  TEXT_KEYS,
+  DEFAULT_TEXTS,
+  LANGUAGE_TAG,
+  readBrandTexts,
+  englishLeftovers,
+};

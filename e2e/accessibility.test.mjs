@@ -556,6 +556,106 @@ describe('focus', () => {
   );
 
   test(
+    'keyboard only at 640 x 300, from the first slide to the site, the panel and back: the ring and the control in view at every step',
+    TIMEOUT,
+    async () => {
+      const app = await appAt({ width: 640, height: 300 });
+      const { page } = app;
+      let offline = false;
+      /** @type {ReturnType<typeof gate> | null} */
+      let held = null;
+      await app.steer('resolve', async () => {
+        await held?.opened;
+        return offline ? OFFLINE : 'pass';
+      });
+      await app.open();
+      await app.waitForPlace('carousel');
+      /** The focused element, its ring and whether it is in the window. */
+      const look = () =>
+        page.evaluate(() => {
+          const el = /** @type {HTMLElement} */ (document.activeElement);
+          const box = el.getBoundingClientRect();
+          return {
+            // A frame's focus is in its own document: the ring round it is the app's.
+            ring:
+              (el.matches(':focus-visible') || el.tagName === 'IFRAME') &&
+              getComputedStyle(el).outlineStyle !== 'none',
+            inView:
+              box.top >= -0.5 &&
+              box.left >= -0.5 &&
+              box.bottom <= innerHeight + 0.5 &&
+              box.right <= innerWidth + 0.5,
+          };
+        });
+      const step = async (expected) => {
+        const where = await focused(page);
+        if (expected) assert.equal(where, expected);
+        // Scrolled into view as the screen that just came settles, within a few frames.
+        let state = await look();
+        await eventually(
+          async () => {
+            state = await look();
+            return state.ring && state.inView;
+          },
+          { timeout: 1_000 },
+        ).catch(() => {});
+        assert.deepEqual(state, { ring: true, inView: true }, `the focus on ${where}`);
+        return where;
+      };
+      const next = `button "${texts().next}"`;
+      const path = [];
+      for (let tabs = 0; tabs < 10 && path.at(-1) !== next; tabs += 1) {
+        await page.keyboard.press('Tab');
+        path.push(await step());
+      }
+      assert.equal(path.at(-1), next, path.join(' → '));
+      for (let index = 1; index < slides().length; index += 1) {
+        await page.keyboard.press('Enter');
+        await settledOn(page, index);
+        await step(index + 1 < slides().length ? next : `button "${texts().getStarted}"`);
+      }
+      const site = `frame "${session().settings.brand.name}"`;
+      const onSite = () =>
+        eventually(async () => (await focused(page)) === site, {
+          message: 'the focus on the site',
+        });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+      await onSite();
+      await step(site);
+
+      // The site cannot be reached at the next reload: the panel, and its retry, by keys alone.
+      offline = true;
+      await session().waitForClients((clients) => clients.visibleUi > 0);
+      await session().sendPush({ deliver: 'opened', message: { messageId: 'keys' } });
+      const retry = `button "${texts().tryAgain.trim()}"`;
+      const onRetry = () =>
+        eventually(async () => (await focused(page)) === retry, { message: 'the focus on retry' });
+      await page.getByTestId('offline-panel').waitFor();
+      await onRetry();
+      await step(retry);
+      // Each retry's lookup waits until the splash it brings has been looked at.
+      for (const online of [false, true]) {
+        held = gate();
+        offline = !online;
+        await page.keyboard.press('Enter');
+        await page.getByTestId('splash').waitFor();
+        await step(`progressbar "${texts().loading}"`);
+        held.open();
+        held = null;
+        if (online) break;
+        await page.getByTestId('offline-panel').waitFor();
+        await onRetry();
+        await step(retry);
+      }
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+      await onSite();
+      await step(site);
+      await app.close();
+    },
+  );
+
+  test(
     'a slide that scrolls hands its focus to the pager as it goes out of view',
     TIMEOUT,
     async (t) => {
@@ -795,6 +895,38 @@ describe('motion and a forced palette', () => {
       );
       assert.notEqual(fills.palette.CanvasText, fills.palette.Canvas);
       await app.close();
+    },
+  );
+
+  test(
+    'a forced palette: a snack bar keeps an outline, apart from the site under it',
+    TIMEOUT,
+    async () => {
+      const outline = async (forcedColors) => {
+        const app = await appAt(
+          { width: 412, height: 915 },
+          { media: { forcedColors }, seenOnboarding: true },
+        );
+        const { page } = app;
+        await app.open();
+        await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15_000 });
+        await session().waitForClients((clients) => clients.visibleUi > 0);
+        await session().sendPush({
+          deliver: 'foreground',
+          message: { messageId: `forced-${forcedColors}`, notification: { title: 'Outlined' } },
+        });
+        const text = page.getByTestId('snack-bar').getByText('Outlined', { exact: true });
+        await text.waitFor();
+        const border = await text.evaluate((el) => {
+          const box = getComputedStyle(/** @type {Element} */ (el.parentElement));
+          return `${box.borderTopWidth} ${box.borderTopStyle}`;
+        });
+        await app.close();
+        return border;
+      };
+      assert.equal(await outline('active'), '1px solid');
+      // Drawn as before otherwise.
+      assert.equal(await outline('none'), '0px solid');
     },
   );
 });

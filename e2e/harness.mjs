@@ -62,10 +62,13 @@ export async function recordPageMove(page) {
     const dot = /** @type {HTMLElement} */ (document.querySelector('[data-testid="page-dot-1"]'));
     window.__frames = [];
     const until = performance.now() + 15000;
-    const sample = () => {
+    // Until the move and the dot's widening are both over.
+    const sample = (/** @type {number} */ t) => {
       const position = pager.scrollLeft / pager.clientWidth;
-      window.__frames.push({ position, dotWidth: dot.getBoundingClientRect().width });
-      if (position < 0.999 && performance.now() < until) requestAnimationFrame(sample);
+      const dotWidth = dot.getBoundingClientRect().width;
+      window.__frames.push({ t, position, dotWidth });
+      const moving = position < 0.999 || dotWidth < 19.99;
+      if (moving && performance.now() < until) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });

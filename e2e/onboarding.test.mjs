@@ -47,6 +47,57 @@ function pagerState(page) {
   });
 }
 
+/** CSS's cubic-bezier(x1, y1, x2, y2) as a function of the time's fraction. */
+function cubicBezier(x1, y1, x2, y2) {
+  const at = (a, b, u) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  return (/** @type {number} */ x) => {
+    let [low, high] = [0, 1];
+    for (let i = 0; i < 40; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < x) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+/**
+ * How far the sampled frames stray from `curve` run over `ms` (0 to 1), at the start that
+ * fits them best: a frame's timestamp and what it drew may be a frame apart. The median
+ * frame's gap: on a shared machine a late frame draws a later time than its timestamp.
+ * @param {{ t: number }[]} frames
+ * @param {(frame: any) => number} value
+ * @param {(x: number) => number} curve
+ * @param {number} ms
+ */
+function curveGap(frames, value, curve, ms) {
+  const first = frames.findIndex((f) => value(f) > 0.001);
+  if (first < 0) return Infinity;
+  // The frames from just before the first change to just after the last.
+  const last = frames.findLastIndex((f) => value(f) < 0.999);
+  const span = frames.slice(Math.max(0, first - 1), last + 2);
+  let best = Infinity;
+  for (let start = frames[first].t - ms / 2; start <= frames[first].t; start += 0.5) {
+    const gaps = span
+      .map((f) => Math.abs(value(f) - curve(Math.min(1, Math.max(0, (f.t - start) / ms)))))
+      .sort((a, b) => a - b);
+    best = Math.min(best, gaps[gaps.length >> 1]);
+  }
+  return best;
+}
+
+/**
+ * From the last frame at 0 to the first at 1: how long the change took, to a frame.
+ * @param {{ t: number }[]} frames
+ * @param {(frame: any) => number} value
+ */
+function lasted(frames, value) {
+  const end = frames.findIndex((f) => value(f) >= 0.999);
+  const start = frames.slice(0, end).findLastIndex((f) => value(f) <= 0.001);
+  return end < 0 || start < 0 ? NaN : Math.round(frames[end].t - frames[start].t);
+}
+
 async function dragToLastSlide(page) {
   for (let index = 1; index <= last(); index += 1) {
     await drag(page, 1);
@@ -148,6 +199,23 @@ describe('onboarding carousel', () => {
         moving.some(({ dotWidth }) => dotWidth > 10),
         `the second dot grew before the move settled: ${trace}`,
       );
+      // Frame by frame, as the carousel draws them: the pages over 300 ms easing in and
+      // out, the dot widening over 200 ms. Each length runs from the last frame before
+      // the change to the first one after it, so it may be a late frame longer.
+      const position = (/** @type {{ position: number }} */ f) => f.position;
+      const widened = (/** @type {{ dotWidth: number }} */ f) => (f.dotWidth - 10) / 10;
+      const move = curveGap(frames, position, easeInOut, 300);
+      const took = [lasted(frames, position), lasted(frames, widened)];
+      t.diagnostic(`move ${took[0]} ms, ${move.toFixed(3)} off ease-in-out; dot ${took[1]} ms`);
+      assert.ok(move < 0.05, `the move strays ${move.toFixed(3)} from ease-in-out: ${trace}`);
+      /** @type {[string, number, number][]} */
+      const lengths = [
+        ['the move', 300, took[0]],
+        ['the dot', 200, took[1]],
+      ];
+      for (const [what, ms, length] of lengths) {
+        assert.ok(length >= ms && length <= ms + 70, `${what} took ${length} ms: ${trace}`);
+      }
       assert.equal(await storedFlag(app.page), null);
       await label(app.page, last() === 1 ? 'getStarted' : 'next').waitFor();
       await app.screenshot('onboarding-slide-1');

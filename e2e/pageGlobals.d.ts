@@ -3,7 +3,7 @@ interface Window {
   /** Test ids and roles in order of first appearance (the harness's recorder). */
   __appeared?: string[];
   /** The carousel's position and the active dot's width, frame by frame. */
-  __frames: { position: number; dotWidth: number }[];
+  __frames: { t: number; position: number; dotWidth: number }[];
   /** The carousel's position alone, frame by frame. */
   __positions: number[];
   /** The snack bar's opacity, frame by frame. */

@@ -106,3 +106,50 @@ test(
     await app.close();
   },
 );
+
+test(
+  'a snack bar runs right to left with the screens: its text from the right, "!" at its end',
+  TIMEOUT,
+  async (t) => {
+    const app = await session().newApp({
+      seenOnboarding: true,
+      viewport: { width: WIDTH, height: 915 },
+    });
+    const { page } = app;
+    await app.open();
+    await page.locator('iframe[data-testid="site-frame"]').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await session().waitForClients((clients) => clients.visibleUi > 0);
+    const title = 'طلبك جاهز!';
+    await session().sendPush({
+      deliver: 'foreground',
+      message: { messageId: 'rtl-bar', notification: { title } },
+    });
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText(title, { exact: true }).waitFor();
+    const drawn = await bar.getByText(title, { exact: true }).evaluate((text) => {
+      const style = getComputedStyle(text);
+      const node = /** @type {Text} */ (text.firstChild);
+      const box = (from, to) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect();
+      };
+      const full = node.data.length;
+      const bar = /** @type {Element} */ (
+        text.closest('[data-testid="snack-bar"]')
+      ).getBoundingClientRect();
+      return {
+        direction: style.direction,
+        // The mark, last in the text, is drawn at its left end; the first letter at the right.
+        markLeftOfFirstLetter: box(full - 1, full).right <= box(0, 1).left + 0.5,
+        // The text starts at the bar's right edge, inside its padding.
+        fromTheRight: bar.right - box(0, 1).right < 24,
+      };
+    });
+    assert.deepEqual(drawn, { direction: 'rtl', markLeftOfFirstLetter: true, fromTheRight: true });
+    t.diagnostic(await app.screenshot('rtl-snack-bar'));
+    await app.close();
+  },
+);

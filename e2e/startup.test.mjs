@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually, gate, sessionForFile, places } from './harness.mjs';
+import { scaleText } from './textScale.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const session = sessionForFile();
@@ -167,7 +168,7 @@ test(
     await app.waitForPlace('startFailure');
     assert.equal(await places.carousel(app.page).isVisible(), false);
     const { startFailed, startRetry } = session().shown().texts;
-    await app.page.getByText(startFailed, { exact: true }).waitFor();
+    await app.page.getByTestId('start-failure').getByText(startFailed, { exact: true }).waitFor();
     assert.equal(await places.startFailure(app.page).innerText(), startRetry);
     await app.waitForConsole(/could not start/i);
     await app.screenshot('start-failure');
@@ -198,7 +199,10 @@ test(
     await app.waitForPlace('startFailure');
     assert.ok(refused > 0, 'the chunk was asked for');
     assert.equal(await places.carousel(app.page).count(), 0);
-    await app.page.getByText(session().shown().texts.startFailed, { exact: true }).waitFor();
+    await app.page
+      .getByTestId('start-failure')
+      .getByText(session().shown().texts.startFailed, { exact: true })
+      .waitFor();
     await app.waitForConsole(/could not be shown/i);
     await app.screenshot('chunk-failure');
 
@@ -206,6 +210,50 @@ test(
     await places.startFailure(app.page).click();
     await app.waitForPlace('carousel');
     assert.equal(await places.startFailure(app.page).count(), 0);
+    await app.close();
+  },
+);
+
+test(
+  'at 3.0x text in 640 x 360 the start-failure page scrolls, is announced and has its retry focused in view',
+  TIMEOUT,
+  async () => {
+    const app = await session().newApp({ viewport: { width: 640, height: 360 } });
+    await app.context.addInitScript(scaleText, 3);
+    let failing = true;
+    await app.steer('push/init', () =>
+      failing ? { status: 500, json: { error: 'push service down' } } : 'pass',
+    );
+    await app.open();
+    await app.waitForPlace('startFailure');
+    const { startFailed, startRetry } = session().shown().texts;
+    const { page } = app;
+    const retry = places.startFailure(page);
+    await eventually(() => retry.evaluate((button) => document.activeElement === button), {
+      message: 'the focus on its retry button',
+    });
+    await eventually(
+      () =>
+        page.evaluate(() => document.querySelector('[data-testid="announcements"]')?.textContent),
+      { message: 'the page announced' },
+    ).then((said) => assert.equal(said, startFailed));
+    const layout = await page.getByTestId('start-failure').evaluate((scroller) => {
+      const button = /** @type {HTMLElement} */ (document.activeElement).getBoundingClientRect();
+      const text = [...scroller.querySelectorAll('[dir="auto"]')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.width > 0);
+      return {
+        scrolls: scroller.scrollHeight > scroller.clientHeight + 1,
+        buttonInView: button.top >= 0 && button.bottom <= innerHeight,
+        textWithinWidth: text.every((box) => box.left >= 0 && box.right <= innerWidth),
+      };
+    });
+    assert.deepEqual(layout, { scrolls: true, buttonInView: true, textWithinWidth: true });
+    await app.screenshot('start-failure-3x');
+    assert.equal((await retry.innerText()).trim(), startRetry.trim());
+    failing = false;
+    await page.keyboard.press('Enter');
+    await app.waitForPlace('carousel');
     await app.close();
   },
 );

@@ -1,4 +1,6 @@
 // The device calls the floor makes: the app's own platform adapters, and the bare frame.
+import { focusIfLost } from '../../src/platform/accessibility/accessibility';
+import { applyLanguage, preferredLanguages } from '../../src/platform/languages/languages';
 import { obtainPreferences } from '../../src/platform/preferences/preferences';
 import { pushService } from '../../src/platform/push/push';
 import { registerPlatformImplementations } from '../../src/platform/registration/registration';
@@ -10,5 +12,8 @@ export const device = {
   obtainPreferences,
   lookupHost,
   registerPlatformImplementations,
+  preferredLanguages,
+  applyLanguage,
+  focusIfLost,
   Frame,
 };

@@ -1,4 +1,4 @@
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { Easing, type EasingFunction } from 'react-native';
 
 /** What the controller needs from the scroll view it drives. */
 export type PagedSurface = {
@@ -14,23 +14,31 @@ export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1);
 /** A slow fling settles onto the nearest page; a faster one goes on in its direction. */
 const flingVelocity = 0.3; // px per ms
 
+/** A move in progress: from, to, over `duration` ms from `start` on the frame clock. */
+type Move = {
+  from: number;
+  to: number;
+  start: number;
+  duration: number;
+  curve: EasingFunction;
+  frame: number;
+  done(): void;
+};
+
 /**
  * Drives a horizontally paged scroll view: knows its offset from the scroll
- * events and animates moves on the frame clock, one scrollTo per frame.
+ * events and animates moves on the frame clock, one scrollTo per frame. Each
+ * frame's offset is the curve at the time elapsed, as Animated.timing computes it;
+ * without Animated, whose web build is most of the carousel's code.
  */
 export class PageController {
   private _surface: PagedSurface | null = null;
   private _offset = 0;
   private _pageWidth = 0;
   private _pageCount = 0;
-  private _value = new Animated.Value(0);
-  private _animation: Animated.CompositeAnimation | null = null;
+  private _move: Move | null = null;
   private _jumps = false;
   private _mirrored = false;
-
-  constructor() {
-    this._value.addListener(({ value }) => this._surface?.scrollTo(value));
-  }
 
   attach(surface: PagedSurface): () => void {
     this._surface = surface;
@@ -107,28 +115,39 @@ export class PageController {
       surface.scrollTo(this.offsetOf(clamped));
       return;
     }
-    this._value.setValue(this._offset);
     surface.holdSnap(true);
-    const animation = Animated.timing(this._value, {
-      toValue: this.offsetOf(clamped),
+    const move: Move = {
+      from: this._offset,
+      to: this.offsetOf(clamped),
+      start: Date.now(),
       duration,
-      easing: curve,
-      useNativeDriver: false,
-    });
-    this._animation = animation;
-    animation.start(() => {
-      if (this._animation !== animation) return;
-      this._animation = null;
-      surface.holdSnap(false);
-    });
+      curve,
+      frame: 0,
+      done: () => surface.holdSnap(false),
+    };
+    this._move = move;
+    const step = () => {
+      if (this._move !== move) return;
+      const elapsed = Date.now() - move.start;
+      if (elapsed >= move.duration) {
+        this._move = null;
+        this._surface?.scrollTo(move.to);
+        move.done();
+        return;
+      }
+      const at = move.curve(elapsed / move.duration);
+      this._surface?.scrollTo(move.from + at * (move.to - move.from));
+      move.frame = requestAnimationFrame(step);
+    };
+    move.frame = requestAnimationFrame(step);
   }
 
   /** Ends a move in progress where it is, e.g. when a finger or pointer grabs the view. */
   stop(): void {
-    const animation = this._animation;
-    if (!animation) return;
-    this._animation = null;
-    animation.stop();
-    this._surface?.holdSnap(false);
+    const move = this._move;
+    if (!move) return;
+    this._move = null;
+    cancelAnimationFrame(move.frame);
+    move.done();
   }
 }

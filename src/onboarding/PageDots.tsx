@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentProps } from '../platform/accessibility/accessibility';
+import { MovingDot } from '../platform/dotMotion/dotMotion';
 import { useBrandColors, useForcedColors, useReduceMotion } from '../ui/accessibility';
 
 // What a pointer or a finger can hit: at least 24 square, as WCAG asks of a target.
@@ -48,39 +48,21 @@ export function PageDots({
 }
 
 function Dot({ active, testID }: { active: boolean; testID: string }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const { brandColor, inactiveDot } = useBrandColors();
-  const reduceMotion = useReduceMotion();
+  const still = useReduceMotion();
   const forced = useForcedColors();
-
-  useEffect(() => {
-    if (reduceMotion) {
-      progress.setValue(active ? 1 : 0);
-      return;
-    }
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 200,
-      easing: Easing.linear,
-      // Width and colour are layout and paint properties the native driver cannot animate.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress, reduceMotion]);
-
-  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 20] });
-  const backgroundColor = forced
-    ? // A forced palette paints backgrounds over: the dots keep theirs in its own colours
-      // (react-native-web passes a var() through, where it would drop a system colour).
-      active
-      ? 'var(--active-dot, Highlight)'
-      : 'var(--inactive-dot, CanvasText)'
-    : progress.interpolate({ inputRange: [0, 1], outputRange: [inactiveDot, brandColor] });
+  // A forced palette paints backgrounds over: the dots keep theirs in its own colours
+  // (react-native-web passes a var() through, where it would drop a system colour).
+  const forcedColour = active ? 'var(--active-dot, Highlight)' : 'var(--inactive-dot, CanvasText)';
   return (
-    <Animated.View
+    <MovingDot
+      active={active}
+      widths={[10, 20]}
+      colours={forced ? forcedColour : [inactiveDot, brandColor]}
+      ms={200}
+      still={still}
+      style={[styles.dot, forced && styles.forced]}
       testID={testID}
-      style={[styles.dot, forced && styles.forced, { width, backgroundColor }]}
     />
   );
 }

@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
+import { announce, focusPanel, summaryProps } from '../platform/accessibility/accessibility';
 import { InsetsProvider } from '../platform/insets/insets';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -12,22 +14,45 @@ import { appTheme } from './theme';
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
   const { background, onSurface } = appTheme.colors;
   const { startFailed, startRetry } = appTexts();
+  const summary = useRef<HostInstance>(null);
+  const action = useRef<HostInstance>(null);
+
+  // It takes the place of whatever the reader was on: say what happened, and where to go on.
+  useEffect(() => {
+    announce(startFailed);
+    focusPanel({ summary, action });
+    // Once, as it appears; the texts are fixed at build time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <InsetsProvider>
       <AppThemeProvider theme={appTheme}>
-        <View testID="start-failure" style={[styles.page, { backgroundColor: background }]}>
+        {/* Large text or a short window: the page scrolls rather than cutting its button off. */}
+        <ScrollView
+          testID="start-failure"
+          style={[styles.fill, { backgroundColor: background }]}
+          contentContainerStyle={styles.page}
+        >
           <Logo height={120} />
-          <Text style={[writingDirection(), { color: onSurface }, bodyLarge, styles.line]}>
-            {startFailed}
-          </Text>
-          <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
-        </View>
+          <View ref={summary} style={styles.summary} {...summaryProps}>
+            <Text style={[writingDirection(), { color: onSurface }, bodyLarge, styles.line]}>
+              {startFailed}
+            </Text>
+          </View>
+          <View ref={action} style={styles.summary}>
+            <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
+          </View>
+        </ScrollView>
       </AppThemeProvider>
     </InsetsProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  fill: { flex: 1 },
+  // Grows to the window, so a page that fits stays centred in it.
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  summary: { maxWidth: '100%' },
   line: { textAlign: 'center' },
 });

@@ -2,13 +2,11 @@ import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { iconFont } from '../platform/fonts/fonts';
+import { ICON_GLYPHS } from './iconGlyphs';
 
-// Material Icons' code points for the two glyphs the app draws; the whole set's
-// glyph map would add 45 KB to the bundle.
-const GLYPHS = { 'wifi-off': 0xe648, refresh: 0xe5d5 } as const;
-
+// The whole set's glyph map would add 45 KB to the bundle, and its font 357 KB.
 type Props = {
-  name: keyof typeof GLYPHS;
+  name: keyof typeof ICON_GLYPHS;
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
@@ -43,7 +41,7 @@ export function Icon({ name, size, color, style }: Props) {
         { fontFamily: iconFont.family, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >
-      {String.fromCodePoint(GLYPHS[name])}
+      {String.fromCodePoint(ICON_GLYPHS[name])}
     </Text>
   );
 }

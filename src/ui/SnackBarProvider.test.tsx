@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ScreenProviders } from '../../test/fakes/services';
 import {
@@ -8,6 +8,7 @@ import {
   useSnackBar,
   type SnackBar,
 } from './SnackBarProvider';
+import * as texts from './texts';
 
 function mount() {
   let host: SnackBar | null = null;
@@ -76,19 +77,26 @@ describe('accessibility', () => {
     a11y.isReduceMotionEnabled.mockResolvedValue(false);
   });
 
-  test("each bar's text is announced as it shows, and the bar's own live region is off", () => {
+  test("each bar's text is a live region that says it once the bar is in; nothing is announced", () => {
     a11y.announceForAccessibility.mockClear();
     const show = mount();
+    const spoken = () => screen.getByText(/./u).props;
     show('first');
-    show('');
     show('third');
-    expect(a11y.announceForAccessibility.mock.calls).toEqual([['first']]);
+    // Still fading in: TalkBack would skip it, so its description waits.
+    expect(spoken()).toMatchObject({ accessibilityLiveRegion: 'polite', accessibilityLabel: '' });
+    wait(300);
+    expect(spoken()).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      accessibilityLabel: 'first',
+    });
+    // The bar round it is no region of its own: the text would be said twice.
     expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
     wait(SNACK_BAR_DURATION_MS + 200);
-    // The empty bar says nothing; the next one is heard when it comes.
-    wait(SNACK_BAR_DURATION_MS + 200);
-    expect(visibleText()).toHaveTextContent('third', { exact: true });
-    expect(a11y.announceForAccessibility.mock.calls).toEqual([['first'], ['third']]);
+    wait(300);
+    expect(spoken()).toMatchObject({ accessibilityLabel: 'third' });
+    // Android's announcement API is deprecated: the region says it.
+    expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
   });
 
   test('a longer "time to take action" keeps the bar that long; a shorter one never cuts it', async () => {
@@ -120,3 +128,23 @@ describe('accessibility', () => {
     expect(visibleText()).toHaveTextContent('second', { exact: true });
   });
 });
+
+test.each(['ltr', 'rtl'] as const)(
+  'outside the stack, a bar still runs %s with the screens, its text from the leading edge',
+  (direction) => {
+    jest.spyOn(texts, 'appDirection').mockReturnValue(direction);
+    const show = mount();
+    show('مرحبا!');
+    const text = screen.getByText('مرحبا!');
+    // Android's text layout takes "left" as the paragraph's start.
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      writingDirection: direction,
+      textAlign: 'left',
+    });
+    let outer = text.parent;
+    while (outer && StyleSheet.flatten(outer.props.style)?.position !== 'absolute')
+      outer = outer.parent;
+    expect(StyleSheet.flatten(outer!.props.style).direction).toBe(direction);
+    jest.restoreAllMocks();
+  },
+);

@@ -16,13 +16,21 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { announce, prepareAnnouncements } from '../platform/accessibility/accessibility';
-import { Appearing, focusedBox, onEscape, onFocusMove } from '../platform/controls/controls';
+import { announce, liveText, prepareAnnouncements } from '../platform/accessibility/accessibility';
+import {
+  Appearing,
+  focusedBox,
+  forcedColorsBorder,
+  onEscape,
+  onFocusMove,
+} from '../platform/controls/controls';
+import { directionProps } from '../platform/languages/languages';
 import { useRecommendedTimeout, useReduceMotion } from './accessibility';
 import { useSystemInsets } from './insets';
 import { useIsTablet } from './screenSize';
+import { appDirection } from './texts';
 import { useAppTheme } from './ThemeContext';
-import { bodyMedium, writingDirection } from './typeScale';
+import { bodyMedium, leadingText } from './typeScale';
 
 export type SnackBar = { show(text: string): void };
 
@@ -139,10 +147,14 @@ function Bar({ text, visible, reduceMotion, onDismiss }: BarProps) {
 
   if (hidden) return null;
   const scale = reduceMotion ? 0 : 1;
+  // Outside the stack, which sets the screens' direction: the bar takes the same one itself.
+  const direction = directionProps(appDirection());
   return (
     <View
+      {...direction}
       pointerEvents="box-none"
       style={[
+        direction.style,
         styles.wrapper,
         atTop.placed
           ? { top: 0, paddingTop: insets.top }
@@ -164,17 +176,15 @@ function Bar({ text, visible, reduceMotion, onDismiss }: BarProps) {
           tablet && styles.tabletBar,
         ]}
       >
-        <Text
-          style={[
-            styles.start,
-            writingDirection(),
-            bodyMedium,
-            styles.content,
-            { color: colors.inverseOnSurface },
-          ]}
-        >
-          {text}
-        </Text>
+        {/* In a forced palette the bar's fill is dropped: its outline keeps it apart from the site. */}
+        <View style={styles.outline} {...forcedColorsBorder()}>
+          <Text
+            style={[leadingText(), bodyMedium, styles.content, { color: colors.inverseOnSurface }]}
+            {...liveText(text, shownAt !== null)}
+          >
+            {text}
+          </Text>
+        </View>
       </Appearing>
     </View>
   );
@@ -222,8 +232,8 @@ const styles = StyleSheet.create({
       default: { elevation: 6 },
     }),
   },
-  start: { textAlign: 'left' },
-  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
+  outline: { flex: 1, borderRadius: 4 },
+  content: { marginHorizontal: 16, marginVertical: 14 },
   // Material's snack bar on a large screen: as wide as its text, from 344 to 672, centred.
   tabletBar: { alignSelf: 'center', minWidth: 344, maxWidth: 672 },
 });

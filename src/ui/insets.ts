@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { useWindowInsets } from '../platform/insets/insets';
 import type { EdgeInsets } from '../platform/insets/insets.types';
 import { watchKeyboardHeight } from '../platform/keyboard/keyboard';
+import { appDirection } from './texts';
 
 const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -13,6 +14,18 @@ const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  */
 export function useSystemInsets(): EdgeInsets {
   return useWindowInsets() ?? NONE;
+}
+
+/**
+ * The side insets as the layout's own edges, for a part of the screens (which run in the
+ * texts' direction). Once the app runs right to left, Fabric turns a style's left and right
+ * into start and end (from the first re-measure after forceRTL, and on every later launch:
+ * YogaLayoutableShadowNode's swapLeftAndRight), which would put a cutout's or a side
+ * navigation bar's inset on the other side; start and end mean the same on every launch.
+ */
+export function sideInsets(insets: EdgeInsets): { start: number; end: number } {
+  const rtl = appDirection() === 'rtl';
+  return { start: rtl ? insets.right : insets.left, end: rtl ? insets.left : insets.right };
 }
 
 /**

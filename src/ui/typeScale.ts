@@ -1,4 +1,6 @@
-import { I18nManager, Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+
+import { appDirection } from './texts';
 
 // Material 3's type scale, as its React Native toolkit (react-native-paper) draws it:
 // the platform's sans-serif, Roboto first on the web.
@@ -35,7 +37,21 @@ export const bodyLarge: TextStyle = {
   fontSize: 16,
 };
 
-/** The writing direction Material's text sets from the layout's. */
+/**
+ * The writing direction Material's text sets from the layout's: the app's texts', which
+ * every screen runs in (React Native's isRTL is false on the web, and on a phone only
+ * from the launch after the direction was first stored).
+ */
 export function writingDirection(): TextStyle {
-  return { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' };
+  return { writingDirection: appDirection() };
+}
+
+/**
+ * Text set from its leading edge. Android's text layout takes "left" as the paragraph's
+ * start (TextLayoutManager.getTextAlignment); the web's is the physical left.
+ */
+export function leadingText(): TextStyle {
+  const direction = appDirection();
+  const align = Platform.OS === 'web' && direction === 'rtl' ? 'right' : 'left';
+  return { writingDirection: direction, textAlign: align };
 }

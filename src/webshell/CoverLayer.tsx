@@ -1,7 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { useSystemInsets } from '../ui/insets';
+import { ScrollBox } from '../platform/scrollBox/scrollBox';
+import { sideInsets, useSystemInsets } from '../ui/insets';
 
 /**
  * An opaque white layer over the whole body, its content centred clear of the system
@@ -10,22 +11,22 @@ import { useSystemInsets } from '../ui/insets';
 export const CoverLayer = forwardRef<HostInstance, { testID: string; children: ReactNode }>(
   function CoverLayer({ testID, children }, ref) {
     const insets = useSystemInsets();
+    const { start, end } = sideInsets(insets);
     const clear = {
       paddingTop: insets.top,
       paddingBottom: insets.bottom,
-      paddingLeft: insets.left,
-      paddingRight: insets.right,
+      paddingStart: start,
+      paddingEnd: end,
     };
     return (
       <View ref={ref} style={styles.layer} testID={testID}>
-        <ScrollView
+        <ScrollBox
           style={styles.fill}
-          contentContainerStyle={[styles.content, clear]}
-          bounces={false}
+          contentStyle={[styles.content, clear]}
           testID={`${testID}-scroll`}
         >
           {children}
-        </ScrollView>
+        </ScrollBox>
       </View>
     );
   },

@@ -1,5 +1,5 @@
 import AllMaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ScreenProviders } from '../../test/fakes/services';
@@ -39,7 +39,8 @@ test("the panel's texts take the scheme's text colour", async () => {
   ).toBeTruthy();
 });
 
-test('TalkBack lands on the heading, which says the title, and hears the hint once; no icon glyphs', () => {
+test("TalkBack lands on the panel's title and hint, read as one, once it is mounted; no announcement, no icon glyphs", () => {
+  jest.useFakeTimers();
   const a11y = jest.mocked(AccessibilityInfo);
   a11y.announceForAccessibility.mockClear();
   a11y.sendAccessibilityEvent.mockClear();
@@ -48,18 +49,27 @@ test('TalkBack lands on the heading, which says the title, and hears the hint on
       <OfflinePanel onRetry={() => {}} />
     </ScreenProviders>,
   );
-  expect(a11y.announceForAccessibility).toHaveBeenCalledTimes(1);
   const { offlineTitle, offlineHint, tryAgain } = appTexts();
-  // The heading is read as focus lands on it: the title is not said a second time.
-  expect(a11y.announceForAccessibility).toHaveBeenCalledWith(offlineHint);
-  expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();
+  // Sent in a later frame: before Fabric has mounted the view it would be dropped.
+  expect(a11y.sendAccessibilityEvent).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(20));
   expect(a11y.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
   const [target, event] = a11y.sendAccessibilityEvent.mock.calls[0]!;
   expect(event).toBe('focus');
-  expect((target as unknown as { props: object }).props).toMatchObject({
-    role: 'heading',
-    children: offlineTitle,
-  });
+  // One element, so the focus speech says both and nothing else can cut it.
+  const summary = screen.UNSAFE_root.find(
+    (node: { instance: unknown }) => node.instance === target,
+  );
+  expect(summary.props.accessible).toBe(true);
+  expect(
+    within(screen.getByTestId('offline-panel'))
+      .getAllByText(/./u)
+      .filter((text) => summary.findAll((node: unknown) => node === text).length > 0)
+      .map((text) => text.props.children),
+  ).toEqual([offlineTitle, offlineHint]);
+  expect(screen.getByRole('heading', { name: offlineTitle })).toBeTruthy();
+  expect(a11y.announceForAccessibility).not.toHaveBeenCalled();
+  jest.useRealTimers();
   // The button's name is its words: no glyph, no trailing blank.
   expect(screen.getByRole('button', { name: tryAgain.trim() })).toBeTruthy();
   for (const name of ['wifi-off', 'refresh'] as const) {

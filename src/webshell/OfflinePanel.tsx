@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { announce, focusPanel, panelAnnouncement } from '../platform/accessibility/accessibility';
+import { announce, focusPanel, summaryProps } from '../platform/accessibility/accessibility';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -13,13 +13,13 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
   // Unset, a text is pure black on the web; the scheme's own text colour it is.
   const text = { color: useAppTheme().colors.onSurface };
   const { offlineTitle, offlineHint, tryAgain } = appTexts();
-  const heading = useRef<HostInstance>(null);
+  const summary = useRef<HostInstance>(null);
   const action = useRef<HostInstance>(null);
 
   // The panel replaces what the reader was on: say why, and give it a place to start from.
   useEffect(() => {
-    announce(panelAnnouncement(offlineTitle, offlineHint));
-    focusPanel({ heading, action });
+    announce(`${offlineTitle}. ${offlineHint}`);
+    focusPanel({ summary, action });
     // Shown once per panel; the texts are fixed at build time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -29,10 +29,12 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
       <Logo height={100} />
       {/* The glyphs are pictures of the texts beside them: a reader would spell out a private character. */}
       <Icon name="wifi-off" size={80} color="#FF5252" style={styles.icon} />
-      <Text ref={heading} role="heading" style={[styles.title, styles.text, text]}>
-        {offlineTitle}
-      </Text>
-      <Text style={[styles.hint, styles.text, text]}>{offlineHint}</Text>
+      <View ref={summary} style={styles.summary} {...summaryProps}>
+        <Text role="heading" style={[styles.title, styles.text, text]}>
+          {offlineTitle}
+        </Text>
+        <Text style={[styles.hint, styles.text, text]}>{offlineHint}</Text>
+      </View>
       <View ref={action} style={styles.action}>
         <PrimaryButton
           onPress={onRetry}
@@ -49,6 +51,8 @@ export function OfflinePanel({ onRetry }: { onRetry(): void }) {
 
 const styles = StyleSheet.create({
   icon: { marginTop: 20 },
+  // Only groups the two texts; the layer centres them as before.
+  summary: { alignItems: 'center', maxWidth: '100%' },
   title: { marginTop: 20, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   hint: { marginTop: 10, fontSize: 14, textAlign: 'center' },
   // Off the screen's edges when large text wraps.

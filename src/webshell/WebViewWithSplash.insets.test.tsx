@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
+import { Keyboard, StyleSheet, View, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { ipv4 } from '../../test/fakes/FakeResolver';
 import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
+import * as texts from '../ui/texts';
 import { WebViewWithSplash } from './WebViewWithSplash';
 
 const flush = () => act(async () => {});
@@ -38,7 +39,10 @@ async function mount(insets: EdgeInsets, online = true) {
   renderWithServices(
     <SafeAreaInsetsContext.Provider value={insets}>
       <SnackBarProvider>
-        <WebViewWithSplash />
+        {/* The stack runs the screens in the texts' direction. */}
+        <View style={{ flex: 1, direction: texts.appDirection() }}>
+          <WebViewWithSplash />
+        </View>
       </SnackBarProvider>
     </SafeAreaInsetsContext.Provider>,
     made.services,
@@ -56,9 +60,21 @@ const site = () =>
   StyleSheet.flatten(
     screen.getByTestId('fake-web-view', { includeHiddenElements: true }).props.style,
   );
-const edges = (style: Record<string, unknown>) => {
-  const { top, right, bottom, left } = style;
-  return { top, right, bottom, left };
+/**
+ * The physical edges of a style as Yoga lays it out in `direction`; a left or right would
+ * be turned into start or end on a launch right to left, so the app writes none.
+ */
+const edges = (style: Record<string, unknown>, direction = texts.appDirection(), prefix = '') => {
+  const key = (side: string) =>
+    prefix ? `${prefix}${side[0]!.toUpperCase()}${side.slice(1)}` : side;
+  expect([style[key('left')], style[key('right')]]).toEqual([undefined, undefined]);
+  const [left, right] = direction === 'rtl' ? ['end', 'start'] : ['start', 'end'];
+  return {
+    top: style[key('top')],
+    right: style[key(right)],
+    bottom: style[key('bottom')],
+    left: style[key(left)],
+  };
 };
 
 test.each([
@@ -99,4 +115,29 @@ test.each([
   );
   expect([style.paddingTop, style.paddingBottom]).toEqual([52, 16]);
   await flush();
+});
+
+// A landscape phone at 915 x 412, its cutout (or a side navigation bar) on either side.
+const CUTOUT_LEFT: EdgeInsets = { top: 0, right: 0, bottom: 24, left: 48 };
+const CUTOUT_RIGHT: EdgeInsets = { top: 0, right: 48, bottom: 24, left: 0 };
+
+describe.each(['ltr', 'rtl'] as const)('screens running %s', (direction) => {
+  beforeEach(() => jest.spyOn(texts, 'appDirection').mockReturnValue(direction));
+
+  test.each([
+    ['on the left', CUTOUT_LEFT],
+    ['on the right', CUTOUT_RIGHT],
+  ])(
+    'a cutout %s: the site and the panel keep clear of it on its own side',
+    async (_side, insets) => {
+      await mount(insets);
+      expect(edges(site(), direction)).toEqual({ ...insets, top: 35 });
+      screen.unmount();
+      await mount(insets, false);
+      const panel = StyleSheet.flatten(
+        screen.getByTestId('offline-panel-scroll').props.contentContainerStyle,
+      );
+      expect(edges(panel, direction, 'padding')).toEqual(insets);
+    },
+  );
 });

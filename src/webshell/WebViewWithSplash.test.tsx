@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ipv4 } from '../../test/fakes/FakeResolver';
 import { FakeWebViewHost } from '../../test/fakes/FakeWebViewHost';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
+import { brand } from '../ui/brand';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { appTexts } from '../ui/texts';
 import { WebViewWithSplash } from './WebViewWithSplash';
@@ -358,6 +360,54 @@ describe('retry and reload', () => {
       '📩 Message clicked/opened: Early',
       '📌 FCM Token: setup-token',
     ]);
+  });
+});
+
+describe('where TalkBack is taken as the screen changes', () => {
+  // Each move waits two frames for the mounted view: let them pass.
+  const frames = () => act(() => jest.advanceTimersByTime(50));
+  /** What each focus event goes to, as it is sent: a part's name, or the texts read as one element. */
+  function recordFocus() {
+    const targets: string[] = [];
+    jest.mocked(AccessibilityInfo).sendAccessibilityEvent.mockImplementation((target, event) => {
+      expect(event).toBe('focus');
+      const node = screen.UNSAFE_root.find(
+        (candidate: { instance: unknown }) => candidate.instance === target,
+      );
+      const name = node.props['aria-label'] ?? node.props.accessibilityLabel;
+      if (name) return void targets.push(name);
+      expect(node.props.accessible).toBe(true);
+      type Node = { type: unknown; props: { children?: unknown } };
+      const texts: Node[] = node.findAll(
+        (inner: Node) => inner.type === 'Text' && typeof inner.props.children === 'string',
+      );
+      targets.push(texts.map((text) => text.props.children).join(' | '));
+    });
+    return targets;
+  }
+
+  test('the splash, the site, the panel, the splash again, the site: each once it shows', async () => {
+    jest.useFakeTimers();
+    const targets = recordFocus();
+    const app = mount();
+    await frames();
+    await app.token('tok-1');
+    await app.probe(true);
+    await frames();
+    act(() => app.host.last.finish());
+    await frames();
+    act(() => app.host.last.fail());
+    await frames();
+    await app.retry();
+    await frames();
+    await app.probe(true);
+    await app.token('tok-2');
+    act(() => app.host.last.finish());
+    await frames();
+    const panel = `${texts.offlineTitle} | ${texts.offlineHint}`;
+    expect(targets).toEqual([texts.loading, brand.name, panel, texts.loading, brand.name]);
+    jest.mocked(AccessibilityInfo).sendAccessibilityEvent.mockReset();
+    jest.useRealTimers();
   });
 });
 

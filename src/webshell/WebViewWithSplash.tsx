@@ -1,11 +1,16 @@
 import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { focusIfLost, hiddenFromAccessibility } from '../platform/accessibility/accessibility';
+import {
+  focusIfLost,
+  focusStop,
+  hiddenFromAccessibility,
+} from '../platform/accessibility/accessibility';
 import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
-import { useKeyboardHeight, useSystemInsets } from '../ui/insets';
+import { brand } from '../ui/brand';
+import { sideInsets, useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
 import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/ThemeContext';
@@ -39,8 +44,7 @@ export function WebViewWithSplash() {
   // bar, and above the keyboard while it is up, so the focused input stays in view.
   const siteArea = {
     top: Math.max(STRIP, insets.top),
-    left: insets.left,
-    right: insets.right,
+    ...sideInsets(insets),
     bottom: insets.bottom + keyboard,
   };
 
@@ -61,6 +65,8 @@ export function WebViewWithSplash() {
           ref={site}
           style={StyleSheet.absoluteFill}
           pointerEvents="box-none"
+          // Named as the frame is on the web: where the reader's focus lands as the site shows.
+          {...focusStop(brand.name)}
           {...hiddenFromAccessibility(_isLoading)}
         >
           <WebView

@@ -1,4 +1,5 @@
-import { AccessibilityInfo } from 'react-native';
+import type { RefObject } from 'react';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type {
   AdjustableValue,
@@ -7,9 +8,11 @@ import type {
   FocusIfLost,
   ForcedColors,
   FocusPanel,
+  FocusStop,
+  LiveText,
+  SummaryProps,
   MoveFocusOut,
   PagerProps,
-  PanelAnnouncement,
   ScrollerName,
   HiddenFromAccessibility,
   HighContrast,
@@ -52,7 +55,15 @@ export const highContrast: HighContrast = setting(
 export const recommendedTimeout: RecommendedTimeout = (originalMs) =>
   AccessibilityInfo.getRecommendedTimeoutMillis(originalMs);
 
-export const announce: Announce = (text) => AccessibilityInfo.announceForAccessibility(text);
+// What is said comes from the parts themselves (liveText, the moved focus).
+export const announce: Announce = () => {};
+
+export const liveText: LiveText = (text, inView) => ({
+  accessibilityLiveRegion: 'polite',
+  accessibilityLabel: inView ? text : '',
+});
+
+export const focusStop: FocusStop = (label) => ({ accessible: true, accessibilityLabel: label });
 
 // TalkBack's announcements need nothing in the view tree.
 export const prepareAnnouncements: PrepareAnnouncements = () => {};
@@ -62,9 +73,26 @@ export const hiddenFromAccessibility: HiddenFromAccessibility = (hidden) =>
     ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
     : { importantForAccessibility: 'auto', accessibilityElementsHidden: false };
 
-export const focusPanel: FocusPanel = ({ heading }) => {
-  if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
-};
+/**
+ * TalkBack's focus on `target` once Fabric has mounted it. The event goes through the mount
+ * queue (FabricUIManager.sendAccessibilityEventFromJS), while a render reaches the views only
+ * when its task ends (the event loop's rendering update) and the UI thread takes it at a
+ * frame; an event for a view not there yet is dropped (SendAccessibilityEventMountItem).
+ * Two frames later the view is there. TYPE_VIEW_FOCUSED is what TalkBack follows.
+ */
+function moveReaderTo(target: RefObject<unknown>): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const node = target.current as HostInstance | null;
+      if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }),
+  );
+}
+
+// The summary is read whole where the focus lands: its heading and what it says.
+export const focusPanel: FocusPanel = ({ summary }) => moveReaderTo(summary);
+
+export const summaryProps: SummaryProps = { accessible: true };
 
 const adjustableValue: AdjustableValue = ({ text }) => ({ accessibilityValue: { text } });
 
@@ -88,14 +116,13 @@ export const pagerProps: PagerProps = ({ label, text, now, min, max }) => ({
   scroller: { importantForAccessibility: 'no' },
 });
 
-// TalkBack's focus lands on the heading and reads it: the announcement adds the rest.
-export const panelAnnouncement: PanelAnnouncement = (_title, hint) => hint;
-
-// TalkBack keeps its own focus on what stays; there is no keyboard focus to mend.
+// The slider is a live region (pagerProps).
 export const saysOwnValue: SaysOwnValue = () => true;
+// TalkBack keeps its own focus on what stays; there is no keyboard focus to mend.
 export const moveFocusOut: MoveFocusOut = () => {};
-export const focusIfLost: FocusIfLost = () => {};
 export const scrollerName: ScrollerName = () => ({});
+// A new screen: what TalkBack was on has gone with the old one.
+export const focusIfLost: FocusIfLost = (target) => moveReaderTo(target);
 
 let reducedNow = false;
 reduceMotion.read().then(

@@ -16,8 +16,31 @@ export type HighContrast = AccessibilitySetting;
 /** How long a message the user may need to act on stays, given the app's own time. */
 export type RecommendedTimeout = (originalMs: number) => Promise<number>;
 
-/** Has the screen reader say `text` now, without moving its focus. */
+/**
+ * Has the screen reader say `text`, which a part that just appeared or changed shows,
+ * without moving its focus: through the page's one live region on the web. On Android
+ * nothing is sent: its announcement API is deprecated (API 36), and the part says itself,
+ * as a live region (`liveText`, a slider's `pagerProps`) or where the reader's focus is moved to.
+ */
 export type Announce = (text: string) => void;
+
+/**
+ * Props of a text that is said once it is in view (`inView`), wherever the reader is: on
+ * Android a polite live region whose description becomes the text then (TalkBack skips a
+ * part still faded out, and a change is what a live region says); none on the web, where a
+ * region that arrives with its text is often missed, so `announce` says it.
+ */
+export type LiveText = (
+  text: string,
+  inView: boolean,
+) => Pick<ViewProps, 'accessibilityLiveRegion' | 'accessibilityLabel'>;
+
+/**
+ * Props that make a part with no text of its own a stop for a screen reader, named
+ * `label`: on Android, the view round the site, since the focus cannot be handed to the
+ * web view itself; nothing on the web, where the frame is named and takes the focus.
+ */
+export type FocusStop = (label: string) => ViewProps;
 
 /** Readies what announcements go through, ahead of the first one. */
 export type PrepareAnnouncements = () => void;
@@ -26,14 +49,18 @@ export type PrepareAnnouncements = () => void;
 export type HiddenFromAccessibility = (hidden: boolean) => ViewProps;
 
 /**
- * Moves the screen reader to a panel that has just appeared: to its heading where the
- * reader's focus can rest on text (Android), to its action where focus must be on a
- * control (the web).
+ * Moves the screen reader to a page or panel that has just appeared: to its summary (its
+ * heading and what it says, one element: `summaryProps`) where the reader's focus can rest
+ * on text (Android), to its action where focus must be on a control (the web). A key press
+ * that brought it shows the focus ring on the action.
  */
 export type FocusPanel = (target: {
-  heading: RefObject<HostInstance | null>;
+  summary: RefObject<HostInstance | null>;
   action: RefObject<HostInstance | null>;
 }) => void;
+
+/** Props of a panel's summary: one element for a reader on Android, nothing on the web. */
+export type SummaryProps = ViewProps;
 
 /** The system's own palette in place of the page's colours (Windows' contrast themes). */
 export type ForcedColors = AccessibilitySetting;
@@ -55,8 +82,10 @@ export type SaysOwnValue = (slider: RefObject<unknown>) => boolean;
 export type MoveFocusOut = (from: RefObject<unknown>, to: RefObject<unknown>) => void;
 
 /**
- * Puts the keyboard's focus on `target` (or the first control inside it) when the focus
- * has nowhere to be: on the page itself, or inside a part gone out of reach.
+ * Puts the focus on `target` (or the first control inside it) when a screen has changed
+ * under it: on the web when the keyboard's focus has nowhere to be (on the page itself, or
+ * inside a part gone out of reach), its ring shown if a key press led here; on Android,
+ * TalkBack's focus, always (the part it was on is gone).
  */
 export type FocusIfLost = (target: RefObject<unknown>) => void;
 
@@ -77,12 +106,6 @@ export type PagerProps = (value: {
   min: number;
   max: number;
 }) => { slider: 'frame' | 'scroller'; frame: ViewProps; scroller: ViewProps };
-
-/**
- * What an offline panel says as it appears. Where the reader's focus lands on its
- * heading, the heading is read with it and only the rest is said.
- */
-export type PanelAnnouncement = (title: string, hint: string) => string;
 
 /**
  * The value props of an adjustable element (a slider) at `now` of `min`..`max`, spoken

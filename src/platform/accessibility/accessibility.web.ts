@@ -7,9 +7,11 @@ import type {
   FocusIfLost,
   ForcedColors,
   FocusPanel,
+  FocusStop,
+  LiveText,
+  SummaryProps,
   MoveFocusOut,
   PagerProps,
-  PanelAnnouncement,
   ScrollerName,
   HiddenFromAccessibility,
   HighContrast,
@@ -102,6 +104,61 @@ export const hiddenFromAccessibility: HiddenFromAccessibility = (hidden) =>
 
 const FOCUSABLE = 'button, [href], input, iframe, [tabindex]:not([tabindex="-1"]), [role="button"]';
 
+// Whether the last thing the user did was a key press: a focus the app then moves shows its
+// ring, as one the keys moved would (a pointer's does not).
+let keyed = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (keyed = true), true);
+  document.addEventListener('pointerdown', () => (keyed = false), true);
+}
+const ring = () => ({ focusVisible: keyed }) as FocusOptions;
+
+// A frame's focus is in its own document, which draws no ring round the frame: the app
+// draws one inside its edge while the focus a key press brought is there.
+const FRAME_RING = 'data-key-focus';
+
+// A part that has just appeared may still grow (a face or a picture loading): the control
+// it focused stays in view until the part's size settles, or the focus moves on.
+function keepInView(node: HTMLElement): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const scroller = node.parentElement;
+  if (!scroller) return;
+  const reveal = () => {
+    if (document.activeElement === node)
+      node.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    else stop();
+  };
+  const observer = new ResizeObserver(reveal);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(stop, SETTLE_FOR_MS);
+  for (let part: HTMLElement | null = scroller; part; part = part.parentElement)
+    observer.observe(part);
+}
+const SETTLE_FOR_MS = 2000;
+let frameRingRule = false;
+function focusWithRing(node: HTMLElement, options: FocusOptions = {}): void {
+  node.focus({ ...options, ...ring() });
+  if (!options.preventScroll) keepInView(node);
+  if (!keyed || node.tagName !== 'IFRAME' || document.activeElement !== node) return;
+  if (!frameRingRule) {
+    frameRingRule = true;
+    const sheet = document.createElement('style');
+    sheet.textContent = `[${FRAME_RING}] { outline: 2px solid Highlight; outline-offset: -2px; }`;
+    document.head.appendChild(sheet);
+  }
+  node.setAttribute(FRAME_RING, '');
+  const clear = () => {
+    node.removeAttribute(FRAME_RING);
+    node.removeEventListener('blur', clear);
+    document.removeEventListener('pointerdown', clear, true);
+  };
+  node.addEventListener('blur', clear);
+  document.addEventListener('pointerdown', clear, true);
+}
+
 const element = (ref: { current: unknown }) => {
   const node = ref.current as HTMLElement | null;
   return node && typeof node.focus === 'function' ? node : null;
@@ -117,7 +174,8 @@ export const moveFocusOut: MoveFocusOut = (from, to) => {
   const inside = element(from);
   const active = typeof document === 'undefined' ? null : document.activeElement;
   if (!inside || !active || !inside.contains(active)) return;
-  element(to)?.focus({ preventScroll: true });
+  const target = element(to);
+  if (target) focusWithRing(target, { preventScroll: true });
 };
 
 export const focusIfLost: FocusIfLost = (target) => {
@@ -126,12 +184,12 @@ export const focusIfLost: FocusIfLost = (target) => {
   if (!node || (active && active !== document.body && !active.closest('[inert]'))) return;
   const control = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
   if (control) {
-    control.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+    focusWithRing(control);
     return;
   }
   // A part with no control (the splash) takes the focus itself, so a reader says its name.
   if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-  node.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
+  focusWithRing(node);
 };
 
 // Chromium stops the Tab key on a scroller with nothing focusable in it: it needs a name.
@@ -153,7 +211,9 @@ export const pagerProps: PagerProps = ({ label, spoken, now, min, max }) => ({
   } as ViewProps,
 });
 
-export const panelAnnouncement: PanelAnnouncement = (title, hint) => `${title}. ${hint}`;
+export const liveText: LiveText = () => ({});
+export const focusStop: FocusStop = () => ({});
+export const summaryProps: SummaryProps = {};
 
 const reducedQuery =
   typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -170,8 +230,8 @@ export const focusPanel: FocusPanel = ({ action }) => {
   const node = action.current as unknown as HTMLElement | null;
   if (!node || typeof node.querySelector !== 'function') return;
   const target = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
-  // A screen reader follows the focus; the ring stays the browser's to show once keys are used.
-  target?.focus({ focusVisible: false } as FocusOptions);
+  // A screen reader follows the focus.
+  if (target) focusWithRing(target);
 };
 
 const adjustableValue: AdjustableValue = ({ text, now, min, max }) => ({

@@ -68,7 +68,7 @@ export const Appearing: AppearingType = ({
     {
       pointerEvents: 'box-none',
       testID,
-      // Announced by whoever shows it: a live region born with its text is often not heard.
+      // The text inside says itself once the bar is in (liveText): a region born with its text is often not heard.
       accessibilityLiveRegion: 'none',
       style: [style, { opacity, transform: [{ scale }] }],
     },

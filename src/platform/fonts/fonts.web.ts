@@ -1,5 +1,6 @@
 import { LuckiestGuy_400Regular } from '@expo-google-fonts/luckiest-guy/400Regular';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import iconFontFile from 'virtual:icon-font';
 
 import type { FontFamily, IconFont, TextStyleFor } from './fonts.types';
 
@@ -64,10 +65,7 @@ export function createWebFonts(page: () => FontPage = browserPage) {
     whenReady: () =>
       iconReady
         ? null
-        : loadFace(
-            ICON_FAMILY,
-            require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as string,
-          ).then(() => {
+        : loadFace(ICON_FAMILY, iconFontFile as unknown as string).then(() => {
             iconReady = true;
           }),
   };

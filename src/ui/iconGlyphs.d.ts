@@ -1,0 +1,1 @@
+export const ICON_GLYPHS: { readonly 'wifi-off': number; readonly refresh: number };
