@@ -33,8 +33,7 @@ module.exports = {
     // Inferred from userInterfaceStyle; plugins/withLightTheme does the one thing it would.
     'expo-system-ui',
   ],
-  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key,
-  // and prebuild opens the upload key with it;
+  // The JDK, which CI installs: the Android checks compile Java and make a throwaway key;
   // openssl makes the tests' throwaway certificates.
-  ignoreBinaries: ['java', 'javac', 'keytool', 'openssl'],
+  ignoreBinaries: ['javac', 'keytool', 'openssl'],
 };

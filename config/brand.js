@@ -28,6 +28,9 @@ const COLOR = /^#[0-9A-Fa-f]{6}$/;
 // A launcher label longer than this is cut off on every home screen.
 const MAX_NAME = 50;
 const MAX_TEXT = 500;
+// An onboarding is read in a few pages; each slide is a page, a dot and a picture in the
+// bundle, and a screenshot of each language's set (10,000 made `expo config` 45x slower).
+const MAX_SLIDES = 10;
 
 const show = (value) => {
   const text = quote(value);
@@ -282,6 +285,13 @@ function readBrand(file, projectRoot) {
     // A bad field has its line already.
     if (typeof file !== 'string') return null;
     const share = opaqueShare(fs.readFileSync(file));
+    if (share === 0) {
+      bad(
+        'notificationIcon',
+        `${show(value)} has no pixel even half opaque; it must be a white mark on a transparent background, as Android shows only its outline`,
+      );
+      return null;
+    }
     if (share > NOTIFICATION_ICON_MAX_OPAQUE) {
       bad(
         'notificationIcon',
@@ -336,6 +346,8 @@ function readBrand(file, projectRoot) {
   if (json.slides === undefined) bad('slides', 'is missing');
   else if (!Array.isArray(json.slides) || json.slides.length === 0) {
     bad('slides', 'must be a list of one or more slides');
+  } else if (json.slides.length > MAX_SLIDES) {
+    bad('slides', `has ${json.slides.length} slides; at most ${MAX_SLIDES}`);
   } else {
     slides = json.slides.map((slide, index) => readSlide(slide, `slides[${index}]`, null));
   }

@@ -38,6 +38,7 @@ const painted = (width: number, height: number, covered: (x: number, y: number) 
 const pictures: Record<string, Buffer> = {
   'art/mark.png': painted(96, 96, (x, y) => x >= 24 && x < 72 && y >= 24 && y < 72),
   'art/square.png': painted(96, 96, () => true),
+  'art/clear.png': painted(96, 96, () => false),
   'logo.png': PNG,
   'art/one.png': PNG,
   'art/icon16.png': blank(16, 16),
@@ -236,6 +237,14 @@ test.each<[string, unknown, RegExp[]]>([
     ],
   ],
   [
+    // Android would draw nothing at all in the status bar.
+    'a fully transparent notification icon',
+    { ...good, notificationIcon: 'art/clear.png' },
+    [
+      /: notificationIcon "art\/clear.png" has no pixel even half opaque; it must be a white mark on a transparent/,
+    ],
+  ],
+  [
     'a small notification icon',
     { ...good, notificationIcon: 'art/icon16.png' },
     [/: notificationIcon .* is 16 × 16 px; it must be at least 96 × 96 px/],
@@ -347,6 +356,24 @@ test.each<[string, unknown, RegExp[]]>([
     [/slides\[0\]\.description has a line or paragraph separator \(U\+2029\)$/],
   ],
   ['no slides', { ...good, slides: [] }, [/: slides must be a list of one or more/]],
+  [
+    '11 slides',
+    { ...good, slides: Array(11).fill(slide) },
+    [/: slides has 11 slides; at most 10$/],
+  ],
+  [
+    '101 translations',
+    {
+      ...good,
+      translations: Object.fromEntries(
+        Array.from({ length: 101 }, (_, i) => [
+          `${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`,
+          {},
+        ]),
+      ),
+    },
+    [/: translations has 101 languages; at most 100$/],
+  ],
   ['slides not a list', { ...good, slides: slide }, [/: slides must be a list/]],
   [
     'a slide without a title',

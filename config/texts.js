@@ -82,6 +82,9 @@ const DEFAULT_TEXTS = Object.fromEntries(TEXTS.map((text) => [text.key, text.def
 // (values-b+pt+BR) and the browser's language list both write them.
 const LANGUAGE_TAG = /^[a-z]{2,3}(?:-[A-Z][a-z]{3})?(?:-(?:[A-Z]{2}|\d{3}))?$/;
 
+// More languages than a store listing offers; each is a set of store screenshots too.
+const MAX_TRANSLATIONS = 100;
+
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -137,6 +140,11 @@ function readBrandTexts(json, helpers) {
   if (json.translations === undefined) return { texts, translations };
   if (!isObject(json.translations)) {
     helpers.bad('translations', 'must be an object of texts by language code (de, pt-BR)');
+    return { texts, translations };
+  }
+  const count = Object.keys(json.translations).length;
+  if (count > MAX_TRANSLATIONS) {
+    helpers.bad('translations', `has ${count} languages; at most ${MAX_TRANSLATIONS}`);
     return { texts, translations };
   }
   for (const [language, value] of Object.entries(json.translations)) {

@@ -85,10 +85,13 @@ for (const failing of cases) {
         await sleep(300);
         assert.deepEqual(session().terminal, [line(failing.reason)]);
         assert.equal((await app.appeared()).includes('site-frame'), failing.framed);
-        if (failing.reach && !failing.framed) {
-          // A name that does not resolve is an answer: the browser logs no failed resource.
+        if (failing.reach) {
+          // The device's word on a site that did not open is an answer, not an error
+          // status: the browser logs no failed resource of its own. A frame's own failed
+          // load is the browser's, as a phone's web view has one.
+          const failed = app.consoleLines.filter((l) => l.startsWith('Failed to load resource'));
           assert.deepEqual(
-            app.consoleLines.filter((l) => l.startsWith('Failed to load resource')),
+            failing.framed ? failed.filter((l) => /responded with a status/.test(l)) : failed,
             [],
           );
         }

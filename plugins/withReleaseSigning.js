@@ -65,6 +65,8 @@ function signReleaseWithUploadKey(gradle, signing) {
 
 // Keys opened in this process: prebuild reads the config more than once.
 const opened = new Set();
+// The expo commands that write android/ (run:android prebuilds when it is missing).
+const PREBUILDING = ['prebuild', 'run:android'];
 
 /**
  * Stops in one line, as for every other setting, unless Gradle can sign with the key.
@@ -87,14 +89,18 @@ function exitUnlessKeyOpens(signing) {
  */
 module.exports = function withReleaseSigning(config, { signing, release = false } = {}) {
   if (!signing) return config;
-  // Here, when the config is read: prebuild reads it before it clears or writes android/
-  // and runs the mods after, so a key that does not open leaves the folder as it was.
-  // Not in the settings, which every command reads: the JVM takes a moment.
-  exitUnlessKeyOpens(signing);
+  // Prebuild reads the config before it clears or writes android/ and runs the mods
+  // after: opened here, a key that does not open leaves the folder as it was. Only for
+  // the commands that prebuild: a Gradle build reads the config too, from a shell that
+  // may hold no password, and a debug build needs none. Not in the settings, which every
+  // command reads: the JVM takes a moment.
+  if (PREBUILDING.includes(process.argv[2] ?? '')) exitUnlessKeyOpens(signing);
   return withAppBuildGradle(config, (config) => {
     if (config.modResults.language !== 'groovy') {
       throw new Error('withReleaseSigning expects a Groovy app/build.gradle');
     }
+    // Whatever else applies the mods opens it before the build file is written.
+    exitUnlessKeyOpens(signing);
     if (release) {
       process.once('exit', (code) => {
         if (code === 0) fs.writeSync(1, `\n${nextStepsAfterPrebuild(process.env)}\n`);

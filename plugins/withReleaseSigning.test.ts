@@ -80,6 +80,9 @@ describe('a key that does not open', () => {
       .spyOn(fs, 'writeSync')
       .mockImplementation((_fd, bytes) => String(bytes).length);
     const saved = { ...process.env };
+    const argv = process.argv;
+    // As expo prebuild runs it: node, the expo command, then its arguments.
+    process.argv = [argv[0]!, 'node_modules/.bin/expo', 'prebuild', '-p', 'android'];
     Object.assign(process.env, {
       ANDROID_KEYSTORE_PASSWORD: 'right-pass-3',
       ANDROID_KEY_PASSWORD: 'wrong',
@@ -98,7 +101,15 @@ describe('a key that does not open', () => {
       process.env.ANDROID_KEY_PASSWORD = 'right-pass-3';
       const signed = withReleaseSigning(config, { signing: { storeFile, keyAlias: 'upload' } });
       expect(Object.keys(signed.mods?.android ?? {})).toEqual(['appBuildGradle']);
+
+      // Gradle reads the config too, from a shell that may hold no password: no key opened.
+      process.argv = [argv[0]!, 'node_modules/expo-constants/scripts/getAppConfig.js', '.'];
+      delete process.env.ANDROID_KEYSTORE_PASSWORD;
+      exit.mockClear();
+      withReleaseSigning(config, { signing: { storeFile, keyAlias: 'debug-only' } });
+      expect(exit).not.toHaveBeenCalled();
     } finally {
+      process.argv = argv;
       process.env = saved;
       exit.mockRestore();
       stderr.mockRestore();

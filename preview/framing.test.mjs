@@ -284,13 +284,14 @@ describe('the framing endpoint', () => {
       200,
       { url: 'https://shop.example/no-head', refused: null, failure: null },
     ],
+    // Answered as the lookup answers a failure, so the page logs no failed resource.
     [
       'url=https://shop.example/down',
-      502,
+      200,
       { error: 'connect ECONNREFUSED', failure: refused },
       refused.reason,
     ],
-    ['url=https://shop.example/slow', 502, { error: 'no answer within 10000 ms', failure: null }],
+    ['url=https://shop.example/slow', 200, { error: 'no answer within 10000 ms', failure: null }],
     [
       'url=https://shop.example/away',
       200,

@@ -24,7 +24,8 @@ import { createPushDevice, MessageError } from './pushDevice.mjs';
 const MAX_BODY_BYTES = 64 * 1024;
 const HEARTBEAT_MS = 15_000;
 // Unread bytes an event-stream reader may leave queued here before it is dropped:
-// many times the largest message, so a reader that is merely slow is kept.
+// many times the largest message, so a reader that is merely slow is kept. The kernel's
+// socket buffers fill before this one grows, and Node has no way to read their level.
 const EVENT_BUFFER_LIMIT = 1024 * 1024;
 // What a browser says of a request from the preview's own page, or typed in by the user.
 const OWN_FETCH_SITES = ['same-origin', 'none'];
@@ -471,7 +472,9 @@ async function answerFraming(res, { address, siteHost, origin, askSite, log }) {
   } catch (error) {
     const failure = openingFailure({ error });
     if (failure) log(failureLine(siteHost, failure));
-    sendJson(res, 502, { error: oneLine(error?.message ?? error), failure });
+    // 200, as the lookup answers one: a 502 was a "Failed to load resource" line in the
+    // page's console, which no phone prints.
+    sendJson(res, 200, { error: oneLine(error?.message ?? error), failure });
     return;
   }
   const ended = /** @type {Asked | null} */ (last);

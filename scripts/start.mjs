@@ -2,15 +2,15 @@
 // settings and serve it with the preview device.
 import { spawn } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportBundle, projectRoot } from '../preview/exportWeb.mjs';
 import { checkPortFree, freePortAfter, parsePort, pushCommand } from '../preview/port.mjs';
 import { previewCertificate, previewHostFor, previewStateDir } from '../preview/sameSiteOrigin.mjs';
 import { startPreviewServer } from '../preview/server.mjs';
+import { makeWorkFolder, sweepStaleWorkFolders } from '../preview/workFolders.mjs';
 import { findChromium } from '../sitecheck/chromium.mjs';
 import { spkiHash } from '../sitecheck/chromiumFlags.mjs';
 import {
@@ -72,29 +72,49 @@ try {
   fail(error.message);
 }
 
-// Before the build, so a taken port costs no build.
+// What a preview killed outright left behind (SIGKILL, a crash); only folders it marked.
+sweepStaleWorkFolders();
+
+// Before the build, so a taken port or a missing Chromium costs no build.
 try {
   await checkPortFree(port);
 } catch (error) {
   fail(error.code === 'EADDRINUSE' ? await portInUse(port) : `Port ${port}: ${error.message}`);
 }
+let chromium = 'chromium';
+try {
+  chromium = findChromium({
+    missing: 'Chromium is not installed: apt-get install -y chromium, or set CHROMIUM_PATH',
+  });
+} catch (error) {
+  if (flags.values.open) fail(error.message);
+}
 
 // Folders of its own: another preview, a test run or store-assets building at the
 // same time never replaces the bundle this one serves.
-const distDir = mkdtempSync(path.join(tmpdir(), `mywebapp-preview-${port}-`));
+const distDir = makeWorkFolder(`mywebapp-preview-${port}-`);
 const cleanUp = [() => rmSync(distDir, { recursive: true, force: true })];
 process.on('exit', () => cleanUp.forEach((step) => step()));
 /** @type {{ close(): Promise<void> } | undefined} */
 let preview;
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => (preview?.close() ?? Promise.resolve()).then(() => process.exit(0)));
+// A stop while it builds ends the export first: left running, it writes the folder again.
+const building = new AbortController();
+let exporting = true;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (preview) preview.close().then(() => process.exit(0));
+    else if (exporting) building.abort();
+    else process.exit(0);
+  });
 }
 
 try {
-  await exportBundle({ outputDir: distDir, env });
+  await exportBundle({ outputDir: distDir, env, signal: building.signal });
 } catch (error) {
+  if (building.signal.aborted) process.exit(0);
   fail(error.message.split('\n')[0]);
 }
+exporting = false;
 
 const staged = isStaged(flags);
 // The profile and the same-site origin's key stay from one launch to the next: the site's
@@ -148,14 +168,6 @@ const args = chromiumArgs({
     spki: spkiHash(new X509Certificate(secure.cert)),
   },
 });
-let chromium = 'chromium';
-try {
-  chromium = findChromium({
-    missing: 'Chromium is not installed: apt-get install -y chromium, or set CHROMIUM_PATH',
-  });
-} catch (error) {
-  if (flags.values.open) fail(error.message);
-}
 const line = shellLine([chromium, ...args]);
 if (flags.values.open) {
   const browser = spawn(chromium, args, { stdio: 'ignore' });

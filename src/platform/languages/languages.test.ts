@@ -17,8 +17,28 @@ test.each([
   ['pt-BR', 'ltr'],
   ['sd-Deva', 'ltr'],
   ['arn', 'ltr'],
+  // Adlam, a right-to-left script of Fula; Fula in Latin runs left to right.
+  ['ff-Adlm', 'rtl'],
+  ['ff', 'ltr'],
+  ['dv', 'rtl'],
+  ['nqo', 'rtl'],
+  ['pa-Arab', 'rtl'],
+  ['uz-Arab-AF', 'rtl'],
+  ['ar-Latn', 'ltr'],
 ])('%s runs %s', (tag, direction) => {
   expect(textDirection(tag)).toBe(direction);
+});
+
+test.each([
+  // Balochi: only the platform's likely subtags know its script is Arabic.
+  ['bal', 'rtl', 'ltr'],
+  ['ff-Adlm', 'rtl', 'rtl'],
+  ['az-Arab', 'rtl', 'rtl'],
+  ['he-IL', 'rtl', 'rtl'],
+  ['en-GB', 'ltr', 'ltr'],
+])('%s: %s from the locale data, %s without Intl.Locale (Hermes)', (tag, withData, without) => {
+  expect(textDirection(tag)).toBe(withData);
+  expect(textDirection(tag, null)).toBe(without);
 });
 
 describe("Android's stored direction", () => {
