@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { announce, focusPanel, summaryProps } from '../platform/accessibility/accessibility';
 import { InsetsProvider } from '../platform/insets/insets';
-import { ScrollBox } from '../platform/scrollBox/scrollBox';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
@@ -29,13 +28,11 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
   return (
     <InsetsProvider>
       <AppThemeProvider theme={appTheme}>
-        {/* Large text or a short window: the page scrolls rather than cutting its button off.
-            Not a ScrollView: it would be shared with the carousel's chunk, and the
-            bundler would load it at start for both. */}
-        <ScrollBox
+        {/* Large text or a short window: the page scrolls rather than cutting its button off. */}
+        <ScrollView
           testID="start-failure"
           style={[styles.fill, { backgroundColor: background }]}
-          contentStyle={styles.page}
+          contentContainerStyle={styles.page}
         >
           <Logo height={120} />
           <View ref={summary} style={styles.summary} {...summaryProps}>
@@ -46,7 +43,7 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
           <View ref={action} style={styles.summary}>
             <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
           </View>
-        </ScrollBox>
+        </ScrollView>
       </AppThemeProvider>
     </InsetsProvider>
   );
