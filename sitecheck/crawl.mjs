@@ -154,16 +154,18 @@ const cleartextHop = (hops) => hops.find((hop) => hop.by === 'redirect' && /^htt
 const SAVED_NOT_SHOWN = ['application/pdf'];
 
 /** The name a file is saved under: Content-Disposition's, or the address's last segment. */
-function fileNameOf(url, disposition = '') {
+export function fileNameOf(url, disposition = '') {
   const named = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition)?.[1];
-  if (named) {
-    try {
-      return decodeURIComponent(named);
-    } catch {
-      return named;
-    }
+  return decodedOr(named ?? (new URL(url).pathname.split('/').pop() || 'download'));
+}
+
+// A site's names may hold a lone %, which is no escape: such a name is shown as it is.
+function decodedOr(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
-  return decodeURIComponent(new URL(url).pathname.split('/').pop() || 'download');
 }
 
 /** The file a visit downloaded instead of showing a page; the check keeps none of it. */
