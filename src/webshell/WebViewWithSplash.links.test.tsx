@@ -83,6 +83,19 @@ describe('links to the site', () => {
     expect(app.host.last.loads.at(-1)).toBe('https://site.test/b?android_device_token=tok3');
   });
 
+  test('a page that finishes while a link waits for its probe leaves the link wanted', async () => {
+    const app = mount();
+    await app.token('tok');
+    await app.probe(true);
+    // The start page is still loading under the splash when the link arrives.
+    act(() => app.links.open('https://site.test/deal'));
+    await flush();
+    act(() => app.host.last.finish());
+    await app.probe(true);
+    await app.token('tok');
+    expect(app.host.last.loads).toEqual(['https://site.test/deal?android_device_token=tok']);
+  });
+
   test("a notification's tap after a link still reloads the start address", async () => {
     const app = mount({ launchLink: 'https://site.test/deal' });
     await app.token('tok');
@@ -105,7 +118,10 @@ describe('links to the site', () => {
     act(() => app.links.open(link));
     await flush();
     expect(app.resolver.lookups).toHaveLength(1);
-    expect(app.console.lines.filter((line) => line.startsWith('Link ignored'))).toHaveLength(2);
+    const ignored = app.console.lines.filter((line) => line.startsWith('Link ignored'));
+    expect(ignored).toHaveLength(2);
+    // Scheme and host only: a path or query may carry what the sender put there.
+    expect(ignored.every((line) => !line.includes('/x'))).toBe(true);
   });
 
   test('with App Links off, no link is asked for or listened to', async () => {

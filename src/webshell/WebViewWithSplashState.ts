@@ -3,6 +3,8 @@ import { errorText } from '../platform/console/console';
 import type { IncomingLinks } from '../platform/incomingLinks/incomingLinks.types';
 import type { PushService } from '../platform/push/push.types';
 import type { LookupHost } from '../platform/resolver/resolver.types';
+import { schemeOf } from '../platform/webview/appLinks';
+import { hostOf } from '../platform/webview/failureRule';
 import type {
   ServerTrustAction,
   WebLoadError,
@@ -54,6 +56,8 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
    * opens it again rather than the start address.
    */
   private _link: string | null = null;
+  /** The link's page has been handed to the view: its finish ends the wish. */
+  private _linkSent = false;
   private _stopLinks: (() => void) | null = null;
 
   constructor(private readonly deps: WebShellDeps) {
@@ -96,7 +100,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
     const [token, launchLink] = await Promise.all([this.fetchToken(null), this.launchLink()]);
     if (this.disposed) return;
     // A link that came while the token was fetched is newer than the one the app started by.
-    if (launchLink !== null && this._link === null) this._link = launchLink;
+    if (launchLink !== null && this._link === null) this.wantLink(launchLink);
     this.update({ _fcmToken: token });
     this.log('📌 FCM Token: ' + (token ?? 'null'));
     const online = await this.hasInternetConnection();
@@ -114,7 +118,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
 
   /** The start address, fresh: a notification's tap supersedes a link not yet loaded. */
   async _reloadPage(): Promise<void> {
-    this._link = null;
+    this.wantLink(null);
     await this._loadAgain();
   }
 
@@ -124,7 +128,7 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   /** A link to the site, handed over while the app runs: the same checks as the start address. */
   async _openLink(url: string): Promise<void> {
     if (this.disposed || !this.acceptsLink(url)) return;
-    this._link = url;
+    this.wantLink(url);
     await this._loadAgain();
   }
 
@@ -146,13 +150,20 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   /** The linked page when a link is wanted, else the start address. */
   private addressFor(token: string | null): string {
     const linked = this._link && linkedAddressFor(this._link, this.deps.appLinkHosts, token);
+    this._linkSent = Boolean(linked);
     return linked || siteAddressFor(this.deps.siteHost, token);
+  }
+
+  private wantLink(url: string | null): void {
+    this._link = url;
+    this._linkSent = false;
   }
 
   private acceptsLink(url: string): boolean {
     if (linkedAddressFor(url, this.deps.appLinkHosts, null) !== null) return true;
     // Only the manifest's hosts can arrive; anything else is logged, never opened.
-    this.log('Link ignored, not one of the app link hosts: ' + url.slice(0, 200));
+    // Scheme and host only: a link's path and query may carry a sign-in token or an address.
+    this.log(`Link ignored, not one of the app link hosts: ${schemeOf(url)}//${hostOf(url)}`);
     return false;
   }
 
@@ -192,7 +203,9 @@ export class _WebViewWithSplashState extends ScreenModel<WebShellFields> impleme
   };
 
   onLoadFinished = (_handle: WebViewHandle, _url: string | null): void => {
-    if (!this.disposed && !this.fields._noInternet) this._link = null;
+    // A page that finishes before the link's was handed over (the start page still
+    // loading under the splash) leaves the link wanted.
+    if (this._linkSent && !this.fields._noInternet) this.wantLink(null);
     this.update({ _isLoading: false });
     this.askForNotifications();
   };
