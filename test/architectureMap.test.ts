@@ -11,6 +11,12 @@ const folders = (dir: string) =>
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
 
+// The project's own top-level folders, as the format step names them: an operator's folders
+// beside them (a brand, keys, the store pictures a command writes) are theirs, not the map's.
+const projectFolders = [
+  ...fs.readFileSync(path.join(root, '.prettierignore'), 'utf8').matchAll(/^!\/([^/*]+)\/$/gm),
+].map(([, name]) => name!);
+
 // The folder column of the table "Every folder": `src/ui/`, `docs/`, ...
 const rows = [...map.matchAll(/^\| ([^|]+) \|/gm)].flatMap(([, cell]) =>
   [...cell!.matchAll(/`([^`]+)`/g)].map(([, name]) => name),
@@ -20,13 +26,7 @@ const platformSection = /## The platform layer([\s\S]*?)\n## /.exec(map)?.[1] ??
 test('every folder of src/ and of the project has its row in ARCHITECTURE.md', () => {
   const expected = [
     ...folders('src').map((name) => `src/${name}/`),
-    ...folders('.')
-      .filter((name) => !name.startsWith('.') || name === '.ci')
-      .filter(
-        (name) =>
-          !['node_modules', 'android', 'ios', 'dist', 'web-build', 'coverage'].includes(name),
-      )
-      .map((name) => `${name}/`),
+    ...projectFolders.map((name) => `${name}/`),
   ].filter((name) => name !== 'src/');
   expect(expected.filter((name) => !rows.includes(name))).toEqual([]);
 });

@@ -14,7 +14,9 @@ test('no file the project tracks holds a merge conflict marker', () => {
   const marked = tracked.filter((file) => {
     const full = path.join(root, file);
     if (!fs.existsSync(full) || !fs.statSync(full).isFile()) return false;
-    return MARKER.test(fs.readFileSync(full, 'utf8'));
+    const text = fs.readFileSync(full, 'utf8');
+    // A binary file (a keystore, a font) is no text to merge.
+    return !text.includes('\0') && MARKER.test(text);
   });
   expect(marked).toEqual([]);
 });
