@@ -210,6 +210,8 @@ function prebuildAsConfigured(dir) {
 
 /** The second prebuild turns App Links on as well. */
 export const APP_LINKS_ON = { APP_LINKS: '1' };
+/** ... and names hosts outside the site that stay in the app (a payment, a sign-in provider). */
+const IN_APP_HOSTS_SET = { IN_APP_HOSTS: 'pay.example.net,*.idp.example' };
 
 function prebuildEveryFeature(dir) {
   const allFeaturesProject = path.join(dir, 'project-all-features');
@@ -218,6 +220,7 @@ function prebuildEveryFeature(dir) {
   const all = Object.keys(siteFeaturesPlugin.FEATURES).join(',');
   const ran = run(expo, ['prebuild', '-p', 'android', '--no-install'], allFeaturesProject, {
     ...APP_LINKS_ON,
+    ...IN_APP_HOSTS_SET,
     SITE_FEATURES: all,
     BRAND_FILE: specialBrand.file,
   });

@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { AndroidConfig, prebuilt, readNativeProject, settings } from './build.mjs';
+import {
+  AndroidConfig,
+  prebuilt,
+  prebuiltEveryFeature,
+  readNativeProject,
+  settings,
+} from './build.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../config/siteHosts.js')} */
@@ -40,4 +46,16 @@ test(`navigator.share is the site's own hosts' (${OWN_HOSTS})`, async () => {
     extra.filter((p) => written.split(',').includes(p)),
     [],
   );
+});
+
+// With IN_APP_HOSTS set (the second prebuild): their pages stay in the app, but they are not
+// the site, so sharing stays the site's alone.
+test('IN_APP_HOSTS reach the in-app list and not the own hosts (every feature)', async () => {
+  const { manifest } = await readNativeProject(prebuiltEveryFeature().allFeaturesProject);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const value = (name) =>
+    (application['meta-data'] ?? []).find((m) => m.$['android:name'] === name)?.$['android:value'];
+  const own = siteHostPatterns(settings.siteHost);
+  assert.deepEqual(value(SITE_HOSTS)?.split(','), [...own, 'pay.example.net', '*.idp.example']);
+  assert.deepEqual(value(OWN_HOSTS)?.split(','), own);
 });
