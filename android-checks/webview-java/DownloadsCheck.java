@@ -44,6 +44,7 @@ public class DownloadsCheck {
             context.resources.strings.put(RNCSiteDownloads.FAILED_RESOURCE, "konnte nicht gespeichert werden");
             context.resources.strings.put(RNCSiteDownloads.CHANNEL_RESOURCE, "default");
             site = new RNCWebView(context);
+            site.url = "https://www.site.test/orders";
             RNCSiteDownloads.sWriter = Runnable::run;
             RNCSiteDownloads.attach(site, context);
         }
@@ -110,6 +111,11 @@ public class DownloadsCheck {
         RNCSiteDownloads.start(s.site, "data:,Hello%20w%C3%B6rld", RNCSiteDownloads.nameFor(null, "text/plain"));
         expect("a percent-encoded data: file without a name", s.files(),
                 List.of(List.of("download", "text/plain", "Download", 0, "Hello wörld")));
+
+        s = new Setup();
+        s.site.url = "https://ads.evil.test/landing";
+        RNCSiteDownloads.start(s.site, "data:text/plain,dropped", "free-prize.txt");
+        expect("a data: file while another host's page shows writes nothing", s.files(), List.of());
 
         s = new Setup();
         String blob = "blob:https://site.test/5f0c-11";
