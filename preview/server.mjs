@@ -347,6 +347,7 @@ export async function startPreviewServer(
         new Promise((resolveClose) => {
           front.close(() => resolveClose());
           server.closeAllConnections();
+          front.closeAll();
         })
       ),
   };
