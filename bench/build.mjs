@@ -99,7 +99,22 @@ function staticFloor(dir, siteUrl) {
  */
 function checkout(dir, commit) {
   fs.mkdirSync(dir, { recursive: true });
-  const archive = execFileSync('git', ['archive', '--format=tar', commit], {
+  // The setting names a commit, never an option of git's ("--output=…").
+  let hash;
+  try {
+    hash = execFileSync(
+      'git',
+      ['rev-parse', '--verify', '--end-of-options', `${commit}^{commit}`],
+      {
+        cwd: projectRoot,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    ).trim();
+  } catch {
+    throw new Error(`BENCH_BASE ${JSON.stringify(commit)} is not a commit of this repository`);
+  }
+  const archive = execFileSync('git', ['archive', '--format=tar', hash], {
     cwd: projectRoot,
     maxBuffer: 1 << 30,
   });
