@@ -3,7 +3,7 @@
 //   npm run open-link -- https://SITE_HOST/path
 import { pathToFileURL } from 'node:url';
 
-import { parsePort } from './port.mjs';
+import { postToDevice } from './postToDevice.mjs';
 
 const USAGE = `usage: npm run open-link -- URL
 
@@ -42,35 +42,15 @@ async function main() {
     console.log(USAGE);
     return;
   }
-  let port;
-  try {
-    port = parsePort(process.env.PORT);
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
-  const url = `http://127.0.0.1:${port}/__device/links/open`;
-  let response;
-  try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ url: link }),
-    });
-  } catch (error) {
-    const reason = error.cause?.code ?? error.message;
-    console.error(`No preview device answered at ${url} (${reason}); is npm start running?`);
-    process.exit(1);
-  }
-  const answer = await response.text();
+  const { ok, status, answer } = await postToDevice('/__device/links/open', { url: link });
   let body = null;
   try {
     body = JSON.parse(answer);
   } catch {
     // Shown as it came.
   }
-  if (!response.ok) {
-    console.error(body?.error ?? `${response.status} ${answer}`);
+  if (!ok) {
+    console.error(body?.error ?? `${status} ${answer}`);
     process.exit(1);
   }
   const line = explainLink(body);

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { parsePort } from './port.mjs';
+import { postToDevice } from './postToDevice.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../config/text.js')} */
@@ -110,29 +110,9 @@ async function main() {
     console.log(USAGE);
     return;
   }
-  let port;
-  try {
-    port = parsePort(process.env.PORT);
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
-  const url = `http://127.0.0.1:${port}/__device/push/send`;
-  let response;
-  try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(request),
-    });
-  } catch (error) {
-    const reason = error.cause?.code ?? error.message;
-    console.error(`No preview device answered at ${url} (${reason}); is npm start running?`);
-    process.exit(1);
-  }
-  const answer = await response.text();
-  console.log(`${response.status} ${answer}`);
-  if (!response.ok) process.exit(1);
+  const { ok, status, answer } = await postToDevice('/__device/push/send', request);
+  console.log(`${status} ${answer}`);
+  if (!ok) process.exit(1);
   let outcome = null;
   try {
     outcome = JSON.parse(answer);
