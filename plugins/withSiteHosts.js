@@ -2,21 +2,14 @@
 // every other host outside the app. The same patterns the app's own rule reads
 // (src/platform/webview/hostRule.js), written at prebuild so that Java and JavaScript never
 // hold two lists.
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { withMetaData } = require('./metaData');
 
 // Comma-separated, lower case, ASCII: `shop.de,*.shop.de,pay.example`. A name matches itself
 // alone; `*.x` matches every host under x, not x itself.
 const SITE_HOSTS = 'com.reactnativecommunity.webview.SITE_HOSTS';
 
 module.exports = function withSiteHosts(config, { siteHosts }) {
-  return withAndroidManifest(config, (config) => {
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults),
-      SITE_HOSTS,
-      siteHosts.join(','),
-    );
-    return config;
-  });
+  return withMetaData(config, SITE_HOSTS, siteHosts.join(','));
 };
 
 module.exports.SITE_HOSTS = SITE_HOSTS;
