@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import textsTable from '../config/texts.js';
 import { projectRoot } from '../preview/exportWeb.mjs';
-import { gate, sessionForFile } from './harness.mjs';
+import { eventually, gate, sessionForFile } from './harness.mjs';
 
 const { DEFAULT_TEXTS } = textsTable;
 
@@ -111,7 +111,15 @@ test('the second brand from its first slide to the site', TIMEOUT, async () => {
   await app.page.getByText(texts.getStarted, { exact: true }).click();
   const splash = app.page.getByTestId('splash');
   await splash.waitFor();
-  assert.deepEqual(await picturesInView(app.page, '[data-testid="splash"]'), [fileSha(brand.logo)]);
+  // The logo's picture lays out once it has loaded, a moment after the splash itself.
+  const splashPictures = await eventually(
+    async () => {
+      const pictures = await picturesInView(app.page, '[data-testid="splash"]');
+      return pictures.length > 0 && pictures;
+    },
+    { message: "the splash's picture in view" },
+  );
+  assert.deepEqual(splashPictures, [fileSha(brand.logo)]);
   const spinnerColours = await splash.evaluate((root) =>
     [...root.querySelectorAll('*')].flatMap((el) => {
       const style = getComputedStyle(el);
