@@ -107,7 +107,7 @@ const EMPTY_PAGE = Buffer.from('<!doctype html><title>background</title>').toStr
 /**
  * The preview's stand-in for a killed app's background task is a second copy of the
  * bundle in a frame of the page; no floor has one. Its document is answered with an
- * empty page before it is asked for, so the app's heap is weighed without it. Only
+ * empty page before it is asked for, so none of the app runs in it. Only
  * that request is held: every other one goes out untouched. `asked` resolves once it was.
  * @param {CDPSession} cdp
  */
@@ -130,6 +130,17 @@ async function emptyBackgroundFrame(cdp) {
     patterns: [{ urlPattern: '*context=background*', resourceType: 'Document' }],
   });
   return { asked: askedFor };
+}
+
+/**
+ * Takes the emptied background frame out of the page before it is weighed. Even an
+ * empty document gets a window of its own in the page's heap (about 350 KB, the
+ * protocol's own world in it included), which no floor has; nothing of the app ran
+ * in it, so nothing of it stays once it is gone.
+ * @param {CDPSession} cdp
+ */
+async function dropEmptyFrame(cdp) {
+  await evaluate(cdp, `document.querySelector('iframe[src*="context=background"]')?.remove()`);
 }
 
 /**
@@ -193,6 +204,7 @@ async function measureOnce(browser, variant, siteHost) {
       timings = await evaluate(cdp, read);
     }
     await sleep(200); // let the load's own handlers finish before weighing the heap
+    if (!variant.realFrame) await dropEmptyFrame(cdp);
     return { ...timings, heap: await heapAfterGc(cdp), errors };
   } finally {
     await context.close();
@@ -233,6 +245,7 @@ async function measureFirstLaunch(browser, variant, siteHost) {
     await sleep(200);
     /** @type {ReturnType<typeof READ_TIMINGS>} */
     const timings = await evaluate(cdp, `(${READ_TIMINGS})(${JSON.stringify(siteHost)})`);
+    await dropEmptyFrame(cdp);
     return { ...timings, heap: await heapAfterGc(cdp), errors };
   } finally {
     await context.close();

@@ -264,7 +264,8 @@ function reportBase({ size, dist }, { results }, med) {
 
 /**
  * (c): the JS heap. No variant's page ever holds the preview's background frame
- * (its document is an empty page); a few launches with it show what it adds.
+ * (its document is an empty page, taken out before the weighing); a few launches
+ * with it show what it adds.
  * @param {Measured} measured
  * @param {Medians} med
  */
