@@ -8,7 +8,7 @@ import { useScreenModel } from '../state/useScreenModel';
 import { useReduceMotion } from '../ui/accessibility';
 import { defineChunk } from '../ui/chunk';
 import { appTexts } from '../ui/texts';
-import { useAppTheme } from '../ui/ThemeContext';
+import { useAppTheme } from '../ui/theme';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { _LauncherState } from './LauncherState';
 

@@ -4,8 +4,8 @@ import { Appearance, StyleSheet } from 'react-native';
 
 import { deferred } from '../../test/fakes/deferred';
 import { makeServices, renderWithServices } from '../../test/fakes/services';
+import { appTheme, SEED_COLOR } from '../ui/theme';
 import { MyApp } from './MyApp';
-import { appTheme, SEED_COLOR } from './theme';
 
 jest.mock(
   'react-native-safe-area-context',

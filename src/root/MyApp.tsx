@@ -10,10 +10,9 @@ import type { Services } from '../services/services.types';
 import { ServicesProvider } from '../services/ServicesProvider';
 import { SnackBarProvider } from '../ui/SnackBarProvider';
 import { appDirection } from '../ui/texts';
-import { AppThemeProvider } from '../ui/ThemeContext';
+import { appTheme } from '../ui/theme';
 import { WebViewWithSplash } from '../webshell/WebViewWithSplash';
 import { StartFailureBoundary } from './StartFailure';
-import { appTheme } from './theme';
 
 const routes: Readonly<Record<RouteName, ComponentType>> = {
   Home: Launcher,
@@ -30,20 +29,18 @@ const screenBackground = { backgroundColor: appTheme.colors.background };
 export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
-      <AppThemeProvider theme={appTheme}>
-        <InsetsProvider>
-          <SnackBarProvider>
-            <StartFailureBoundary reload={reloadApp} log={services.log}>
-              <Stack
-                routes={routes}
-                initialRoute="Home"
-                // The texts' language decides which way every screen runs.
-                style={[screenBackground, directionProps(appDirection()).style]}
-              />
-            </StartFailureBoundary>
-          </SnackBarProvider>
-        </InsetsProvider>
-      </AppThemeProvider>
+      <InsetsProvider>
+        <SnackBarProvider>
+          <StartFailureBoundary reload={reloadApp} log={services.log}>
+            <Stack
+              routes={routes}
+              initialRoute="Home"
+              // The texts' language decides which way every screen runs.
+              style={[screenBackground, directionProps(appDirection()).style]}
+            />
+          </StartFailureBoundary>
+        </SnackBarProvider>
+      </InsetsProvider>
     </ServicesProvider>
   );
 }

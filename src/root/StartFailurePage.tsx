@@ -6,9 +6,8 @@ import { InsetsProvider } from '../platform/insets/insets';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
-import { AppThemeProvider } from '../ui/ThemeContext';
+import { appTheme } from '../ui/theme';
 import { bodyLarge, writingDirection } from '../ui/typeScale';
-import { appTheme } from './theme';
 
 /** Shown instead of the app when start-up failed; it has none of the app's providers to lean on. */
 export function StartFailurePage({ onRetry }: { onRetry(): void }) {
@@ -27,24 +26,22 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
 
   return (
     <InsetsProvider>
-      <AppThemeProvider theme={appTheme}>
-        {/* Large text or a short window: the page scrolls rather than cutting its button off. */}
-        <ScrollView
-          testID="start-failure"
-          style={[styles.fill, { backgroundColor: background }]}
-          contentContainerStyle={styles.page}
-        >
-          <Logo height={120} />
-          <View ref={summary} style={styles.summary} {...summaryProps}>
-            <Text style={[writingDirection(), { color: onSurface }, bodyLarge, styles.line]}>
-              {startFailed}
-            </Text>
-          </View>
-          <View ref={action} style={styles.summary}>
-            <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
-          </View>
-        </ScrollView>
-      </AppThemeProvider>
+      {/* Large text or a short window: the page scrolls rather than cutting its button off. */}
+      <ScrollView
+        testID="start-failure"
+        style={[styles.fill, { backgroundColor: background }]}
+        contentContainerStyle={styles.page}
+      >
+        <Logo height={120} />
+        <View ref={summary} style={styles.summary} {...summaryProps}>
+          <Text style={[writingDirection(), { color: onSurface }, bodyLarge, styles.line]}>
+            {startFailed}
+          </Text>
+        </View>
+        <View ref={action} style={styles.summary}>
+          <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
+        </View>
+      </ScrollView>
     </InsetsProvider>
   );
 }

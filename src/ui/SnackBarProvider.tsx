@@ -29,7 +29,7 @@ import { useRecommendedTimeout, useReduceMotion } from './accessibility';
 import { useSystemInsets } from './insets';
 import { useIsTablet } from './screenSize';
 import { appDirection } from './texts';
-import { useAppTheme } from './ThemeContext';
+import { useAppTheme } from './theme';
 import { bodyMedium, leadingText } from './typeScale';
 
 export type SnackBar = { show(text: string): void };

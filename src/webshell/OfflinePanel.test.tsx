@@ -3,8 +3,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ScreenProviders } from '../../test/fakes/services';
-import { appTheme } from '../root/theme';
 import { appTexts } from '../ui/texts';
+import { appTheme } from '../ui/theme';
 import { OfflinePanel } from './OfflinePanel';
 
 const glyph = (name: 'wifi-off' | 'refresh') =>

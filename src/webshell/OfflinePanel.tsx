@@ -6,7 +6,7 @@ import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
-import { useAppTheme } from '../ui/ThemeContext';
+import { useAppTheme } from '../ui/theme';
 import { CoverLayer } from './CoverLayer';
 
 export function OfflinePanel({ onRetry }: { onRetry(): void }) {

@@ -13,7 +13,7 @@ import { brand } from '../ui/brand';
 import { sideInsets, useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
 import { appTexts } from '../ui/texts';
-import { useAppTheme } from '../ui/ThemeContext';
+import { useAppTheme } from '../ui/theme';
 import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
 import { _WebViewWithSplashState } from './WebViewWithSplashState';

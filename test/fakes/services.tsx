@@ -6,10 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TextStyleFor } from '../../src/platform/fonts/fonts.types';
 import { createObtainPreferenceStore } from '../../src/platform/preferences/preferenceStore';
 import type { WebViewHandle, WebViewHostProps } from '../../src/platform/webview/webview.types';
-import { appTheme } from '../../src/root/theme';
 import type { Services } from '../../src/services/services.types';
 import { ServicesProvider } from '../../src/services/ServicesProvider';
-import { AppThemeProvider } from '../../src/ui/ThemeContext';
 import { FakeBackButton } from './FakeBackButton';
 import { FakeConsole } from './FakeConsole';
 import { FakeIncomingLinks } from './FakeIncomingLinks';
@@ -58,15 +56,11 @@ export function makeServices(overrides: Partial<Services> = {}) {
   return { services, push, resolver, preferences, console: fakeConsole, backButton, links };
 }
 
-/** What the app's root gives every screen besides its services: the theme, and the window with no insets. */
+/** What the app's root gives every screen besides its services: the window with no insets. */
 export function ScreenProviders({ children }: { children: ReactNode }) {
   const { width, height } = Dimensions.get('window');
   const metrics = { frame: { x: 0, y: 0, width, height }, insets: NO_INSETS };
-  return (
-    <AppThemeProvider theme={appTheme}>
-      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-    </AppThemeProvider>
-  );
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -1,5 +1,41 @@
 import { config } from '../config';
-import type { AppColors, AppTheme } from '../ui/ThemeContext';
+
+/** The Material 3 colour roles the app's scheme fills, as #RRGGBB. */
+type AppColors = Record<
+  | 'primary'
+  | 'onPrimary'
+  | 'primaryContainer'
+  | 'onPrimaryContainer'
+  | 'secondary'
+  | 'onSecondary'
+  | 'secondaryContainer'
+  | 'onSecondaryContainer'
+  | 'tertiary'
+  | 'onTertiary'
+  | 'tertiaryContainer'
+  | 'onTertiaryContainer'
+  | 'error'
+  | 'onError'
+  | 'errorContainer'
+  | 'onErrorContainer'
+  | 'background'
+  | 'onBackground'
+  | 'surface'
+  | 'onSurface'
+  | 'surfaceVariant'
+  | 'onSurfaceVariant'
+  | 'outline'
+  | 'outlineVariant'
+  | 'shadow'
+  | 'scrim'
+  | 'inverseSurface'
+  | 'inverseOnSurface'
+  | 'inversePrimary',
+  string
+>;
+
+/** The app's one theme, which the screens and the shared controls draw with. */
+export type AppTheme = { dark: false; colors: AppColors };
 
 const ROLES = [
   'primary',
@@ -58,3 +94,12 @@ export const appTheme: AppTheme = {
   // Computed at build time from the brand's seed, so the colour library stays out of the app.
   colors: lightColorsFrom(buildTimeScheme(config.brand.scheme)),
 };
+
+/**
+ * The theme the screens and the shared controls draw with. There is one, fixed at
+ * build time, so no provider hands it down: a module constant is the cheapest way
+ * to the first render.
+ */
+export function useAppTheme(): AppTheme {
+  return appTheme;
+}
