@@ -1,5 +1,4 @@
-import { Component, Suspense, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, Fragment, Suspense, type ReactNode } from 'react';
 
 import type { LogLine } from '../platform/console/console';
 import { errorText } from '../platform/console/console';
@@ -68,15 +67,8 @@ export class StartFailureBoundary extends Component<
 
   render() {
     if (this.state.failed) return <StartFailure onRetry={this.retry} />;
-    // A new key is a fresh tree, so the retry runs every screen's start again.
-    return (
-      <View key={this.state.attempt} style={styles.fill}>
-        {this.props.children}
-      </View>
-    );
+    // A new key is a fresh tree, so the retry runs every screen's start again. No box
+    // of its own: the stack's page fills the window itself.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
