@@ -79,14 +79,8 @@ function announcementRegion(): HTMLElement | null {
   return region;
 }
 
-// Made once the page is first idle, not in the start's busy frames: an announcement
-// that comes sooner makes the region itself, and its text still lands a moment later.
-const IDLE_WITHIN_MS = 1000;
 export const prepareAnnouncements: PrepareAnnouncements = () => {
-  if (typeof window === 'undefined') return;
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(() => announcementRegion(), { timeout: IDLE_WITHIN_MS });
-  else setTimeout(() => announcementRegion(), 0);
+  announcementRegion();
 };
 
 export const announce: Announce = (text) => {
