@@ -845,6 +845,9 @@ describe('motion and a forced palette', () => {
         moving.between.length > 2,
         `the transition is sampled: ${JSON.stringify(moving.between)}`,
       );
+      // It zooms in as it fades, from 85 % of its width.
+      const narrowest = Math.min(...moving.between.map(({ width }) => width));
+      assert.ok(narrowest < 412 * 0.95, `the shell zooms in: ${narrowest}px at its narrowest`);
       await moving.app.close();
 
       for (const [reducedMotion, animated] of [

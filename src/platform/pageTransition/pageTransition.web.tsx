@@ -5,13 +5,15 @@ import { reduceMotionNow } from '../accessibility/accessibility.web';
 import { ENTER_MS, FADE_PART, FROM_SCALE } from './enterMotion';
 import type { PageEntry as PageEntryType } from './pageTransition.types';
 
-// A CSS animation: the browser runs it, not the page's script.
+// A CSS animation: the browser runs it, not the page's script. React Native Web writes a
+// keyframe's values as they are, so its transform is CSS text: a list of transforms
+// would come out as "[object Object]" and the page would only fade, never zoom.
 const enterStyle = {
   animationKeyframes: [
     {
-      '0%': { opacity: 0, transform: [{ scale: FROM_SCALE }] },
+      '0%': { opacity: 0, transform: `scale(${FROM_SCALE})` },
       [`${Math.round(FADE_PART * 100)}%`]: { opacity: 1 },
-      '100%': { opacity: 1, transform: [{ scale: 1 }] },
+      '100%': { opacity: 1, transform: 'scale(1)' },
     },
   ],
   animationDuration: `${ENTER_MS}ms`,
