@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { eventually, gate, recordPageMove, sessionForFile } from './harness.mjs';
+import { eventually, gate, pagerSettledOn, recordPageMove, sessionForFile } from './harness.mjs';
 import { scaleText } from './textScale.mjs';
 
 const require = createRequire(import.meta.url);
@@ -127,19 +127,6 @@ async function carousel(media = {}) {
   return app;
 }
 
-async function settledOn(page, index) {
-  await eventually(
-    () =>
-      page.evaluate((index) => {
-        const pager = /** @type {HTMLElement} */ (
-          document.querySelector('[data-testid="intro-pager"]')
-        );
-        return Math.abs(pager.scrollLeft / pager.clientWidth - index) < 0.01;
-      }, index),
-    { message: `the pager settled on page ${index}` },
-  );
-}
-
 /** A web shell whose splash stays up, over a site frame, until `site.open()`. */
 async function heldSplash() {
   const app = await session().newApp({ seenOnboarding: true });
@@ -192,7 +179,7 @@ describe('screen readers', () => {
       );
 
       await page.getByRole('button', { name: texts().next, exact: true }).click();
-      await settledOn(page, 1);
+      await pagerSettledOn(page, 1);
       // The button keeps the focus: the reader hears where it went, and what is there.
       await waitForAnnouncement(page, `${position(2, count)}. ${second.title}`);
       assert.equal(
@@ -214,13 +201,13 @@ describe('screen readers', () => {
         ['ArrowRight', 1],
       ])) {
         await page.keyboard.press(key);
-        await settledOn(page, index);
+        await pagerSettledOn(page, index);
         await page.waitForTimeout(300);
         assert.equal(await announced(page), '', `nothing written after ${key}`);
       }
       for (let index = 2; index < count; index += 1) {
         await page.getByRole('button', { name: texts().next, exact: true }).click();
-        await settledOn(page, index);
+        await pagerSettledOn(page, index);
       }
       await page.getByRole('button', { name: texts().getStarted, exact: true }).waitFor();
       // Off the button: its hover layer would leave axe unable to tell the contrast.
@@ -346,7 +333,7 @@ describe("the device's settings", () => {
       const { page } = app;
       const frames = await recordPageMove(page);
       await page.getByRole('button', { name: texts().next, exact: true }).click();
-      await settledOn(page, 1);
+      await pagerSettledOn(page, 1);
       await page.waitForTimeout(300);
       const moves = await frames();
       const trace = JSON.stringify(moves);
@@ -446,7 +433,7 @@ async function appAt(viewport, { scale = 1, media = {}, ...options } = {}) {
 async function finishCarousel(page) {
   for (let index = 1; index < slides().length; index += 1) {
     await page.getByRole('button', { name: texts().next, exact: true }).click();
-    await settledOn(page, index);
+    await pagerSettledOn(page, index);
   }
   await page.getByRole('button', { name: texts().getStarted, exact: true }).click();
 }
@@ -535,7 +522,7 @@ describe('focus', () => {
       assert.equal(path.at(-1), `button "${texts().next}"`, path.join(' → '));
       for (let index = 1; index < slides().length; index += 1) {
         await page.keyboard.press('Enter');
-        await settledOn(page, index);
+        await pagerSettledOn(page, index);
       }
       assert.equal(await focused(page), `button "${texts().getStarted}"`);
       await page.keyboard.press('Enter');
@@ -611,7 +598,7 @@ describe('focus', () => {
       assert.equal(path.at(-1), next, path.join(' → '));
       for (let index = 1; index < slides().length; index += 1) {
         await page.keyboard.press('Enter');
-        await settledOn(page, index);
+        await pagerSettledOn(page, index);
         await step(index + 1 < slides().length ? next : `button "${texts().getStarted}"`);
       }
       const site = `frame "${session().settings.brand.name}"`;
@@ -675,7 +662,7 @@ describe('focus', () => {
       assert.equal(await focused(page), `group "${slides()[0].title}"`);
       // An arrow key in the slide pages the pager round it: the slide goes out of view.
       await page.keyboard.press('ArrowRight');
-      await settledOn(page, 1);
+      await pagerSettledOn(page, 1);
       await eventually(async () => (await focused(page)).startsWith('slider '), {
         message: 'the focus on the pager',
       });
@@ -715,7 +702,7 @@ describe("the slider's keys", () => {
         ['ArrowLeft', 0],
       ])) {
         await page.keyboard.press(key);
-        await settledOn(page, index);
+        await pagerSettledOn(page, index);
         const value = `${position(index + 1, count)}. ${slides()[index].title}`;
         await eventually(async () => (await slider.getAttribute('aria-valuetext')) === value, {
           message: `"${value}" after ${key}`,
@@ -778,13 +765,13 @@ describe('pointer', () => {
           assert.ok(target.left >= targets[i - 1].right - 0.5, `targets ${i - 1} and ${i} apart`);
       }
       await page.getByRole('button', { name: position(count, count), exact: true }).click();
-      await settledOn(page, count - 1);
+      await pagerSettledOn(page, count - 1);
       await page.getByRole('button', { name: texts().getStarted, exact: true }).waitFor();
       await page.mouse.click(
         (targets[0].left + targets[0].right) / 2,
         (targets[0].top + targets[0].bottom) / 2,
       );
-      await settledOn(page, 0);
+      await pagerSettledOn(page, 0);
       await page.getByRole('button', { name: texts().next, exact: true }).waitFor();
       await app.close();
     },

@@ -75,6 +75,24 @@ export async function recordPageMove(page) {
   return () => page.evaluate(() => window.__frames);
 }
 
+/**
+ * Waits until the carousel's pager rests on slot `index` (a left-to-right carousel's page).
+ * @param {import('playwright-core').Page} page
+ * @param {number} index
+ */
+export async function pagerSettledOn(page, index) {
+  await eventually(
+    () =>
+      page.evaluate((index) => {
+        const pager = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="intro-pager"]')
+        );
+        return Math.abs(pager.scrollLeft / pager.clientWidth - index) < 0.01;
+      }, index),
+    { message: `the pager settled on page ${index}` },
+  );
+}
+
 // Records, from before the app's first script, which test ids and roles ever
 // appeared in the document, in order, however briefly.
 const APPEARANCE_RECORDER = () => {

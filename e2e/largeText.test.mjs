@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { eventually, openSession, sessionForFile } from './harness.mjs';
+import { eventually, openSession, pagerSettledOn, sessionForFile } from './harness.mjs';
 import { scaleText } from './textScale.mjs';
 
 const TIMEOUT = { timeout: 90_000 };
@@ -310,7 +310,8 @@ describe('one long word at 2.0x on a screen 320 wide', () => {
       const label = index === slides.length - 1 ? 'getStarted' : 'next';
       const texts = [slide.title, slide.description, from.settings.brand.texts[label]];
       await page.getByText(slide.title, { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      // Read once the move is over, not at a time that a late first frame outlasts.
+      await pagerSettledOn(page, index);
       const lines = await page.evaluate((texts) => {
         const page = [...document.querySelectorAll('[data-testid="slide-page"]')].find((el) => {
           const r = el.getBoundingClientRect();

@@ -18,7 +18,8 @@ const flingVelocity = 0.3; // px per ms
 type Move = {
   from: number;
   to: number;
-  start: number;
+  /** The first frame's time: null until that frame comes. */
+  start: number | null;
   duration: number;
   curve: EasingFunction;
   frame: number;
@@ -119,16 +120,19 @@ export class PageController {
     const move: Move = {
       from: this._offset,
       to: this.offsetOf(clamped),
-      start: Date.now(),
+      start: null,
       duration,
       curve,
       frame: 0,
       done: () => surface.holdSnap(false),
     };
     this._move = move;
-    const step = () => {
+    // Timed from the first frame, not from the press: a first frame that comes late
+    // would otherwise skip the move's start and shorten it.
+    const step = (now: number) => {
       if (this._move !== move) return;
-      const elapsed = Date.now() - move.start;
+      move.start ??= now;
+      const elapsed = now - move.start;
       if (elapsed >= move.duration) {
         this._move = null;
         this._surface?.scrollTo(move.to);
