@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import textsTable from '../config/texts.js';
 import { projectRoot } from '../preview/exportWeb.mjs';
-import { eventually, gate, sessionForFile } from './harness.mjs';
+import { entranceOver, eventually, gate, sessionForFile } from './harness.mjs';
 
 const { DEFAULT_TEXTS } = textsTable;
 
@@ -188,6 +188,7 @@ test('a language the brand has no translation for shows its own texts', TIMEOUT,
   await app.page.getByText(texts.offlineHint, { exact: true }).waitFor();
   // The English label fits: the button keeps its 200 pixels.
   const retry = app.page.getByRole('button', { name: texts.tryAgain.trim(), exact: false });
+  await entranceOver(retry);
   assert.equal(Math.round((await retry.boundingBox())?.width ?? 0), 200);
   await app.close();
 });

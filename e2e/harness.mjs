@@ -49,6 +49,25 @@ export function waitForPlace(page, place, timeout = 15_000) {
 }
 
 /**
+ * Resolves once the page holding `locator` has come in: a new page zooms in from 85 %,
+ * so its boxes are not their own size until the entrance is over.
+ * @param {import('playwright-core').Locator} locator
+ */
+export function entranceOver(locator) {
+  return locator.evaluate((node) =>
+    Promise.all(
+      node.ownerDocument
+        .getAnimations()
+        .filter((animation) => {
+          const target = /** @type {KeyframeEffect | null} */ (animation.effect)?.target;
+          return target instanceof Element && target.contains(node);
+        })
+        .map((animation) => animation.finished),
+    ).then(() => undefined),
+  );
+}
+
+/**
  * Samples the carousel's page offset and the second dot's width every frame from now
  * until the move has settled (or 15 s, however late a click lands on a busy machine);
  * resolves with a function that reads the frames.

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { eventually, gate, sessionForFile } from './harness.mjs';
+import { entranceOver, eventually, gate, sessionForFile } from './harness.mjs';
 
 const TIMEOUT = { timeout: 60_000 };
 const SCREENS = [
@@ -361,6 +361,7 @@ describe('the defaults as drawn', () => {
       const frame = page.locator('iframe[data-testid="site-frame"]');
       await frame.waitFor();
       await page.getByTestId('splash').waitFor({ state: 'detached' });
+      await entranceOver(frame);
       const box = await frame.boundingBox();
       assert.deepEqual(box, { x: 0, y: 35, width: 640, height: 325 });
       await app.close();
