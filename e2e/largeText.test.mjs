@@ -6,7 +6,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { eventually, openSession, pagerSettledOn, sessionForFile } from './harness.mjs';
+import {
+  entranceOver,
+  eventually,
+  openSession,
+  pagerSettledOn,
+  sessionForFile,
+} from './harness.mjs';
 import { scaleText } from './textScale.mjs';
 
 const TIMEOUT = { timeout: 90_000 };
@@ -303,6 +309,7 @@ describe('one long word at 2.0x on a screen 320 wide', () => {
     const { page } = app;
     await app.open();
     await app.waitForPlace('carousel');
+    await entranceOver(page.getByTestId('intro-slider'));
     const faults = [];
     const slides = from.settings.brand.slides;
     for (const [index, slide] of slides.entries()) {
