@@ -32,8 +32,6 @@ module.exports = {
     'jest-environment-jsdom',
     // Inferred from userInterfaceStyle; plugins/withLightTheme does the one thing it would.
     'expo-system-ui',
-    // Linked for its native module, which src/platform/webview/customTab.ts calls by name.
-    'expo-web-browser',
   ],
   // The JDK, which CI installs: the Android checks compile Java and make a throwaway key;
   // openssl makes the tests' throwaway certificates.

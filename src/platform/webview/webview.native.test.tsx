@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
@@ -7,7 +8,6 @@ import { makeServices, renderWithServices } from '../../../test/fakes/services';
 import { SnackBarProvider } from '../../ui/SnackBarProvider';
 import { appTexts } from '../../ui/texts';
 import { WebViewWithSplash } from '../../webshell/WebViewWithSplash';
-import { openInCustomTab } from './customTab';
 import { FINISH_HOLD_MS, WebViewHostImpl } from './webview.native';
 import type { WebViewHandle, WebViewHostProps } from './webview.types';
 
@@ -66,7 +66,7 @@ jest.mock('../../config', () => {
 });
 
 // The Custom Tab of expo-web-browser, which needs its native side too.
-jest.mock('./customTab', () => ({ openInCustomTab: jest.fn() }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const PAGE = 'https://site.test?android_device_token=tok-1';
 
@@ -150,14 +150,14 @@ type Library = ReturnType<typeof library>;
 const hold = () => act(() => jest.advanceTimersByTime(FINISH_HOLD_MS));
 
 let openURL: jest.SpyInstance;
-const tab = jest.mocked(openInCustomTab);
+const tab = jest.mocked(openBrowserAsync);
 /** The addresses opened in a Custom Tab, in order. */
 const inTab = () => tab.mock.calls.map(([url]) => url);
 beforeEach(() => {
   jest.useFakeTimers();
   // React Native's jest setup already mocks Linking; start each test with a clean record.
   openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
-  tab.mockReset().mockResolvedValue();
+  tab.mockReset().mockResolvedValue({ type: 'opened' } as never);
   mockAskOnMount = null;
   mockAnswers.length = 0;
 });
@@ -473,7 +473,7 @@ describe('links', () => {
     expect(app.lib().follows('https://social.test/share?u=1')).toBe(false);
     await act(async () => {});
     hold();
-    expect(tab.mock.calls).toEqual([['https://social.test/share?u=1']]);
+    expect(tab.mock.calls).toEqual([['https://social.test/share?u=1', { showTitle: true }]]);
     expect(openURL).not.toHaveBeenCalled();
     expect(app.web().loads).toEqual([]);
     expect(app.events).toEqual(['created', `finished ${PAGE}`]);

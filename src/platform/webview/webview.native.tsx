@@ -1,3 +1,4 @@
+import { openBrowserAsync } from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -5,7 +6,6 @@ import { WebView } from 'react-native-webview';
 import { config } from '../../config';
 import { logLine } from '../console/console';
 import { AndroidWebViewSession } from './AndroidWebViewSession';
-import { openInCustomTab } from './customTab';
 import type { WebViewHostProps } from './webview.types';
 import type { WebViewHandlers } from './WebViewSession';
 
@@ -55,7 +55,7 @@ function createSession(props: WebViewHostProps) {
       openInBrowser: async (url) => {
         try {
           // A Custom Tab shows the address and keeps the app one back press away.
-          await openInCustomTab(url);
+          await openBrowserAsync(url, { showTitle: true });
         } catch {
           // No browser with Custom Tabs (WebBrowserModule rejects): the browser itself.
           await Linking.openURL(url);
