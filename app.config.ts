@@ -65,6 +65,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Browsers ask for one on every load; without it each preview load logs a 404.
       favicon: LOGO,
     },
+    // The web export's shared code in chunks of their own, fetched with the chunks that use
+    // them: otherwise code shared by two late chunks (the carousel, the offline panel, the
+    // start-failure page) is one more script every start loads.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       // Android 12+ crops the splash icon to a 192dp circle; at 136dp the logo's corners stay inside.
       // Embedded in the APK, so text never lays out in the system face before its own is loaded.

@@ -176,13 +176,16 @@ function autolink(project) {
  */
 
 // A prebuild prints each step as it starts ("- Running prebuild") and ends ("✔ Finished
-// prebuild"); any other line is a warning or advice of Expo's, but for the app's own
-// warnings about a brand (checked where they are made). The key's password is blanked.
+// prebuild"), and the variables it took from .env ("env: load .env", "env: export …");
+// any other line is a warning or advice of Expo's, but for the app's own warnings about a
+// brand (checked where they are made). The key's password is blanked.
 const notesOf = (/** @type {string} */ output, /** @type {string} */ password) =>
   output
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line && !/^[-✔] /.test(line) && !line.startsWith('Build setting warning: '))
+    .filter(
+      (line) => line && !/^([-✔]|env:) /.test(line) && !line.startsWith('Build setting warning: '),
+    )
     .map((line) => (password ? line.replaceAll(password, '…') : line));
 
 function prebuildAsConfigured(dir) {

@@ -39,3 +39,10 @@ test(`the brand's logo and ${brand.slides.length} slide pictures in the bundle`,
     'not exported',
   );
 });
+
+// .env's EXPO_PUBLIC_USE_RN_FETCH: the app makes no fetch on Android, so expo/fetch stays out.
+test("the bundle keeps React Native's fetch, not expo/fetch", () => {
+  const { sourceOf } = exportedBundle();
+  assert.notEqual(sourceOf('node_modules/whatwg-fetch/dist/fetch.umd.js'), null);
+  assert.equal(sourceOf('node_modules/expo/build/winter/fetch/fetch.js'), null, 'expo/fetch');
+});

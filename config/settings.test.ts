@@ -420,7 +420,11 @@ test.each(['expo config --json', 'expo config'])(
       () => null,
       (error: { code: number; stdout: string; stderr: string }) => error,
     );
-    expect(failure).toMatchObject({ code: 1, stdout: '' });
+    expect(failure?.code).toBe(1);
+    // Nothing on stdout but Expo's note of the variables it took from .env.
+    expect(failure?.stdout.split('\n').filter((line) => line && !line.startsWith('env: '))).toEqual(
+      [],
+    );
     expect(failure?.stderr.split('\n').filter((line) => line.startsWith('Build setting'))).toEqual([
       'Build setting error: SITE_HOST must be a host name, not an IP address: a last label of digits, or of 0x and hex digits, is read as one; got "0x7f000001"',
     ]);

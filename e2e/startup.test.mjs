@@ -183,13 +183,33 @@ test(
   },
 );
 
-test(
-  'a chunk that fails to load (a preview rebuilt under the tab) ends on the start-failure page, whose retry loads it',
-  TIMEOUT,
-  async () => {
-    const app = await session().newApp();
-    // The carousel's chunk is gone, as after a rebuild.
-    const chunk = '**/_expo/static/js/web/deferred-*.js';
+// A chunk gone, as after a preview rebuilt under the tab: the carousel's own, and the one the
+// offline panel shares with the start-failure page (so the page's plain stand-in shows).
+const lostChunks = [
+  {
+    name: "the carousel's chunk",
+    shot: 'chunk-failure',
+    chunk: '**/_expo/static/js/web/deferred-*.js',
+    open: () => session().newApp(),
+    shown: (page) => places.carousel(page),
+  },
+  {
+    name: 'the chunk the offline panel shares with the start-failure page',
+    shot: 'shared-chunk-failure',
+    chunk: '**/_expo/static/js/web/__shared-*.js',
+    open: async () => {
+      const app = await session().newApp({ seenOnboarding: true });
+      await app.steer('resolve', () => ({ json: { error: 'ENOTFOUND' } }));
+      return app;
+    },
+    // The panel whole, its button's icon drawn.
+    shown: (page) => page.getByTestId('offline-panel').getByRole('button').getByText('\ue5d5'),
+  },
+];
+
+for (const { name, shot, chunk, open, shown } of lostChunks) {
+  test(`${name} fails to load: the start-failure page, whose retry loads it`, TIMEOUT, async () => {
+    const app = await open();
     let refused = 0;
     await app.page.route(chunk, (route) => {
       refused += 1;
@@ -198,21 +218,21 @@ test(
     await app.open();
     await app.waitForPlace('startFailure');
     assert.ok(refused > 0, 'the chunk was asked for');
-    assert.equal(await places.carousel(app.page).count(), 0);
+    assert.equal(await shown(app.page).count(), 0);
     await app.page
       .getByTestId('start-failure')
       .getByText(session().shown().texts.startFailed, { exact: true })
       .waitFor();
     await app.waitForConsole(/could not be shown/i);
-    await app.screenshot('chunk-failure');
+    await app.screenshot(shot);
 
     await app.page.unroute(chunk);
     await places.startFailure(app.page).click();
-    await app.waitForPlace('carousel');
+    await shown(app.page).waitFor();
     assert.equal(await places.startFailure(app.page).count(), 0);
     await app.close();
-  },
-);
+  });
+}
 
 test(
   'at 3.0x text in 640 x 360 the start-failure page scrolls, is announced and has its retry focused in view',

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { announce, focusPanel, summaryProps } from '../platform/accessibility/accessibility';
 import { InsetsProvider } from '../platform/insets/insets';
+import { ScrollBox } from '../platform/scrollBox/scrollBox';
 import { Logo } from '../ui/Logo';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { appTexts } from '../ui/texts';
@@ -26,11 +27,12 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
 
   return (
     <InsetsProvider>
-      {/* Large text or a short window: the page scrolls rather than cutting its button off. */}
-      <ScrollView
+      {/* Large text or a short window: the page scrolls rather than cutting its button off.
+          The splash's scroll box, so ScrollView stays in the carousel's chunk alone. */}
+      <ScrollBox
         testID="start-failure"
         style={[styles.fill, { backgroundColor: background }]}
-        contentContainerStyle={styles.page}
+        contentStyle={styles.page}
       >
         <Logo height={120} />
         <View ref={summary} style={styles.summary} {...summaryProps}>
@@ -41,7 +43,7 @@ export function StartFailurePage({ onRetry }: { onRetry(): void }) {
         <View ref={action} style={styles.summary}>
           <PrimaryButton onPress={onRetry}>{startRetry}</PrimaryButton>
         </View>
-      </ScrollView>
+      </ScrollBox>
     </InsetsProvider>
   );
 }

@@ -18,7 +18,9 @@ export function Icon({ name, size, color, style }: Props) {
   useEffect(() => {
     if (ready) return;
     let shown = true;
-    iconFont.whenReady()?.then(
+    // The face may have loaded since the render (an icon in a chunk that has just
+    // arrived): then there is no load left to wait for, and it draws at once.
+    (iconFont.whenReady() ?? Promise.resolve()).then(
       () => shown && setReady(true),
       // A font that fails to load leaves the icon out rather than a box in its place.
       () => {},

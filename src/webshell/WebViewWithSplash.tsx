@@ -10,13 +10,21 @@ import { useServices } from '../services/ServicesProvider';
 import { useFields } from '../state/ScreenModel';
 import { useScreenModel } from '../state/useScreenModel';
 import { brand } from '../ui/brand';
+import { defineChunk } from '../ui/chunk';
 import { sideInsets, useKeyboardHeight, useSystemInsets } from '../ui/insets';
 import { useSnackBar } from '../ui/SnackBarProvider';
 import { appTexts } from '../ui/texts';
 import { useAppTheme } from '../ui/theme';
-import { OfflinePanel } from './OfflinePanel';
 import { Splash } from './Splash';
 import { _WebViewWithSplashState } from './WebViewWithSplashState';
+
+// A launch that reaches the site never shows the panel: it loads when the site cannot be reached.
+const panel = defineChunk(() => import('./OfflinePanel'));
+
+function OfflinePanel({ onRetry }: { onRetry(): void }) {
+  const { OfflinePanel: Loaded } = panel.useModule();
+  return <Loaded onRetry={onRetry} />;
+}
 
 /** The site under a splash, or the offline panel in its place. */
 export function WebViewWithSplash() {
@@ -83,7 +91,7 @@ export function WebViewWithSplash() {
       ) : null}
       {_isLoading ? <Splash /> : null}
       {_noInternet ? (
-        // The panel's button loads with it: the splash stays until the panel can show whole.
+        // The splash stays while the panel's chunk loads: it shows whole, never a blank.
         <Suspense fallback={<Splash />}>
           <OfflinePanel onRetry={() => void state._retry()} />
         </Suspense>
