@@ -12,9 +12,7 @@ export function Splash() {
   const still = stillSpinner(useReduceMotion());
   const spinner = useRef<HostInstance>(null);
   // With the focus on nothing, a reader hears the spinner's name once, and Tab starts from here.
-  // A microtask later, still before the frame is drawn: the shell's effects have asked for
-  // the token by then, so the style and layout the focus forces are not on the way to it.
-  useLayoutEffect(() => queueMicrotask(() => focusIfLost(spinner)), []);
+  useLayoutEffect(() => focusIfLost(spinner), []);
   return (
     <CoverLayer testID="splash">
       <Logo height={100} />
