@@ -1,42 +1,5 @@
 import { config } from '../config';
 
-/** The Material 3 colour roles the app's scheme fills, as #RRGGBB. */
-type AppColors = Record<
-  | 'primary'
-  | 'onPrimary'
-  | 'primaryContainer'
-  | 'onPrimaryContainer'
-  | 'secondary'
-  | 'onSecondary'
-  | 'secondaryContainer'
-  | 'onSecondaryContainer'
-  | 'tertiary'
-  | 'onTertiary'
-  | 'tertiaryContainer'
-  | 'onTertiaryContainer'
-  | 'error'
-  | 'onError'
-  | 'errorContainer'
-  | 'onErrorContainer'
-  | 'background'
-  | 'onBackground'
-  | 'surface'
-  | 'onSurface'
-  | 'surfaceVariant'
-  | 'onSurfaceVariant'
-  | 'outline'
-  | 'outlineVariant'
-  | 'shadow'
-  | 'scrim'
-  | 'inverseSurface'
-  | 'inverseOnSurface'
-  | 'inversePrimary',
-  string
->;
-
-/** The app's one theme, which the screens and the shared controls draw with. */
-export type AppTheme = { dark: false; colors: AppColors };
-
 const ROLES = [
   'primary',
   'onPrimary',
@@ -68,6 +31,12 @@ const ROLES = [
   'inverseOnSurface',
   'inversePrimary',
 ] as const;
+
+/** The Material 3 colour roles the app's scheme fills, as #RRGGBB. */
+type AppColors = Record<(typeof ROLES)[number], string>;
+
+/** The app's one theme, which the screens and the shared controls draw with. */
+export type AppTheme = { dark: false; colors: AppColors };
 
 /** ARGB colours by role, as the colour library's `Scheme.light(seed)` gives them. */
 type SchemeColors = Record<(typeof ROLES)[number], number>;
